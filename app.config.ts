@@ -1,0 +1,61 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { configUrlProblem, DEMO_CONFIG_URL } from './app/config_url.js';
+
+const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || DEMO_CONFIG_URL;
+
+const production = process.env.NODE_ENV === 'production';
+
+// A release bundle must not fetch its document (ad keys, links) over plain http. A path of the
+// site itself passes here for the web build; the app refuses it at run time on a phone.
+if (production) {
+  const problem = configUrlProblem(configUrl, true);
+  if (problem) throw new Error(`EXPO_PUBLIC_CONFIG_URL: ${problem}`);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zorvik',
+  slug: 'zorvik',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/playstore.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#C834D3',
+  ios: {
+    bundleIdentifier: 'com.zorvik.prankcall',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'Your camera picture shows in the corner of a video call.',
+      NSMicrophoneUsageDescription: 'The video call opens the camera with sound.',
+    },
+  },
+  android: {
+    package: 'com.zorvik.prankcall',
+    adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: '#C834D3' },
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+  },
+  web: {
+    name: 'Zorvik',
+    shortName: 'Zorvik',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/playstore.png',
+    themeColor: '#C834D3',
+    backgroundColor: '#C834D3',
+    lang: 'en-US',
+  },
+  plugins: [
+    'expo-font',
+    'expo-screen-orientation',
+    [
+      'react-native-vision-camera',
+      {
+        cameraPermissionText: 'Your camera picture shows in the corner of a video call.',
+        enableMicrophonePermission: true,
+        microphonePermissionText: 'The video call opens the camera with sound.',
+      },
+    ],
+    ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+  ],
+});

@@ -1,0 +1,53 @@
+import { charsetOf, decodeBody, DecodingError } from '../decoding';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('charsetOf', () => {
+  it.each([
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json;charset="UTF-8"', 'utf-8'],
+    ['text/plain; format=flowed; Charset=ISO-8859-1', 'latin-1'],
+    ['application/json; charset=us-ascii', 'us-ascii'],
+    ['application/json; charset=windows-1252', null],
+    ['application/json', null],
+    [null, null],
+  ])('%s → %s', (header, charset) => {
+    expect(charsetOf(header)).toBe(charset);
+  });
+});
+
+describe('decodeBody', () => {
+  it('reads UTF-8 when the response says so', () => {
+    expect(decodeBody(utf8('Zoé 😀'), 'application/json; charset=utf-8')).toBe('Zoé 😀');
+  });
+
+  it('reads Latin-1 when no charset is named, so UTF-8 names arrive as several characters', () => {
+    expect(decodeBody(utf8('Zoé'), 'application/json')).toBe('ZoÃ©');
+    expect(decodeBody(utf8('Zoé'), 'application/json; charset=koi8-r')).toBe('ZoÃ©');
+  });
+
+  it.each([
+    ['a lone continuation byte', bytes(0x41, 0x80)],
+    ['a truncated sequence', bytes(0xe2, 0x82)],
+    ['an overlong form', bytes(0xc0, 0xaf)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['a Latin-1 byte', bytes(0x5a, 0x6f, 0xe9)],
+  ])('refuses %s under UTF-8', (_name, body) => {
+    expect(() => decodeBody(body, 'application/json; charset=utf-8')).toThrow(DecodingError);
+  });
+
+  it('refuses bytes above 127 under US-ASCII and reads plain ASCII', () => {
+    expect(() => decodeBody(bytes(0x7b, 0xe9), 'text/plain; charset=us-ascii')).toThrow(
+      'byte 233 at offset 1 is not US-ASCII',
+    );
+    expect(decodeBody(utf8('{"a":1}'), 'text/plain; charset=ascii')).toBe('{"a":1}');
+  });
+
+  it('decodes a large body', () => {
+    const text = 'é'.repeat(50_000);
+    expect(decodeBody(utf8(text), 'application/json; charset=utf-8')).toBe(text);
+    expect(decodeBody(new Uint8Array(70_000).fill(0xe9), null)).toHaveLength(70_000);
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { PageGiftCall } from '../pages/page_gftcall';
+import { PageHome } from '../pages/page_home';
+import { PageStart } from '../pages/page_start';
+import { PageSwipe } from '../pages/page_swipe';
+import { PageWelcome } from '../pages/page_welcome';
+import { fakeNavigation, installAds, installContent } from '../testing/fakes';
+
+let opened: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  opened = [];
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void opened.push(url));
+  installContent({ package: 'com.example', policy: 'https://x.example/p' });
+});
+afterEach(() => jest.useRealTimers());
+
+function show(Screen: React.ComponentType<any>, params?: object) {
+  const navigation = fakeNavigation();
+  render(
+    <MenuProvider>
+      <Screen navigation={navigation} route={{ params }} />
+    </MenuProvider>,
+  );
+  return navigation;
+}
+
+const flush = () => act(async () => {});
+
+describe('forward taps ask for an interstitial and move on at once', () => {
+  it.each([
+    ['the welcome button', PageWelcome, 'welcome-next', 'PageStart'],
+    ['the call tile', PageStart, 'call-tile', 'PageGiftCall'],
+  ])('%s', (_name, Screen, testID, next) => {
+    const { ads } = installAds();
+    const navigation = show(Screen);
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+    expect(ads.shown).toBe(2);
+    expect(navigation.push.mock.calls).toEqual([[next], [next]]);
+  });
+
+  it('"Video Call Now" on the offer', () => {
+    const { ads } = installAds();
+    const navigation = show(PageGiftCall);
+    fireEvent.press(screen.getByText('Video Call Now'));
+    expect(ads.shown).toBe(1);
+    expect(navigation.push).toHaveBeenCalledWith('PageHome');
+  });
+
+  it.each([
+    ['Audio Call', 1],
+    ['Video Call', 2],
+    ['Chat ', 3],
+  ])('the home entry %j opens the deck with mode %i', (label, mode) => {
+    const { ads } = installAds();
+    const navigation = show(PageHome);
+    fireEvent.press(screen.getByText(label));
+    expect(ads.shown).toBe(1);
+    expect(navigation.push).toHaveBeenCalledWith('PageSwipe', { mode });
+  });
+});
+
+describe('back arrows close the screen without an ad', () => {
+  it.each([
+    ['PageStart', PageStart],
+    ['PageGiftCall', PageGiftCall],
+    ['PageHome', PageHome],
+    ['PageSwipe', PageSwipe],
+  ])('%s', (_name, Screen) => {
+    const { ads } = installAds();
+    const navigation = show(Screen, { mode: 2 });
+    fireEvent.press(screen.getByTestId('back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(ads.shown).toBe(0);
+  });
+});
+
+describe('PageStart', () => {
+  it('replaces its banner slot once when the slider arms, and opens the store only after that', async () => {
+    const { ads } = installAds();
+    show(PageStart);
+    expect(ads.banners).toBe(1);
+    fireEvent.press(screen.getByLabelText('Great'));
+    await flush();
+    expect(opened).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(ads.banners).toBe(2);
+    expect(ads.disposed).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Terrible'));
+    await flush();
+    expect(opened).toEqual(['http://play.google.com/store/apps/details?id=com.example']);
+  });
+
+  it('rate, privacy and share tiles show no ad', async () => {
+    const { ads } = installAds();
+    show(PageStart);
+    fireEvent.press(screen.getByTestId('rate-tile'));
+    fireEvent.press(screen.getByText('  Privacy '));
+    await flush();
+    expect(opened).toEqual([
+      'http://play.google.com/store/apps/details?id=com.example',
+      'https://x.example/p',
+    ]);
+    expect(ads.shown).toBe(0);
+  });
+});
+
+describe('PageHome', () => {
+  it('store buttons open their links without an ad', async () => {
+    const { ads } = installAds();
+    show(PageHome);
+    fireEvent.press(screen.getByTestId('store-rate'));
+    fireEvent.press(screen.getByTestId('store-privacy'));
+    await flush();
+    expect(opened).toEqual([
+      'http://play.google.com/store/apps/details?id=com.example',
+      'https://x.example/p',
+    ]);
+    expect(ads.shown).toBe(0);
+  });
+});

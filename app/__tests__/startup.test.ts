@@ -1,0 +1,176 @@
+import { Mirelo, NetworkIndex, NoNetwork, setLogSink, type AdapterFactory } from 'mirelo';
+
+import * as constants from '../constants';
+import { Startup, type FetchedBody, type PushService, type StartupEnv } from '../startup';
+
+const GOOD = {
+  config: { package: 'com.example' },
+  item: [{ name: 'Ana' }],
+  ads: {
+    admob: {},
+    ironsource: {},
+    applovin: {},
+    unity: { bannerIds: [], interIds: [], rewardIds: [] },
+    fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
+    settings: { banners: 'admob', inters: 'admob', rewards: 'admob' },
+  },
+};
+
+const answer = (body: unknown, status = 200, contentType = 'application/json; charset=utf-8') =>
+  ({
+    status,
+    contentType,
+    bytes: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
+  }) satisfies FetchedBody;
+
+function harness(options: { initFails?: number } = {}) {
+  let initFailures = options.initFails ?? 0;
+  const inits: NoNetwork[] = [];
+  const adapters: AdapterFactory = {
+    admob: () => {
+      const adapter = new NoNetwork();
+      adapter.init = async () => {
+        inits.push(adapter);
+        if (initFailures-- > 0) throw new Error('network start failed');
+      };
+      return adapter;
+    },
+    ironSource: () => new NoNetwork(),
+    applovin: () => new NoNetwork(),
+    fan: () => new NoNetwork(),
+    initFan: async () => true,
+  };
+  const pushCalls: string[] = [];
+  const push: PushService = {
+    setAppId: async (id) => void pushCalls.push(`setAppId ${id}`),
+    onNotificationOpened: () => void pushCalls.push('onNotificationOpened'),
+    requestPermission: async (fallback) => void pushCalls.push(`requestPermission ${fallback}`),
+  };
+  const responses: FetchedBody[] = [];
+  const fetchBody = jest.fn(async (): Promise<FetchedBody> => {
+    const next = responses.shift();
+    if (!next) throw new Error('network down');
+    return next;
+  });
+  const env: StartupEnv = {
+    documentUrl: () => 'https://files.example/doc.json',
+    fetchBody,
+    adapters,
+    push,
+    pushAppId: 'app-id',
+    networkIndex: new NetworkIndex(),
+  };
+  return { startup: new Startup(env), env, responses, fetchBody, inits, pushCalls, push };
+}
+
+let restoreLog: () => void;
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+afterEach(() => restoreLog());
+
+describe('Startup.fetchAdsData', () => {
+  it('publishes the mediator, config and items after init and loadAds', async () => {
+    const h = harness();
+    h.responses.push(answer(GOOD));
+    await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
+    expect(constants.g_ads).toBeInstanceOf(Mirelo);
+    expect(constants.configApp).toEqual({ package: 'com.example' });
+    expect(constants.items).toEqual([{ name: 'Ana' }]);
+    expect(h.inits).toHaveLength(1);
+  });
+
+  it('fails quietly on a status other than 200', async () => {
+    const h = harness();
+    h.responses.push(answer('gone', 404));
+    await expect(h.startup.fetchAdsData()).resolves.toBe('status');
+    expect(lines.filter((l) => l.startsWith('start-up failed'))).toEqual([]);
+  });
+
+  it.each([
+    ['no network', null, 'network down'],
+    ['text that is not JSON', answer('{"config"'), 'expected JSON text'],
+    [
+      'a broken ad section',
+      answer({ ...GOOD, ads: { ...GOOD.ads, fan: {} } }),
+      'ads.fan.bannerIds',
+    ],
+    ['"item" as an object', answer({ ...GOOD, item: {} }), 'item: expected a list'],
+    ['"config" missing', answer({ ...GOOD, config: undefined }), 'config: expected an object'],
+    [
+      'invalid UTF-8',
+      { ...answer(''), bytes: Uint8Array.from([0x7b, 0xff, 0x7d]) },
+      'invalid UTF-8 at offset 1',
+    ],
+  ])('logs where it failed on %s', async (_name, response, message) => {
+    const h = harness();
+    if (response) h.responses.push(response);
+    await expect(h.startup.fetchAdsData()).resolves.toBe('error');
+    expect(lines.find((l) => l.startsWith('start-up failed'))).toContain(message);
+  });
+
+  it('never logs the document or its keys', async () => {
+    const h = harness();
+    const secret = { ...GOOD, ads: { ...GOOD.ads, applovin: { sdk_key: 'SECRET-KEY' } }, item: 1 };
+    h.responses.push(answer(secret));
+    await h.startup.fetchAdsData();
+    expect(lines.join('\n')).not.toContain('SECRET-KEY');
+  });
+
+  it('builds a fresh mediator when the previous one did not finish starting', async () => {
+    const h = harness({ initFails: 1 });
+    h.responses.push(answer(GOOD), answer(GOOD));
+    await expect(h.startup.fetchAdsData()).resolves.toBe('error');
+    const first = constants.g_ads;
+    await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
+    expect(constants.g_ads).not.toBe(first);
+    expect(h.inits).toHaveLength(2);
+  });
+
+  it('keeps a mediator that finished starting when a later step failed', async () => {
+    const h = harness();
+    h.responses.push(answer({ ...GOOD, item: {} }), answer(GOOD));
+    await expect(h.startup.fetchAdsData()).resolves.toBe('error');
+    const first = constants.g_ads;
+    await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
+    expect(constants.g_ads).toBe(first);
+    expect(h.inits).toHaveLength(1);
+  });
+
+  it('joins an attempt that is under way instead of starting another', async () => {
+    const h = harness();
+    h.responses.push(answer(GOOD));
+    const [a, b] = [h.startup.fetchAdsData(), h.startup.fetchAdsData()];
+    await expect(Promise.all([a, b])).resolves.toEqual(['ok', 'ok']);
+    expect(h.fetchBody).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets up push in order at every attempt, and its failure stops nothing', async () => {
+    const h = harness();
+    h.responses.push(answer('x', 500), answer(GOOD));
+    h.push.requestPermission = async () => {
+      throw new Error('denied');
+    };
+    await h.startup.fetchAdsData();
+    await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
+    expect(h.pushCalls).toEqual([
+      'setAppId app-id',
+      'onNotificationOpened',
+      'setAppId app-id',
+      'onNotificationOpened',
+    ]);
+    expect(lines).toContain('push set-up failed: denied');
+  });
+
+  it('refuses a document address the build does not allow', async () => {
+    const h = harness();
+    const startup = new Startup({
+      ...h.env,
+      refusal: () => 'document address "http://x" must use https://',
+    });
+    await expect(startup.fetchAdsData()).resolves.toBe('error');
+    expect(h.fetchBody).not.toHaveBeenCalled();
+  });
+});

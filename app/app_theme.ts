@@ -1,0 +1,20 @@
+/** 0xAARRGGBB to a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+export const AppTheme = {
+  background: 0xffc834d3,
+  appbarChat: 0xff3d80f3,
+} as const;
+
+/** The same colours, ready for styles. */
+export const colors = {
+  background: argb(AppTheme.background),
+  appbarChat: argb(AppTheme.appbarChat),
+  primary: '#2196f3',
+} as const;

@@ -1,0 +1,29 @@
+// Plain CommonJS: read by app.config.ts at build time and by the app at run time.
+
+/** The demo document, served with the web build. */
+const DEMO_CONFIG_URL = '/demo/config.json';
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Why a release build must not fetch the document from `url`, or null when it may: the document
+ * sets up every ad key and link, so only https, the loopback host (for local testing) and, on the
+ * web, a path of the same site are allowed.
+ * @param {string} url
+ * @param {boolean} web
+ * @returns {string | null}
+ */
+function configUrlProblem(url, web) {
+  if (web && url.startsWith('/') && !url.startsWith('//')) return null;
+  let parsed;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `document address "${url}" is not an absolute address`;
+  }
+  if (parsed.protocol === 'https:') return null;
+  if (parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname)) return null;
+  return `document address "${url}" must use https://`;
+}
+
+module.exports = { DEMO_CONFIG_URL, configUrlProblem };

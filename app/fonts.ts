@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Cabin_600SemiBold } from '@expo-google-fonts/cabin/600SemiBold';
+import { DancingScript_400Regular } from '@expo-google-fonts/dancing-script/400Regular';
+import { DancingScript_700Bold } from '@expo-google-fonts/dancing-script/700Bold';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { PTSerif_400Regular } from '@expo-google-fonts/pt-serif/400Regular';
+import { PTSerif_700Bold } from '@expo-google-fonts/pt-serif/700Bold';
+import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab/400Regular';
+import { RobotoSlab_700Bold } from '@expo-google-fonts/roboto-slab/700Bold';
+import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
+import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
+import * as Font from 'expo-font';
+
+import { log } from './log';
+
+// Font families are bundled with the app; the light weights the screens ask for do not exist for
+// PT Serif and Dancing Script, so their regular cut stands in.
+const files = {
+  PTSerif_400Regular,
+  PTSerif_700Bold,
+  DancingScript_400Regular,
+  DancingScript_700Bold,
+  Lato_400Regular,
+  Lato_700Bold,
+  Cabin_600SemiBold,
+  Ubuntu_400Regular,
+  Ubuntu_700Bold,
+  RobotoSlab_400Regular,
+  RobotoSlab_700Bold,
+};
+
+export const fonts = {
+  ptSerif: 'PTSerif_400Regular',
+  ptSerifBold: 'PTSerif_700Bold',
+  dancing: 'DancingScript_400Regular',
+  dancingBold: 'DancingScript_700Bold',
+  lato: 'Lato_400Regular',
+  latoBold: 'Lato_700Bold',
+  cabinSemiBold: 'Cabin_600SemiBold',
+  ubuntu: 'Ubuntu_400Regular',
+  ubuntuBold: 'Ubuntu_700Bold',
+  robotoSlab: 'RobotoSlab_400Regular',
+  robotoSlabBold: 'RobotoSlab_700Bold',
+} as const satisfies Record<string, keyof typeof files>;
+
+/** Loads the typefaces and the icon font; a font that fails falls back to the system face. */
+export async function loadFonts(): Promise<void> {
+  try {
+    await Font.loadAsync({ ...files, ...Ionicons.font });
+  } catch (error) {
+    log(`fonts not loaded: ${String(error)}`);
+  }
+}

@@ -1,0 +1,77 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from './app_theme';
+import { setCameras } from './constants';
+import { loadFonts } from './fonts';
+import { log } from './log';
+import type { RootStackParamList } from './navigation';
+import { PageGiftCall } from './pages/page_gftcall';
+import { PageHome } from './pages/page_home';
+import { PageStart } from './pages/page_start';
+import { PageSwipe } from './pages/page_swipe';
+import { PageWelcome } from './pages/page_welcome';
+import { SplashScreen } from './pages/pages_splash';
+import { listCameras } from './platform/cameras';
+import { lockPortraitUp } from './platform/orientation';
+import { ToastHost } from './widget/toas';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
+};
+
+/** The user interface: one stack of screens, starting at the splash. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <MenuProvider>
+        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Zorvik' }}>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+          >
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="PageWelcome" component={PageWelcome} />
+            <Stack.Screen name="PageStart" component={PageStart} />
+            <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
+            <Stack.Screen name="PageHome" component={PageHome} />
+            <Stack.Screen name="PageSwipe" component={PageSwipe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </MenuProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Everything that must be in place before the first screen: fonts, camera list, portrait lock. */
+export async function startUp(): Promise<void> {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = 'en-US';
+  }
+  const fontsLoaded = loadFonts();
+  try {
+    setCameras(await listCameras());
+  } catch (error) {
+    // The rest of the app copes with no cameras; a failing list must not stop the start.
+    log(`cameras not listed: ${String(error)}`);
+  }
+  await lockPortraitUp();
+  await fontsLoaded;
+}
+
+/** The program's root: runs the start-up sequence, then shows `MyApp`. */
+export function Main() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startUp().then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}

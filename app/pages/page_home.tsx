@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, type ImageSource } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app_theme';
+import { fonts } from '../fonts';
+import type { ScreenProps } from '../navigation';
+import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
+import { interstitial } from '../widget/interstitial';
+import { MenuLayout, ScreenHeader } from '../widget/screen_layout';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const STORE_BUTTONS = {
+  'assets/icons/rate.png': {
+    source: require('../../assets/icons/rate.png'),
+    action: linkRate,
+    testID: 'store-rate',
+  },
+  'assets/icons/privacy.png': {
+    source: require('../../assets/icons/privacy.png'),
+    action: linkPolicy,
+    testID: 'store-privacy',
+  },
+  'assets/icons/share.png': {
+    source: require('../../assets/icons/share.png'),
+    action: linkShare,
+    testID: 'store-share',
+  },
+} satisfies Record<string, { source: ImageSource; action: () => void; testID: string }>;
+
+type StoreAsset = keyof typeof STORE_BUTTONS;
+
+/** The menu of the three pranks: audio call, video call, chat. */
+export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
+  const widgetButton = (icon: IconName, label: string, mode: number) => (
+    <Pressable
+      style={styles.entry}
+      onPress={() => {
+        interstitial();
+        navigation.push('PageSwipe', { mode });
+      }}
+      accessibilityRole="button"
+    >
+      <Ionicons name={icon} size={24} color="white" />
+      <View style={{ width: 20 }} />
+      <Text style={styles.entryLabel}>{label}</Text>
+      <View style={{ flex: 1 }} />
+      <Ionicons name="play" size={22} color="white" />
+    </Pressable>
+  );
+
+  const storeButton = (asset: StoreAsset) => {
+    const button = STORE_BUTTONS[asset];
+    return (
+      <Pressable
+        testID={button.testID}
+        style={styles.store}
+        onPress={button.action}
+        accessibilityRole="button"
+      >
+        <Image source={button.source} style={styles.storeIcon} contentFit="contain" />
+      </Pressable>
+    );
+  };
+
+  return (
+    <MenuLayout>
+      <ScreenHeader onBack={() => navigation.goBack()} />
+      <Image
+        source={require('../../assets/playstore.png')}
+        style={styles.logo}
+        contentFit="cover"
+      />
+      <View style={{ height: 15 }} />
+      <View style={styles.panel}>
+        {widgetButton('call', 'Audio Call', 1)}
+        {widgetButton('videocam', 'Video Call', 2)}
+        {widgetButton('chatbubbles', 'Chat ', 3)}
+        <View style={{ height: 40 }} />
+        <View style={styles.storeRow}>
+          {storeButton('assets/icons/rate.png')}
+          {storeButton('assets/icons/privacy.png')}
+          {storeButton('assets/icons/share.png')}
+        </View>
+      </View>
+    </MenuLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 120, height: 120, borderRadius: 60, alignSelf: 'center' },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 50,
+    borderTopRightRadius: 50,
+    padding: 20,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 30,
+    padding: 12,
+    margin: 10,
+  },
+  entryLabel: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white' },
+  storeRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  store: { backgroundColor: colors.background, borderRadius: 30, paddingHorizontal: 16 },
+  storeIcon: { height: 50, width: 50 },
+});

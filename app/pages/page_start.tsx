@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../fonts';
+import type { ScreenProps } from '../navigation';
+import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
+import { interstitial } from '../widget/interstitial';
+import { EmojiRatingSlider } from '../widget/rating_slider';
+import { MenuLayout, ScreenHeader } from '../widget/screen_layout';
+
+export const RATE_ARMING_MS = 1000;
+
+type IconName = keyof typeof Ionicons.glyphMap;
+const PRIVACY_ICON: IconName = 'shield-checkmark';
+const SHARE_ICON: IconName = 'share-social';
+
+export function PageStart({ navigation }: ScreenProps<'PageStart'>) {
+  const [rateReady, setRateReady] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setRateReady(true), RATE_ARMING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onRated = () => {
+    // The slider's first second opens nothing: its own first report would otherwise open the store.
+    if (rateReady) linkRate();
+  };
+
+  const buttonf = (label: string, icon: IconName) => (
+    <Pressable
+      style={[styles.tile, styles.smallTile]}
+      onPress={icon === SHARE_ICON ? linkShare : linkPolicy}
+      accessibilityRole="button"
+    >
+      <Ionicons name={icon} size={25} color="black" />
+      <View style={{ width: 10 }} />
+      <Text style={styles.smallLabel}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <MenuLayout>
+      <ScreenHeader onBack={() => navigation.goBack()} />
+      <View style={styles.panel}>
+        <View style={styles.row}>
+          <Pressable
+            testID="call-tile"
+            style={[styles.tile, styles.callTile]}
+            onPress={() => {
+              interstitial();
+              navigation.push('PageGiftCall');
+            }}
+            accessibilityRole="button"
+          >
+            <Image
+              source={require('../../assets/call.gif')}
+              style={styles.gif}
+              contentFit="contain"
+            />
+            <View style={{ width: 10 }} />
+            <Text style={styles.tileLabel}>{'Video Call \nNow'}</Text>
+          </Pressable>
+          <View style={{ width: 20 }} />
+          <Pressable
+            testID="rate-tile"
+            style={[styles.tile, styles.rateTile]}
+            onPress={linkRate}
+            accessibilityRole="button"
+          >
+            <Ionicons name="star" size={28} color="black" />
+            <Text style={styles.tileLabel}>Rate</Text>
+          </Pressable>
+        </View>
+        <View style={{ height: 20 }} />
+        <View style={styles.row}>
+          {buttonf('  Privacy ', PRIVACY_ICON)}
+          <View style={{ width: 15 }} />
+          {buttonf('Share App', SHARE_ICON)}
+        </View>
+        <View style={styles.slider}>
+          <EmojiRatingSlider onRated={onRated} />
+        </View>
+      </View>
+      <View style={{ height: 1 }} />
+    </MenuLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 300 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  tile: { backgroundColor: 'white', borderRadius: 5, alignItems: 'center' },
+  callTile: { height: 85, flexDirection: 'row', paddingRight: 5 },
+  rateTile: { height: 85, padding: 16, justifyContent: 'center' },
+  gif: { height: 80, width: 80 },
+  tileLabel: { fontFamily: fonts.cabinSemiBold, fontSize: 20, color: 'black', textAlign: 'center' },
+  smallTile: { flexDirection: 'row', padding: 16 },
+  smallLabel: { fontFamily: fonts.cabinSemiBold, fontSize: 18, color: 'black' },
+  slider: { marginHorizontal: 15, marginTop: 30, marginBottom: 5 },
+});

@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../fonts';
+import type { ScreenProps } from '../navigation';
+import { interstitial } from '../widget/interstitial';
+import { MenuLayout } from '../widget/screen_layout';
+
+export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
+  const next = () => {
+    interstitial();
+    navigation.push('PageStart');
+  };
+  return (
+    <MenuLayout>
+      <View style={styles.top}>
+        <View style={styles.tab} />
+        <View style={{ width: 15 }} />
+        <Text style={styles.welcome}>Welcome</Text>
+      </View>
+      <Image
+        source={require('../../assets/playstore.png')}
+        style={styles.logo}
+        contentFit="contain"
+      />
+      <View style={styles.bottom}>
+        <Text style={styles.live}>Live Video Call</Text>
+        <View style={{ width: 10 }} />
+        <Pressable
+          testID="welcome-next"
+          style={styles.next}
+          onPress={next}
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+        >
+          <Ionicons name="arrow-forward" size={28} color="black" />
+        </Pressable>
+        <View style={{ width: 10 }} />
+      </View>
+    </MenuLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
+  tab: {
+    width: 10,
+    height: 55,
+    backgroundColor: 'white',
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  welcome: { fontFamily: fonts.dancing, fontSize: 40, color: 'white' },
+  logo: { height: 120, width: '100%' },
+  bottom: {
+    marginBottom: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  live: { fontFamily: fonts.dancing, fontSize: 35, color: 'white' },
+  next: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

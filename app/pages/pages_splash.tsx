@@ -1,0 +1,135 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app_theme';
+import { fonts } from '../fonts';
+import type { ScreenProps } from '../navigation';
+import { startup } from '../startup_default';
+import { toas } from '../widget/toas';
+
+export const RETRY_NOTICE_DELAY_MS = 2000;
+
+/** The start-up screen: downloads the document, sets up the ads, then hands over to the welcome screen. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // True from the start of an attempt until "Try again" shows: a second tap joins nothing.
+  const busy = useRef(false);
+
+  const fetchAdsData = async (): Promise<void> => {
+    busy.current = true;
+    const result = await startup.fetchAdsData();
+    if (!alive.current) return;
+    if (result === 'ok') {
+      navigation.replace('PageWelcome');
+      return;
+    }
+    timers.current.push(
+      setTimeout(() => {
+        if (!alive.current) return;
+        void toas('YOU ARE NOT CONNECTED');
+        busy.current = false;
+        setLoading(false);
+      }, RETRY_NOTICE_DELAY_MS),
+    );
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void fetchAdsData();
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+    };
+    // The first attempt starts once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tryAgain = () => {
+    if (busy.current) return;
+    void fetchAdsData();
+    setLoading(true);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient colors={[colors.background, '#000000']} style={StyleSheet.absoluteFill} />
+      <Image
+        source={require('../../assets/bg.png')}
+        style={[StyleSheet.absoluteFill, styles.bg]}
+        contentFit="cover"
+      />
+      <View style={styles.column}>
+        <Text style={styles.title}>Dador Iviz</Text>
+        <View style={{ height: 5 }} />
+        <Text style={styles.subtitle}>Prank friends with video call.!</Text>
+        <View style={{ height: 20 }} />
+        {loading ? (
+          <View style={styles.row}>
+            <Text style={styles.loading}>Loading...</Text>
+            <View style={{ width: 1 }} />
+            <Spinner />
+          </View>
+        ) : (
+          <Pressable style={styles.button} onPress={tryAgain} accessibilityRole="button">
+            <Text style={styles.buttonText}>Try again</Text>
+          </Pressable>
+        )}
+        <View style={{ height: 50 }} />
+      </View>
+    </View>
+  );
+}
+
+/** A white ring turning once every 1200 ms. */
+function Spinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} />;
+}
+
+const styles = StyleSheet.create({
+  spinner: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2.5,
+    borderColor: 'white',
+    borderTopColor: 'transparent',
+  },
+  screen: { flex: 1, backgroundColor: colors.background },
+  bg: { opacity: 0.6 },
+  column: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  title: { fontFamily: fonts.ptSerifBold, fontSize: 20, color: 'white' },
+  subtitle: { fontFamily: fonts.ptSerif, fontSize: 18, color: 'white' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  loading: { fontFamily: fonts.ptSerif, fontSize: 20, color: 'white' },
+  button: {
+    backgroundColor: colors.background,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonText: { fontSize: 18, color: 'white' },
+});

@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+
+import { configUrlProblem, DEMO_CONFIG_URL } from './config_url';
+
+// Each variable is named in full so that the bundler inlines it at build time.
+const env = {
+  configUrl: process.env.EXPO_PUBLIC_CONFIG_URL,
+  oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+  storeHost: process.env.EXPO_PUBLIC_STORE_HOST,
+};
+
+/** Build settings, with defaults that run the web build on the demo document. */
+export const settings = {
+  /** Address of the remote document. */
+  configUrl: env.configUrl || DEMO_CONFIG_URL,
+  /** The push service's app identifier; empty leaves the phone build unregistered. */
+  oneSignalAppId: env.oneSignalAppId ?? '',
+  /** Web host of the app store for the rate link and the share text. */
+  storeHost: env.storeHost || 'play.google.com',
+} as const;
+
+/** Null when the document may be fetched from `settings.configUrl` in this build. */
+export function configUrlRefusal(): string | null {
+  if (__DEV__) return null;
+  return configUrlProblem(settings.configUrl, Platform.OS === 'web');
+}

@@ -1,0 +1,104 @@
+import { isJsonObject, Mirelo, parseJson, type AdapterFactory, type NetworkIndex } from 'mirelo';
+
+import { setAds, setContent, type JsonObject, type JsonValue } from './constants';
+import { decodeBody } from './decoding';
+import { log } from './log';
+
+export interface FetchedBody {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly bytes: Uint8Array;
+}
+
+/** One GET with the platform's client (it follows redirects); the whole body as bytes. */
+export async function fetchBody(url: string): Promise<FetchedBody> {
+  const response = await fetch(url);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+}
+
+export interface PushService {
+  setAppId(appId: string): Promise<void>;
+  onNotificationOpened(handler: () => void): void;
+  requestPermission(fallbackToSettings: boolean): Promise<void>;
+}
+
+export interface StartupEnv {
+  readonly documentUrl: () => string;
+  /** Why this build must not fetch `documentUrl`, or null. */
+  readonly refusal?: () => string | null;
+  readonly fetchBody: (url: string) => Promise<FetchedBody>;
+  readonly adapters: AdapterFactory;
+  readonly push: PushService;
+  readonly pushAppId: string;
+  readonly networkIndex?: NetworkIndex;
+}
+
+/** `status`: the server answered, but not 200 (not logged); `error`: anything else went wrong. */
+export type AttemptResult = 'ok' | 'status' | 'error';
+
+/**
+ * Runs start-up attempts. A mediator whose `init` and `loadAds` finished is kept for the rest of
+ * the run, so a retry after a later failure does not start the ad SDKs twice; one that did not
+ * finish is dropped and the next attempt builds a fresh one.
+ */
+export class Startup {
+  private ready: Mirelo | null = null;
+  private running: Promise<AttemptResult> | null = null;
+
+  constructor(private readonly env: StartupEnv) {}
+
+  /** Push set-up, in the order the service needs; nobody waits for it and it never fails an attempt. */
+  async initOneSignall(): Promise<void> {
+    try {
+      await this.env.push.setAppId(this.env.pushAppId);
+      this.env.push.onNotificationOpened(() => {});
+      await this.env.push.requestPermission(false);
+    } catch (error) {
+      log(`push set-up failed: ${describe(error)}`);
+    }
+  }
+
+  /** One attempt; a call while one is under way joins it instead of starting another. */
+  fetchAdsData(): Promise<AttemptResult> {
+    this.running ??= this.attempt().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  private async attempt(): Promise<AttemptResult> {
+    void this.initOneSignall();
+    try {
+      const url = this.env.documentUrl();
+      const refusal = this.env.refusal?.();
+      if (refusal) throw new Error(refusal);
+      const response = await this.env.fetchBody(url);
+      if (response.status !== 200) return 'status';
+      const body = decodeBody(response.bytes, response.contentType);
+      const tree = parseJson(body);
+
+      const mediator = this.ready ?? new Mirelo(body, this.env.adapters, this.env.networkIndex);
+      setAds(mediator);
+      if (mediator !== this.ready) {
+        await mediator.init();
+        await mediator.loadAds();
+        this.ready = mediator;
+      }
+
+      const config = isJsonObject(tree) ? tree.config : undefined;
+      const list = isJsonObject(tree) ? tree.item : undefined;
+      if (!isJsonObject(config)) throw new Error('config: expected an object');
+      if (!Array.isArray(list)) throw new Error('item: expected a list');
+      setContent(config as JsonObject, list as JsonValue[]);
+      return 'ok';
+    } catch (error) {
+      log(`start-up failed: ${describe(error)}`);
+      return 'error';
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,15 @@
+import { noAdsFactory } from 'mirelo';
+
+import { push } from './platform/push';
+import { configUrlRefusal, settings } from './settings';
+import { fetchBody, Startup } from './startup';
+
+/** The run's start-up, on the build settings and this platform's services. */
+export const startup = new Startup({
+  documentUrl: () => settings.configUrl,
+  refusal: configUrlRefusal,
+  fetchBody,
+  adapters: noAdsFactory,
+  push,
+  pushAppId: settings.oneSignalAppId,
+});

@@ -1,0 +1,59 @@
+import { Ads, Mirelo, NetworkIndex, NoAds, type AdapterFactory, type SlotKey } from 'mirelo';
+
+import { setAds, setContent, type JsonObject, type JsonValue } from '../constants';
+
+/** A network that counts what the screens ask of it. */
+export class CountingAds extends Ads {
+  banners = 0;
+  shown = 0;
+  disposed = 0;
+  async init() {}
+  async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {
+    this.banners += 1;
+  }
+  getBannerAdWidget() {
+    return null;
+  }
+  async disposeBanner() {
+    this.disposed += 1;
+  }
+  async loadInterstitialAd() {}
+  showInterstitialAd() {
+    this.shown += 1;
+  }
+  async loadRewardAd() {}
+}
+
+/** Installs a mediator whose every format is served by one counting adapter. */
+export function installAds(): { ads: CountingAds; mediator: Mirelo } {
+  const ads = new CountingAds();
+  const factory: AdapterFactory = {
+    admob: () => ads,
+    ironSource: () => new NoAds() as never,
+    applovin: () => new NoAds() as never,
+    fan: () => new NoAds(),
+    initFan: async () => true,
+  };
+  const body = JSON.stringify({
+    ads: {
+      admob: {},
+      ironsource: {},
+      applovin: {},
+      unity: { bannerIds: [], interIds: [], rewardIds: [] },
+      fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
+      settings: { banners: 'admob', inters: 'admob' },
+    },
+  });
+  const mediator = new Mirelo(body, factory, new NetworkIndex());
+  setAds(mediator);
+  return { ads, mediator };
+}
+
+export function installContent(config: JsonObject = {}, list: JsonValue[] = []): void {
+  setContent(config, list);
+}
+
+/** The navigation calls a screen makes. */
+export function fakeNavigation() {
+  return { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+}

@@ -1,0 +1,45 @@
+import { jsonKind } from 'mirelo';
+import { Share } from 'react-native';
+
+import { configApp, type JsonValue } from '../constants';
+import { log } from '../log';
+import { settings } from '../settings';
+import { Utils } from './utils';
+
+/** A JSON value's text form; a missing member reads as "null". */
+function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** The app's page in the store. */
+export function storeLink(): string {
+  return `http://${settings.storeHost}/store/apps/details?id=${textForm(configApp.package)}`;
+}
+
+export function shareText(): string {
+  return `Zorvik: \n${storeLink()}\n`;
+}
+
+export function linkRate(): void {
+  void Utils.openLink(storeLink());
+}
+
+export function linkPolicy(): void {
+  const policy = configApp.policy;
+  if (typeof policy !== 'string') {
+    log(`policy link: expected a text, got ${jsonKind(policy)}`);
+    return;
+  }
+  void Utils.openLink(policy);
+}
+
+export function linkDeveloper(): void {
+  void Utils.openLink(textForm(configApp.developer));
+}
+
+export function linkShare(): void {
+  Share.share({ message: shareText() }).catch((error: unknown) => {
+    log(`share sheet not available: ${String(error)}`);
+  });
+}

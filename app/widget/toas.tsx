@@ -1,0 +1,131 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { fonts } from '../fonts';
+import { linkDeveloper, linkRate, linkShare } from './drawer';
+
+export const TOAST_FADE_MS = 250;
+export const TOAST_FADE_OUT_AT_MS = TOAST_FADE_MS + 3700;
+export const TOAST_REMOVED_AT_MS = 4500;
+
+interface ToastEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly removed: () => void;
+}
+
+let nextId = 0;
+let shown: ToastEntry[] = [];
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function publish(next: ToastEntry[]): void {
+  shown = next;
+  for (const listener of listeners) listener();
+}
+
+/** Shows `text` over the current screen; settles once the notice has been removed. */
+export function toas(text: string): Promise<void> {
+  return new Promise((resolve) => {
+    publish([...shown, { id: ++nextId, text, removed: resolve }]);
+  });
+}
+
+const native = Platform.OS !== 'web';
+
+function Toast({ entry, onDone }: { entry: ToastEntry; onDone: (entry: ToastEntry) => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = (to: number) =>
+      Animated.timing(opacity, { toValue: to, duration: TOAST_FADE_MS, useNativeDriver: native });
+    fade(1).start();
+    const out = setTimeout(() => fade(0).start(), TOAST_FADE_OUT_AT_MS);
+    const gone = setTimeout(() => onDone(entry), TOAST_REMOVED_AT_MS);
+    return () => {
+      clearTimeout(out);
+      clearTimeout(gone);
+    };
+  }, [entry, onDone, opacity]);
+  return (
+    <Animated.View style={[styles.toast, { opacity }]} pointerEvents="none">
+      <Text style={styles.toastText} accessibilityRole="alert">
+        {entry.text}
+      </Text>
+    </Animated.View>
+  );
+}
+
+function removeToast(entry: ToastEntry): void {
+  publish(shown.filter((e) => e !== entry));
+  entry.removed();
+}
+
+/** Draws the notices of `toas`; mount once, above the screens. */
+export function ToastHost() {
+  const list = useSyncExternalStore(subscribe, () => shown);
+  return (
+    <View style={styles.host} pointerEvents="none">
+      {list.map((entry) => (
+        <Toast key={entry.id} entry={entry} onDone={removeToast} />
+      ))}
+    </View>
+  );
+}
+
+const MENU_ACTIONS: Record<number, () => void> = {
+  0: linkShare,
+  1: linkRate,
+  2: linkDeveloper,
+};
+
+/** The overflow menu of a screen's header: "Share us", "Rate us", "More apps". */
+export function dropDownMenu() {
+  return (
+    <Menu onSelect={(value: number) => MENU_ACTIONS[value]?.()}>
+      <MenuTrigger testID="menu">
+        <Ionicons name="ellipsis-vertical" size={24} color="white" />
+      </MenuTrigger>
+      <MenuOptions>
+        <MenuOption value={0} customStyles={menuOption}>
+          <Text style={styles.menuText}>Share us</Text>
+        </MenuOption>
+        <MenuOption value={1} customStyles={menuOption}>
+          <Text style={styles.menuText}>Rate us</Text>
+        </MenuOption>
+        <MenuOption value={2} customStyles={menuOption}>
+          <Text style={styles.menuText}>More apps</Text>
+        </MenuOption>
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+const menuOption = {
+  optionWrapper: { height: 48, justifyContent: 'center' as const, paddingHorizontal: 16 },
+};
+
+const styles = StyleSheet.create({
+  host: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 64,
+  },
+  toast: {
+    position: 'absolute',
+    bottom: 64,
+    maxWidth: '85%',
+    backgroundColor: '#323232',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  menuText: { fontFamily: fonts.lato, fontSize: 18, color: '#000000' },
+});

@@ -1,0 +1,83 @@
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+export const DEMO_DOCUMENT = readFileSync('public/demo/config.json', 'utf8');
+
+/** A copy of the demo document with some members replaced. */
+export function demoWith(change: (doc: Record<string, any>) => void): string {
+  const doc = JSON.parse(DEMO_DOCUMENT);
+  change(doc);
+  return JSON.stringify(doc);
+}
+
+export interface DocumentAnswer {
+  status?: number;
+  body: string | Buffer;
+  contentType?: string;
+  /** Holds the answer back, as a slow host would. */
+  delayMs?: number;
+}
+
+/** The demo document with "Zoé" written in Latin-1: not UTF-8, not US-ASCII. */
+export function demoInLatin1(): Buffer {
+  return Buffer.from(DEMO_DOCUMENT, 'latin1');
+}
+
+/** Answers the app's document requests with `answer()`, read afresh for every request. */
+export async function serveDocument(page: Page, answer: () => DocumentAnswer): Promise<void> {
+  await page.route('**/demo/config.json', async (route) => {
+    const {
+      status = 200,
+      body,
+      contentType = 'application/json; charset=utf-8',
+      delayMs,
+    } = answer();
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.fulfill({ status, body, contentType });
+  });
+}
+
+/** Only what is on screen: screens below the top one stay in the page, hidden. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+export const test = base.extend<{ pageErrors: string[]; openedLinks: () => Promise<string[]> }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await use(errors);
+    expect(errors, 'page errors').toEqual([]);
+  },
+  openedLinks: async ({ page }, use) => {
+    // Links open in a new window: record them instead of leaving the machine.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await use(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened));
+  },
+});
+
+export { expect };
+
+/** Cold start on the document being served, up to the welcome screen. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+}
+
+/** From the welcome screen to the home menu. */
+export async function walkToHome(page: Page): Promise<void> {
+  await shown(page.getByTestId('welcome-next')).click();
+  await shown(page.getByTestId('call-tile')).click();
+  await shown(page.getByText('Video Call Now', { exact: true })).click();
+  await expect(shown(page.getByText('Audio Call', { exact: true }))).toBeVisible();
+}

@@ -1,0 +1,77 @@
+import { demoWith, expect, serveDocument, shown, startApp, test, walkToHome } from './fixtures';
+
+test('welcome → start → offer → home, and back again', async ({ page, pageErrors }) => {
+  await startApp(page);
+  await walkToHome(page);
+
+  await shown(page.getByText('Video Call', { exact: true })).click();
+  await expect(shown(page.getByTestId('swipe-mode'))).toHaveText(/mode 2/);
+  await shown(page.getByTestId('back')).click();
+
+  await shown(page.getByTestId('back')).click();
+  await expect(shown(page.getByText('Live Video Call', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText('Video Call Now', { exact: true }))).toBeInViewport();
+  await shown(page.getByTestId('back')).click();
+  await expect(shown(page.getByTestId('call-tile'))).toBeVisible();
+  await shown(page.getByTestId('back')).click();
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('each home entry opens the deck with its own mode', async ({ page }) => {
+  await startApp(page);
+  await walkToHome(page);
+  for (const [label, mode] of [
+    ['Audio Call', 1],
+    ['Video Call', 2],
+    ['Chat ', 3],
+  ] as const) {
+    await shown(page.getByText(label, { exact: true })).click();
+    await expect(shown(page.getByTestId('swipe-mode'))).toHaveText(new RegExp(`mode ${mode}`));
+    await shown(page.getByTestId('back')).click();
+  }
+});
+
+test('the rating slider opens nothing in its first second, then the store', async ({
+  page,
+  openedLinks,
+}) => {
+  await startApp(page);
+  await shown(page.getByTestId('welcome-next')).click();
+  const slider = shown(page.getByTestId('rating-slider'));
+  await slider.click({ position: { x: 10, y: 10 } });
+  expect(await openedLinks()).toEqual([]);
+
+  await page.waitForTimeout(1100);
+  await slider.click({ position: { x: 10, y: 10 } });
+  await expect
+    .poll(openedLinks)
+    .toEqual(['http://play.google.com/store/apps/details?id=com.zorvik.prankcall']);
+});
+
+test('store buttons and the menu open their links without leaving the app', async ({
+  page,
+  openedLinks,
+}) => {
+  await startApp(page);
+  await walkToHome(page);
+  await shown(page.getByTestId('store-privacy')).click();
+  await shown(page.getByTestId('menu')).click();
+  await page.getByText('More apps', { exact: true }).click();
+  await expect
+    .poll(openedLinks)
+    .toEqual(['https://zorvik.example/privacy', 'https://zorvik.example/apps']);
+  await expect(shown(page.getByText('Audio Call', { exact: true }))).toBeVisible();
+});
+
+test('a privacy address with a javascript: scheme opens nothing', async ({ page, openedLinks }) => {
+  await serveDocument(page, () => ({
+    body: demoWith((d) => (d.config.policy = 'javascript:document.title="owned"')),
+  }));
+  await startApp(page);
+  await shown(page.getByTestId('welcome-next')).click();
+  await shown(page.getByText('Privacy')).click();
+  await page.waitForTimeout(300);
+  expect(await openedLinks()).toEqual([]);
+  await expect(page).toHaveTitle('Zorvik');
+});

@@ -1,0 +1,23 @@
+// Flat config: Expo's rules, with formatting left to Prettier.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'no-console': 'error',
+      'import/no-default-export': 'off',
+    },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/**'],
+    // Playwright fixtures call `use`, which is not React's hook.
+    rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+]);

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Ads, SlotKey } from '../networks/ads';
+import { CustomBanner } from '../widgets/custom_banner';
+
+/** Shows a text once its banner for a key has loaded; records every call. */
+class FakeBannerAds extends Ads {
+  calls: string[] = [];
+  loaded = new Set<SlotKey>();
+  onLoaded = new Map<SlotKey, () => void>();
+  async loadBannerAd(onLoaded: () => void, key: SlotKey) {
+    this.calls.push(`load ${key.id}`);
+    this.onLoaded.set(key, onLoaded);
+  }
+  getBannerAdWidget(key: SlotKey) {
+    return this.loaded.has(key) ? <Text>banner {key.id}</Text> : null;
+  }
+  async disposeBanner(key: SlotKey) {
+    this.calls.push(`dispose ${key.id}`);
+  }
+  async loadInterstitialAd() {}
+  showInterstitialAd() {}
+  async loadRewardAd() {}
+  finish(key: SlotKey) {
+    this.loaded.add(key);
+    this.onLoaded.get(key)?.();
+  }
+}
+
+describe('CustomBanner', () => {
+  it('loads on insert and draws the banner once the adapter reports it loaded', () => {
+    const ads = new FakeBannerAds();
+    const key = new SlotKey();
+    render(<CustomBanner adapter={ads} slotKey={key} />);
+    expect(ads.calls).toEqual([`load ${key.id}`]);
+    expect(screen.queryByText(/banner/)).toBeNull();
+    act(() => ads.finish(key));
+    expect(screen.getByText(`banner ${key.id}`)).toBeTruthy();
+  });
+
+  it('releases its banner exactly once, with its own key, and ignores a late load', () => {
+    const ads = new FakeBannerAds();
+    const key = new SlotKey();
+    const view = render(<CustomBanner adapter={ads} slotKey={key} />);
+    view.unmount();
+    act(() => ads.finish(key));
+    expect(ads.calls).toEqual([`load ${key.id}`, `dispose ${key.id}`]);
+  });
+
+  it('gives two live slots different keys, and a new key replaces the slot', () => {
+    const ads = new FakeBannerAds();
+    const [a, b] = [new SlotKey(), new SlotKey()];
+    expect(a).not.toBe(b);
+    expect(a.id).not.toBe(b.id);
+    const view = render(<CustomBanner key={a.id} adapter={ads} slotKey={a} />);
+    view.rerender(<CustomBanner key={b.id} adapter={ads} slotKey={b} />);
+    expect(ads.calls).toEqual([`load ${a.id}`, `dispose ${a.id}`, `load ${b.id}`]);
+  });
+});

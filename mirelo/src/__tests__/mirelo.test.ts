@@ -1,0 +1,153 @@
+import { NetworkIndex } from '../globals/networkIndex';
+import { setLogSink } from '../log';
+import { Mirelo, type AdapterFactory } from '../mirelo_factory';
+import { NoAds } from '../networks/no_ads';
+import { Ads, type SlotKey } from '../networks/ads';
+
+/** An adapter that records what is asked of it, in one shared journal. */
+class RecordingAds extends Ads {
+  constructor(
+    readonly name: string,
+    private readonly journal: string[],
+  ) {
+    super();
+  }
+  async init() {
+    this.journal.push(`${this.name}.init`);
+  }
+  async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {}
+  getBannerAdWidget() {
+    return null;
+  }
+  async disposeBanner() {}
+  async loadInterstitialAd() {
+    this.journal.push(`${this.name}.loadInter`);
+  }
+  showInterstitialAd() {}
+  async loadRewardAd() {
+    this.journal.push(`${this.name}.loadReward`);
+  }
+}
+
+function setup(settings: Record<string, string>) {
+  const journal: string[] = [];
+  const made = {} as Record<'admob' | 'ironsource' | 'applovin' | 'fan', RecordingAds>;
+  const factory: AdapterFactory = {
+    admob: () => (made.admob = new RecordingAds('admob', journal)),
+    ironSource: () => (made.ironsource = new RecordingAds('ironsource', journal)),
+    applovin: () => (made.applovin = new RecordingAds('applovin', journal)),
+    fan: () => (made.fan = new RecordingAds('fan', journal)),
+    initFan: async () => {
+      journal.push('fan.sdk');
+      return true;
+    },
+  };
+  const body = JSON.stringify({
+    ads: {
+      admob: {},
+      ironsource: {},
+      applovin: {},
+      unity: { bannerIds: [], interIds: [], rewardIds: [] },
+      fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
+      settings,
+    },
+  });
+  const lines: string[] = [];
+  const restore = setLogSink((line) => lines.push(line));
+  const mirelo = new Mirelo(body, factory, new NetworkIndex());
+  restore();
+  const nameOf = (ads: Ads) => (ads instanceof RecordingAds ? ads.name : 'none');
+  return { mirelo, journal, made, lines, nameOf };
+}
+
+describe('Mirelo rotation', () => {
+  it.each([
+    ['admob,applovin', ['admob', 'applovin', 'admob', 'applovin', 'admob']],
+    ['fan', ['fan', 'fan', 'fan']],
+    ['admob,admob,fan', ['admob', 'admob', 'fan', 'admob', 'admob', 'fan']],
+    ['unity,ironsource', ['none', 'ironsource', 'none']],
+    ['admob, applovin', ['admob', 'none', 'admob']],
+    ['Admob', ['none', 'none']],
+    ['', ['none', 'none']],
+  ])('banners "%s" serve %j', (banners, expected) => {
+    const { mirelo, nameOf } = setup({ banners });
+    expect(expected.map(() => nameOf(mirelo.bannerInstance))).toEqual(expected);
+  });
+
+  it('hands out the same adapter for one network and a fresh NoAds otherwise', () => {
+    const { mirelo, made } = setup({ inters: 'admob,unity,admob,unity' });
+    const picks = [0, 1, 2, 3].map(() => mirelo.interInstance);
+    expect(picks[0]).toBe(made.admob);
+    expect(picks[2]).toBe(made.admob);
+    expect(picks[1]).toBeInstanceOf(NoAds);
+    expect(picks[1]).not.toBe(picks[3]);
+  });
+
+  it('keeps one position per format', () => {
+    const { mirelo, nameOf } = setup({ banners: 'admob,fan', inters: 'admob,fan' });
+    void mirelo.bannerInstance;
+    void mirelo.bannerInstance;
+    void mirelo.bannerInstance;
+    expect(nameOf(mirelo.interInstance)).toBe('admob');
+  });
+
+  it('shares the process-wide position between mediators', () => {
+    const index = NetworkIndex.instance();
+    expect(NetworkIndex.instance()).toBe(index);
+    index.incrementBannerIndex(3);
+    expect(index.bannerIndex).toBe(0);
+  });
+});
+
+describe('Mirelo start-up', () => {
+  it('lists every named network once, in order, and logs them', () => {
+    const { mirelo, lines } = setup({
+      banners: 'admob,admob,fan',
+      inters: 'fan',
+      nativees: 'ironsource',
+      rewards: 'unity',
+    });
+    expect([...mirelo.networks]).toEqual(['admob', 'fan', 'ironsource', 'unity']);
+    expect(lines).toEqual(['filled networks: admob, fan, ironsource, unity']);
+  });
+
+  it('starts the named networks in a fixed order, whatever the settings order', async () => {
+    const { mirelo, journal } = setup({
+      banners: 'fan,applovin',
+      nativees: 'ironsource,admob,unity',
+    });
+    await mirelo.init();
+    expect(journal).toEqual(['admob.init', 'ironsource.init', 'applovin.init', 'fan.sdk']);
+  });
+
+  it('starts nothing that no list names', async () => {
+    const { mirelo, journal } = setup({ banners: 'unity' });
+    await mirelo.init();
+    expect(journal).toEqual([]);
+  });
+
+  it('stops at the first network that fails to start', async () => {
+    const { mirelo, journal, made } = setup({ banners: 'admob,applovin' });
+    made.admob.init = async () => {
+      throw new Error('no admob');
+    };
+    await expect(mirelo.init()).rejects.toThrow('no admob');
+    expect(journal).toEqual([]);
+  });
+
+  it('preloads every interstitial entry, then every rewarded entry, and wraps after', async () => {
+    const { mirelo, journal, nameOf } = setup({
+      inters: 'admob,admob,unity,applovin',
+      rewards: 'fan,admob',
+    });
+    await mirelo.loadAds();
+    expect(journal).toEqual([
+      'admob.loadInter',
+      'admob.loadInter',
+      'applovin.loadInter',
+      'fan.loadReward',
+      'admob.loadReward',
+    ]);
+    expect(nameOf(mirelo.interInstance)).toBe('admob');
+  });
+});

@@ -1,0 +1,155 @@
+import * as v from 'valibot';
+
+/** A JSON value's kind in words, for error messages (never the value itself: it may be a key). */
+export function jsonKind(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// What each required member must be, for the message when it is missing.
+const expectations = new WeakMap<object, string>();
+
+function expecting<S extends object>(schema: S, what: string): S {
+  expectations.set(schema, what);
+  return schema;
+}
+
+export const expected =
+  (what: string) =>
+  (issue: v.BaseIssue<unknown>): string =>
+    `expected ${what}, got ${jsonKind(issue.input)}`;
+
+/** A text; missing or null reads as the empty text. */
+export const textOrEmpty = v.nullish(v.string(expected('a text')), '');
+
+const textArray = v.array(v.string(expected('a text')), expected('a list of texts'));
+
+/** A list of texts; missing or null reads as an empty list. */
+export const textListOrEmpty = v.pipe(
+  v.nullish(textArray, () => []),
+  v.transform((value): string[] => [...value]),
+);
+
+/** A list of texts with no default: missing or null is an error. */
+export const textList = expecting(
+  v.pipe(
+    textArray,
+    v.transform((value): string[] => [...value]),
+  ),
+  'a list of texts',
+);
+
+/** A JSON object (not a list, not null) whose listed members are read; others are ignored. */
+export function section<const E extends v.ObjectEntries>(entries: E) {
+  const missing = (issue: v.BaseIssue<unknown>): string => {
+    const key = issue.path?.at(-1)?.key;
+    const member = typeof key === 'string' ? entries[key] : undefined;
+    const what = (member && expectations.get(member)) ?? 'a value';
+    return `expected ${what}, got ${jsonKind(issue.input)}`;
+  };
+  return expecting(
+    v.pipe(
+      v.custom<Record<string, unknown>>(isJsonObject, expected('an object')),
+      v.looseObject(entries, missing),
+    ),
+    'an object',
+  );
+}
+
+/** A section read into a record. */
+export function record<const E extends v.ObjectEntries, R>(
+  entries: E,
+  build: (members: v.InferOutput<ReturnType<typeof section<E>>>) => R,
+) {
+  return expecting(v.pipe(section(entries), v.transform(build)), 'an object');
+}
+
+export type PathKey = string | number;
+
+/** `ads.fan.bannerIds[2]` style: the form publishers search their document for. */
+export function formatPath(keys: readonly PathKey[]): string {
+  let out = '';
+  for (const key of keys) {
+    if (typeof key === 'number') out += `[${key}]`;
+    else if (/^[A-Za-z_$][\w$]*$/.test(key)) out += out ? `.${key}` : key;
+    else out += `[${JSON.stringify(key)}]`;
+  }
+  return out || '(document)';
+}
+
+/** One break of the reading rules: where it is and what was expected there. */
+export interface DocumentIssue {
+  readonly path: string;
+  readonly message: string;
+}
+
+export class DocumentError extends Error {
+  constructor(
+    readonly path: string,
+    readonly detail: string,
+  ) {
+    super(`${path}: ${detail}`);
+    this.name = 'DocumentError';
+  }
+}
+
+function toIssue(issue: v.BaseIssue<unknown>, base: readonly PathKey[]): DocumentIssue {
+  const keys: PathKey[] = [...base];
+  for (const item of issue.path ?? []) {
+    if (typeof item.key === 'string' || typeof item.key === 'number') keys.push(item.key);
+  }
+  return { path: formatPath(keys), message: issue.message };
+}
+
+export type ReadResult<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly issues: DocumentIssue[] };
+
+/** Reads `input` by `schema`; `collectAll` gathers every break instead of stopping at the first. */
+export function readWith<S extends v.GenericSchema>(
+  schema: S,
+  input: unknown,
+  options: { base?: readonly PathKey[]; collectAll?: boolean } = {},
+): ReadResult<v.InferOutput<S>> {
+  const result = v.safeParse(schema, input, { abortEarly: !options.collectAll });
+  if (result.success) return { ok: true, value: result.output };
+  return { ok: false, issues: result.issues.map((i) => toIssue(i, options.base ?? [])) };
+}
+
+/** Reads `input` by `schema` and raises the first break as a `DocumentError`. */
+export function readOrThrow<S extends v.GenericSchema>(
+  schema: S,
+  input: unknown,
+  base: readonly PathKey[] = [],
+): v.InferOutput<S> {
+  const result = readWith(schema, input, { base });
+  if (result.ok) return result.value;
+  const first = result.issues[0];
+  throw new DocumentError(first.path, first.message);
+}
+
+/** JSON.parse whose error never quotes the text (the document may hold keys). */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new DocumentError('(document)', 'expected JSON text, got text that is not JSON');
+  }
+}

@@ -1,0 +1,110 @@
+import {
+  AdsData,
+  type AdmobData,
+  type ApplovinData,
+  type FanData,
+  type IronSourceData,
+} from './data/ads_data';
+import { NetworkIndex } from './globals/networkIndex';
+import { log } from './log';
+import type { Ads, StartableAds } from './networks/ads';
+import { NoAds, NoNetwork } from './networks/no_ads';
+
+/** Builds the four network adapters; the app decides which SDKs stand behind them. */
+export interface AdapterFactory {
+  admob(data: AdmobData): StartableAds;
+  ironSource(data: IronSourceData): StartableAds;
+  applovin(data: ApplovinData): StartableAds;
+  fan(data: FanData): Ads;
+  /** Starts the Audience Network SDK (no test device, iOS advertiser tracking off). */
+  initFan(): Promise<boolean>;
+}
+
+/** Every network served by `NoAds`. */
+export const noAdsFactory: AdapterFactory = {
+  admob: () => new NoNetwork(),
+  ironSource: () => new NoNetwork(),
+  applovin: () => new NoNetwork(),
+  fan: () => new NoAds(),
+  initFan: async () => true,
+};
+
+/** The ad mediator: one adapter per network, and a rotation per format over the document's order. */
+export class Mirelo {
+  readonly adsData: AdsData;
+  readonly admobAD: StartableAds;
+  readonly ironSourceAD: StartableAds;
+  readonly applovinAD: StartableAds;
+  readonly fanAD: Ads;
+  readonly networks = new Set<string>();
+
+  /** `body` is the document's whole text; a document that breaks the reading rules throws. */
+  constructor(
+    body: string,
+    private readonly factory: AdapterFactory = noAdsFactory,
+    private readonly index: NetworkIndex = NetworkIndex.instance(),
+  ) {
+    this.adsData = AdsData.fromBody(body);
+    this.admobAD = factory.admob(this.adsData.admob);
+    this.ironSourceAD = factory.ironSource(this.adsData.ironsource);
+    this.applovinAD = factory.applovin(this.adsData.applovin);
+    this.fanAD = factory.fan(this.adsData.fan);
+    this._fillNetworks();
+    log(`filled networks: ${[...this.networks].join(', ')}`);
+  }
+
+  /** Starts the networks the settings name, one after the other; the first failure ends it. */
+  async init(): Promise<void> {
+    if (this.networks.has('admob')) await this.admobAD.init();
+    if (this.networks.has('ironsource')) await this.ironSourceAD.init();
+    if (this.networks.has('applovin')) await this.applovinAD.init();
+    if (this.networks.has('fan')) await this.factory.initFan();
+  }
+
+  /** Walks the interstitial list once, then the rewarded list, loading each entry. */
+  async loadAds(): Promise<void> {
+    const { inters, rewards } = this.adsData.settings;
+    for (let i = 0; i < inters.length; i++) await this.interInstance.loadInterstitialAd();
+    for (let i = 0; i < rewards.length; i++) await this.rewardInstance.loadRewardAd();
+  }
+
+  /** Each read takes the next entry of the banner order. */
+  get bannerInstance(): Ads {
+    const list = this.adsData.settings.banners;
+    this.index.incrementBannerIndex(list.length);
+    return this.pick(list, this.index.bannerIndex);
+  }
+
+  get interInstance(): Ads {
+    const list = this.adsData.settings.inters;
+    this.index.incrementInterIndex(list.length);
+    return this.pick(list, this.index.interIndex);
+  }
+
+  get rewardInstance(): Ads {
+    const list = this.adsData.settings.rewards;
+    this.index.incrementRewardIndex(list.length);
+    return this.pick(list, this.index.rewardIndex);
+  }
+
+  private _fillNetworks(): void {
+    const { banners, inters, nativees, rewards } = this.adsData.settings;
+    for (const name of [...banners, ...inters, ...nativees, ...rewards]) this.networks.add(name);
+  }
+
+  private pick(list: readonly string[], at: number): Ads {
+    if (list.length === 0) return new NoAds();
+    switch (list[at]) {
+      case 'admob':
+        return this.admobAD;
+      case 'ironsource':
+        return this.ironSourceAD;
+      case 'applovin':
+        return this.applovinAD;
+      case 'fan':
+        return this.fanAD;
+      default:
+        return new NoAds();
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+
+let nextSlot = 0;
+
+/** One banner slot's identity; adapters key per-slot state by the object itself. */
+export class SlotKey {
+  /** Unique per slot, usable as a React key. */
+  readonly id = `slot-${++nextSlot}`;
+}
+
+/** What every ad network adapter offers the mediator and the banner slots. */
+export abstract class Ads {
+  /** Starts preparing a banner for the slot `key`; calls `onLoaded` when it is ready to draw. */
+  abstract loadBannerAd(onLoaded: () => void, key: SlotKey): Promise<void>;
+  /** The view to place in the slot now: the banner if it can show, else an empty placeholder. */
+  abstract getBannerAdWidget(key: SlotKey): ReactNode;
+  /** Releases what the adapter holds for that slot. */
+  abstract disposeBanner(key: SlotKey): Promise<void>;
+  /** Completes once the load request has been handed to the network. */
+  abstract loadInterstitialAd(): Promise<void>;
+  /** Shows a loaded interstitial if there is one; callers never wait for it. */
+  abstract showInterstitialAd(): void;
+  abstract loadRewardAd(): Promise<void>;
+}
+
+/** An adapter whose SDK the mediator starts first. */
+export interface StartableAds extends Ads {
+  init(): Promise<void>;
+}

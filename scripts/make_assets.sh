@@ -1,0 +1,60 @@
+#!/usr/bin/env bash
+# Makes every picture, animation, sound and demo clip the app ships, from nothing but code.
+# Needs Debian's python3, librsvg2-bin, imagemagick, ffmpeg. Outputs are committed.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+tmp=$(mktemp -d)
+trap 'rm -rf "$tmp"' EXIT
+CONVERT=/usr/bin/convert
+
+python3 scripts/make_assets.py "$tmp"
+
+png() { # svg-name out.png [width]
+  mkdir -p "$(dirname "$2")"
+  rsvg-convert ${3:+-w "$3"} "$tmp/$1.svg" -o "$2"
+}
+
+for name in bg tl; do png "$name" "assets/$name.png" 360; done
+png playstore assets/playstore.png 256
+for name in girl place; do png "$name" "assets/$name.png" 200; done
+for name in start end; do png "$name" "assets/$name.png" 120; done
+for name in rate privacy share iconuser; do png "icons/$name" "assets/icons/$name.png" 96; done
+for name in terrible bad okay good great; do png "faces/$name" "assets/faces/$name.png" 96; done
+# Squeeze the PNGs: 8-bit palettes are plenty for flat drawings.
+# (Not the translucent backgrounds: a palette would dither their soft edges.)
+for f in assets/*.png assets/icons/*.png assets/faces/*.png; do
+  case "$f" in assets/bg.png | assets/tl.png) continue ;; esac
+  $CONVERT "$f" -strip -colors 128 "PNG8:$f"
+done
+
+gif() { # frame-prefix out.gif width
+  local frames=()
+  for i in 0 1 2 3 4 5 6 7; do
+    rsvg-convert -w "$3" "$tmp/$1_$i.svg" -o "$tmp/$1_$i.png"
+    frames+=("$tmp/$1_$i.png")
+  done
+  $CONVERT -delay 12 -loop 0 -dispose background "${frames[@]}" -layers Optimize "$2"
+}
+gif call assets/call.gif 96
+gif love assets/love.gif 96
+gif loading assets/loading.gif 96
+
+# Ringtone: a two-tone trill, ringing twice, then silence, about 3 s to loop.
+ffmpeg -v error -y -f lavfi -i "aevalsrc='0.35*(sin(2*PI*480*t)+sin(2*PI*620*t))*lt(mod(t\,3)\,1.6)*gt(mod(t*25\,2)\,1)':s=22050:d=3" \
+  -ac 1 -c:a libmp3lame -b:a 48k assets/iPhoneSound.mp3
+# In-call sound: a soft line hum with a faint pulse, 2 s to loop.
+ffmpeg -v error -y -f lavfi -i "aevalsrc='0.12*sin(2*PI*220*t)*(0.6+0.4*sin(2*PI*t))':s=22050:d=2" \
+  -ac 1 -c:a libmp3lame -b:a 32k assets/audiocall.mp3
+
+# Demo characters: a portrait each and a 2 s clip that loops seamlessly (a slow breathing zoom).
+mkdir -p public/demo/media
+for name in lina kofi zoe mateo aiko sven; do
+  rsvg-convert -w 480 "$tmp/demo/$name.svg" -o "$tmp/$name.png"
+  $CONVERT "$tmp/$name.png" -resize 360x480 -quality 82 "public/demo/media/$name.jpg"
+  ffmpeg -v error -y -loop 1 -i "$tmp/$name.png" \
+    -vf "scale=480:640,zoompan=z='1.06+0.05*sin(2*PI*on/48)':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=1:s=360x480:fps=24,format=yuv420p" \
+    -frames:v 48 -c:v libx264 -profile:v baseline -level 3.0 -crf 30 -movflags +faststart -an \
+    "public/demo/media/$name.mp4"
+done
+
+du -ch assets public/demo | tail -1
