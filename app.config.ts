@@ -6,6 +6,11 @@ const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || DEMO_CONFIG_URL;
 
 const production = process.env.NODE_ENV === 'production';
 
+// AdMob app ids for the phone builds; Google's public test app ids until a real one is set.
+const admobAndroidAppId =
+  process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+const admobIosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+
 // A release bundle must not fetch its document (ad keys, links) over plain http. A path of the
 // site itself passes here for the web build; the app refuses it at run time on a phone.
 if (production) {
@@ -56,6 +61,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermissionText: 'The video call opens the camera with sound.',
       },
     ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: admobAndroidAppId,
+        iosAppId: admobIosAppId,
+        userTrackingUsageDescription: 'Your data is used to show you more relevant ads.',
+      },
+    ],
+    'react-native-fbads',
     ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
   ],
 });

@@ -32,3 +32,9 @@ jest.mock('expo-screen-orientation', () => ({
 // The debug log stays quiet in tests; a test that reads it installs its own sink.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('mirelo').setLogSink(() => {});
+
+// The ad SDK packages: the adapters get fake ports in tests, so these only need to import.
+jest.mock('react-native-google-mobile-ads', () => ({}));
+jest.mock('react-native-applovin-max', () => ({}));
+jest.mock('react-native-fbads', () => ({}), { virtual: true });
+jest.mock('ironsource-mediation', () => ({}));

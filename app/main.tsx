@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { TestAdHost } from 'mirelo';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -45,6 +46,7 @@ export function MyApp() {
             <Stack.Screen name="PageSwipe" component={PageSwipe} />
           </Stack.Navigator>
         </NavigationContainer>
+        <TestAdHost />
         <ToastHost />
       </MenuProvider>
     </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import { noAdsFactory } from 'mirelo';
+import { sdkAdapters } from 'mirelo';
 
 import { push } from './platform/push';
 import { configUrlRefusal, settings } from './settings';
@@ -9,7 +9,7 @@ export const startup = new Startup({
   documentUrl: () => settings.configUrl,
   refusal: configUrlRefusal,
   fetchBody,
-  adapters: noAdsFactory,
+  adapters: sdkAdapters(),
   push,
   pushAppId: settings.oneSignalAppId,
 });

@@ -68,9 +68,12 @@ export const test = base.extend<{ pageErrors: string[]; openedLinks: () => Promi
 
 export { expect };
 
-/** Cold start on the document being served, up to the welcome screen. */
-export async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * Cold start on the document being served, up to the welcome screen. The test networks fill no
+ * ads unless `ads` is set, so that interstitials do not cover the screens a test walks through.
+ */
+export async function startApp(page: Page, { ads = false } = {}): Promise<void> {
+  await page.goto(ads ? '/' : '/?adfill=0');
   await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
 }
 

@@ -8,6 +8,12 @@ import { ToastHost } from '../widget/toas';
 
 const DEMO = readFileSync('public/demo/config.json');
 
+// The phone SDKs cannot start here: every network stands idle.
+jest.mock('mirelo', () => {
+  const actual = jest.requireActual('mirelo');
+  return { ...actual, sdkAdapters: () => actual.noAdsFactory };
+});
+
 function respond(status: number, body: Uint8Array | string) {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {

@@ -1,0 +1,41 @@
+import { expect, shown, startApp, test } from './fixtures';
+
+test("interstitials and banners rotate through the demo document's test networks", async ({
+  page,
+  pageErrors,
+}) => {
+  await startApp(page, { ads: true });
+  // The welcome screen drew the first banner of the order: AdMob.
+  await expect(shown(page.getByLabel(/^Test ad, AdMob, /))).toBeVisible();
+  await page.waitForTimeout(400); // the preloaded interstitials arrive
+
+  await shown(page.getByTestId('welcome-next')).click();
+  const interstitial = page.getByTestId('test-interstitial');
+  await expect(interstitial).toBeVisible();
+  await expect(interstitial).toContainText('AppLovin MAX');
+  await expect(interstitial).toContainText('demo-max-inter');
+  await page.getByTestId('ad-close').click();
+  await expect(interstitial).toHaveCount(0);
+
+  // The start screen takes the next banner, and its redraw after a second the one after.
+  await expect(shown(page.getByLabel(/^Test ad, AppLovin MAX, /))).toBeVisible();
+  await expect(shown(page.getByLabel(/^Test ad, Audience Network, DEMO_BANNER#/))).toBeVisible();
+
+  // The next interstitial request goes to AdMob.
+  await shown(page.getByTestId('call-tile')).click();
+  await expect(interstitial).toContainText('AdMob');
+  await page.getByTestId('ad-close').click();
+  expect(pageErrors).toEqual([]);
+});
+
+test('with ?adfill=0 every test network fails and the app carries on without ads', async ({
+  page,
+}) => {
+  await page.goto('/?adfill=0');
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+  await page.waitForTimeout(400);
+  await shown(page.getByTestId('welcome-next')).click();
+  await expect(shown(page.getByTestId('call-tile'))).toBeVisible();
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+  await expect(page.getByTestId('test-banner')).toHaveCount(0);
+});

@@ -1,0 +1,14 @@
+// Expo's Metro set-up, plus one fix: react-native-fbads is published without its compiled entry,
+// so the bundler takes its TypeScript sources.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const fbads = path.join(__dirname, 'node_modules/react-native-fbads/src/index.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-fbads') return { type: 'sourceFile', filePath: fbads };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,97 @@
+import { FanData } from '../data/ads_data';
+import { setLogSink } from '../log';
+import { SlotKey } from '../networks/ads';
+import { FanAD } from '../networks/fan';
+import type { FanListener, FanPort } from '../sdk/fan_port';
+
+class FakeFan implements FanPort {
+  inters: { id: string; listener: FanListener }[] = [];
+  rewards: { id: string; listener: FanListener }[] = [];
+  banners: string[] = [];
+  shows = 0;
+  async init() {
+    return true;
+  }
+  bannerView(id: string) {
+    this.banners.push(id);
+    return id;
+  }
+  async loadInterstitial(id: string, listener: FanListener) {
+    this.inters.push({ id, listener });
+  }
+  async showInterstitial() {
+    this.shows += 1;
+  }
+  async loadRewarded(id: string, listener: FanListener) {
+    this.rewards.push({ id, listener });
+  }
+}
+
+function setup() {
+  const sdk = new FakeFan();
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  const fan = new FanAD(new FanData(['b1', 'b2', 'b3'], ['A', 'B'], ['R1']), sdk);
+  return { sdk, fan, lines };
+}
+
+const last = (sdk: FakeFan) => sdk.inters.at(-1)!.listener;
+
+it('rotates placements: B first, then A after an invalidated dismissal', async () => {
+  const { sdk, fan, lines } = setup();
+  await fan.loadInterstitialAd();
+  last(sdk)('LOADED', {});
+  fan.showInterstitialAd();
+  expect(sdk.shows).toBe(1);
+  expect(fan.isInterstitialLoaded).toBe(true);
+  last(sdk)('DISMISSED', { invalidated: true });
+  expect(fan.isInterstitialLoaded).toBe(false);
+  expect(sdk.inters.map((l) => l.id)).toEqual(['B', 'A']);
+  expect(lines[0]).toBe('>> FAN > Interstitial Ad: LOADED --> {}');
+});
+
+it.each([{}, { invalidated: false }])(
+  'a dismissal with %j keeps the flag and loads nothing',
+  async (value) => {
+    const { sdk, fan } = setup();
+    await fan.loadInterstitialAd();
+    last(sdk)('LOADED', {});
+    last(sdk)('DISMISSED', value);
+    expect(fan.isInterstitialLoaded).toBe(true);
+    expect(sdk.inters).toHaveLength(1);
+  },
+);
+
+it('shows nothing and loads nothing before the loaded event', async () => {
+  const { sdk, fan } = setup();
+  await fan.loadInterstitialAd();
+  fan.showInterstitialAd();
+  expect(sdk.shows).toBe(0);
+  expect(sdk.inters).toHaveLength(1);
+});
+
+it('stops after six errors in a row; a load in between resets the count', async () => {
+  const { sdk, fan } = setup();
+  await fan.loadInterstitialAd();
+  for (let i = 0; i < 5; i++) last(sdk)('ERROR', {});
+  last(sdk)('LOADED', {});
+  expect(fan.interLoadAttempts).toBe(0);
+  for (let i = 0; i < 6; i++) last(sdk)('ERROR', {});
+  expect(sdk.inters).toHaveLength(6 + 5);
+  expect(fan.isInterstitialLoaded).toBe(true);
+});
+
+it('retries rewarded loads at most five times', async () => {
+  const { sdk, fan } = setup();
+  await fan.loadRewardAd();
+  for (let i = 0; i < 6; i++) sdk.rewards.at(-1)!.listener('ERROR', {});
+  expect(sdk.rewards).toHaveLength(6);
+});
+
+it('takes the next banner placement at every draw', async () => {
+  const { sdk, fan } = setup();
+  const key = new SlotKey();
+  await fan.loadBannerAd(() => {}, key);
+  for (let i = 0; i < 4; i++) fan.getBannerAdWidget(key);
+  expect(sdk.banners).toEqual(['b2', 'b3', 'b1', 'b2']);
+});

@@ -1,0 +1,140 @@
+import type { AdmobData } from '../data/ads_data';
+import { log } from '../log';
+import type { AdmobAd, AdmobPort } from '../sdk/admob_port';
+import type { SdkError } from '../sdk/types';
+import { BannerMount } from '../widgets/banner_mount';
+import { Ads, type SlotKey, type StartableAds } from './ads';
+import { nextIdIndex } from './rotation';
+
+/** The banner of one slot. */
+export class CBannerAd {
+  isLoaded = false;
+  constructor(readonly bannerAd: AdmobAd) {}
+}
+
+/** Google AdMob: one banner per slot, unit ids rotated per format, at most 5 retries in a row. */
+export class AdmobAD extends Ads implements StartableAds {
+  bannerIdIndex = 0;
+  interIdIndex = 0;
+  rewardIdIndex = 0;
+  readonly bannerAds = new Map<SlotKey, CBannerAd>();
+  interstitialAd: AdmobAd | null = null;
+  interLoadAttempts = 0;
+  bannerLoadAttempts = 0;
+  rewardLoadAttempts = 0;
+  readonly maxFailedLoadAttempts = 5;
+
+  constructor(
+    readonly admobData: AdmobData,
+    private readonly sdk: AdmobPort,
+  ) {
+    super();
+  }
+
+  init(): Promise<void> {
+    return this.sdk.initialize();
+  }
+
+  async loadBannerAd(onLoaded: () => void, key: SlotKey): Promise<void> {
+    const ids = this.admobData.bannerIds;
+    if (ids.length === 0) return log('Admob >> no banner unit ids: load skipped');
+    this.bannerIdIndex = nextIdIndex(this.bannerIdIndex, ids.length);
+    const unitId = ids[this.bannerIdIndex];
+    log(`Admob >> loadBannerAd > ${unitId} `);
+    const ad = this.sdk.createBanner(unitId, {
+      onLoaded: () => {
+        log(`Admob >> banner ad loaded ${key.id}`);
+        this.bannerLoadAttempts = 0;
+        const entry = this.bannerAds.get(key);
+        if (entry) entry.isLoaded = true;
+        onLoaded();
+      },
+      onFailedToLoad: (failed: AdmobAd, error: SdkError) => {
+        log(`Admob >> Failed to load banner ad ${key.id}: ${error.message}`);
+        void this.sdk.dispose(failed);
+        const entry = this.bannerAds.get(key);
+        if (entry) entry.isLoaded = false;
+        this.bannerLoadAttempts += 1;
+        if (this.bannerLoadAttempts <= this.maxFailedLoadAttempts)
+          void this.loadBannerAd(onLoaded, key);
+      },
+    });
+    this.bannerAds.set(key, new CBannerAd(ad));
+    await this.sdk.loadBanner(ad);
+  }
+
+  getBannerAdWidget(key: SlotKey) {
+    const entry = this.bannerAds.get(key);
+    if (!entry) return null;
+    if (entry.isLoaded) log(`Admob >> banner is visible ${key.id}`);
+    return (
+      <BannerMount visible={entry.isLoaded} width={320} height={50}>
+        {this.sdk.bannerView(entry.bannerAd)}
+      </BannerMount>
+    );
+  }
+
+  async disposeBanner(key: SlotKey): Promise<void> {
+    const entry = this.bannerAds.get(key);
+    if (entry) await this.sdk.dispose(entry.bannerAd);
+    log(`Admob >> Dispose Banner ${key.id}`);
+    if (entry) entry.isLoaded = false;
+  }
+
+  async loadInterstitialAd(): Promise<void> {
+    const ids = this.admobData.interIds;
+    if (ids.length === 0) return log('Admob >> no interstitial unit ids: load skipped');
+    this.interIdIndex = nextIdIndex(this.interIdIndex, ids.length);
+    const unitId = ids[this.interIdIndex];
+    log(`>> Admob > loadInterstitialAd > ${unitId}`);
+    await this.sdk.loadInterstitial(unitId, {
+      onLoaded: (ad) => {
+        log(`Admob >> ${ad} loaded`);
+        this.interstitialAd = ad;
+        this.interLoadAttempts = 0;
+      },
+      onFailedToLoad: (error) => {
+        log(`Admob >> Failed to load interstitial ad: ${error.message}`);
+        this.interLoadAttempts += 1;
+        this.interstitialAd = null;
+        if (this.interLoadAttempts <= this.maxFailedLoadAttempts) void this.loadInterstitialAd();
+      },
+    });
+  }
+
+  showInterstitialAd(): void {
+    const ad = this.interstitialAd;
+    if (!ad) return;
+    this.interstitialAd = null;
+    this.sdk.showInterstitial(ad, {
+      onShowed: (shown) => log(`Admob >> ${shown} onAdShowedFullScreenContent`),
+      onDismissed: (shown) => {
+        log(`Admob >> ${shown} onAdDismissedFullScreenContent`);
+        void this.sdk.dispose(shown);
+        void this.loadInterstitialAd();
+      },
+      onFailedToShow: (shown, error) => {
+        log(`Admob >> ${shown} onAdFailedToShowFullScreenContent: ${error.message}`);
+        void this.sdk.dispose(shown);
+        void this.loadInterstitialAd();
+      },
+    });
+  }
+
+  async loadRewardAd(): Promise<void> {
+    const ids = this.admobData.rewardIds;
+    if (ids.length === 0) return log('Admob >> no rewarded unit ids: load skipped');
+    this.rewardIdIndex = nextIdIndex(this.rewardIdIndex, ids.length);
+    await this.sdk.loadRewarded(ids[this.rewardIdIndex], {
+      onLoaded: (ad) => {
+        log(`Admob >> ${ad} loaded.`);
+        this.rewardLoadAttempts = 0;
+      },
+      onFailedToLoad: (error) => {
+        log(`Admob >> RewardedAd failed to load: ${error.message}`);
+        this.rewardLoadAttempts += 1;
+        if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts) void this.loadRewardAd();
+      },
+    });
+  }
+}

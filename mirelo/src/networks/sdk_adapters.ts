@@ -1,0 +1,24 @@
+import type { AdapterFactory } from '../mirelo_factory';
+import { createAdmobPort } from '../sdk/admob_sdk';
+import { createApplovinPort } from '../sdk/applovin_sdk';
+import { createFanPort } from '../sdk/fan_sdk';
+import { createIronSourcePort } from '../sdk/ironsource_sdk';
+import { AdmobAD } from './admob';
+import { ApplovinAD } from './applovinb';
+import { FanAD } from './fan';
+import { IronSourceAD } from './iron_source';
+
+/**
+ * The four network adapters on this platform's SDKs: the vendors' packages on phones, the test
+ * networks in the web build.
+ */
+export function sdkAdapters(): AdapterFactory {
+  const fan = createFanPort();
+  return {
+    admob: (data) => new AdmobAD(data, createAdmobPort()),
+    ironSource: (data) => new IronSourceAD(data, createIronSourcePort()),
+    applovin: (data) => new ApplovinAD(data, createApplovinPort()),
+    fan: (data) => new FanAD(data, fan),
+    initFan: () => fan.init(),
+  };
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+
+import type { SdkError } from './types';
+
+export interface MaxAdInfo {
+  readonly adUnitId: string;
+  readonly networkName: string;
+}
+
+/** The SDK keeps one listener per full-screen format and calls it for all of that format's events. */
+export interface MaxFullScreenListener {
+  onLoaded(ad: MaxAdInfo): void;
+  onLoadFailed(adUnitId: string, error: SdkError): void;
+  onClicked(ad: MaxAdInfo): void;
+  onDisplayed(ad: MaxAdInfo): void;
+  onDisplayFailed(ad: MaxAdInfo, error: SdkError): void;
+  onHidden(ad: MaxAdInfo): void;
+}
+
+export interface MaxRewardedListener extends MaxFullScreenListener {
+  onRewardReceived(ad: MaxAdInfo): void;
+}
+
+export interface MaxBannerListener {
+  onLoaded(ad: MaxAdInfo): void;
+  onLoadFailed(adUnitId: string, error: SdkError): void;
+  onClicked(ad: MaxAdInfo): void;
+  onExpanded(ad: MaxAdInfo): void;
+  onCollapsed(ad: MaxAdInfo): void;
+}
+
+/** What the AppLovin MAX adapter needs of the MAX SDK. */
+export interface ApplovinPort {
+  /** True, false, or null when the SDK gives no answer. */
+  isInitialized(): Promise<boolean | null>;
+  initialize(sdkKey: string): Promise<void>;
+  setInterstitialListener(listener: MaxFullScreenListener): void;
+  loadInterstitial(adUnitId: string): void;
+  isInterstitialReady(adUnitId: string): Promise<boolean | null>;
+  showInterstitial(adUnitId: string): void;
+  setRewardedListener(listener: MaxRewardedListener): void;
+  loadRewarded(adUnitId: string): void;
+  /** A banner view with automatic refresh on, which loads by itself while shown. */
+  bannerView(adUnitId: string, listener: MaxBannerListener): ReactNode;
+}

@@ -1,0 +1,62 @@
+import {
+  AdFormat,
+  AdView,
+  AppLovinMAX,
+  InterstitialAd,
+  RewardedAd,
+  type AdInfo,
+} from 'react-native-applovin-max';
+
+import type { ApplovinPort, MaxAdInfo, MaxFullScreenListener } from './applovin_port';
+import type { SdkError } from './types';
+
+const info = (ad: AdInfo): MaxAdInfo => ({ adUnitId: ad.adUnitId, networkName: ad.networkName });
+const error = (e: { code: number; message?: string | null }): SdkError => ({
+  code: e.code,
+  message: e.message ?? '',
+});
+
+type FullScreenApi = typeof InterstitialAd | typeof RewardedAd;
+
+/** The package keeps one listener per event type: adding one replaces the previous. */
+function setListener(api: FullScreenApi, listener: MaxFullScreenListener): void {
+  api.addAdLoadedEventListener((ad) => listener.onLoaded(info(ad)));
+  api.addAdLoadFailedEventListener((e) => listener.onLoadFailed(e.adUnitId, error(e)));
+  api.addAdClickedEventListener((ad) => listener.onClicked(info(ad)));
+  api.addAdDisplayedEventListener((ad) => listener.onDisplayed(info(ad)));
+  api.addAdFailedToDisplayEventListener((e) => listener.onDisplayFailed(info(e), error(e)));
+  api.addAdHiddenEventListener((ad) => listener.onHidden(info(ad)));
+}
+
+/** The phone build's AppLovin MAX, on its React Native package. */
+export function createApplovinPort(): ApplovinPort {
+  return {
+    isInitialized: () => AppLovinMAX.isInitialized().catch(() => null),
+    async initialize(sdkKey) {
+      await AppLovinMAX.initialize(sdkKey);
+    },
+    setInterstitialListener: (listener) => setListener(InterstitialAd, listener),
+    loadInterstitial: (adUnitId) => InterstitialAd.loadAd(adUnitId),
+    isInterstitialReady: (adUnitId) => InterstitialAd.isAdReady(adUnitId).catch(() => null),
+    showInterstitial: (adUnitId) => InterstitialAd.showAd(adUnitId),
+    setRewardedListener(listener) {
+      setListener(RewardedAd, listener);
+      RewardedAd.addAdReceivedRewardEventListener((ad) => listener.onRewardReceived(info(ad)));
+    },
+    loadRewarded: (adUnitId) => RewardedAd.loadAd(adUnitId),
+    // The view waits for the SDK to be initialised before it loads.
+    bannerView: (adUnitId, listener) => (
+      <AdView
+        adUnitId={adUnitId}
+        adFormat={AdFormat.BANNER}
+        autoRefresh
+        style={{ width: 320, height: 50 }}
+        onAdLoaded={(ad) => listener.onLoaded(info(ad))}
+        onAdLoadFailed={(e) => listener.onLoadFailed(e.adUnitId, error(e))}
+        onAdClicked={(ad) => listener.onClicked(info(ad))}
+        onAdExpanded={(ad) => listener.onExpanded(info(ad))}
+        onAdCollapsed={(ad) => listener.onCollapsed(info(ad))}
+      />
+    ),
+  };
+}

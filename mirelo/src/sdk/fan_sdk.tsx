@@ -1,0 +1,60 @@
+import type { FanListener, FanPort } from './fan_port';
+import {
+  afterTestLoad,
+  NO_FILL,
+  presentTestInterstitial,
+  SelfLoadingTestBanner,
+  TEST_NETWORKS,
+} from './test_network';
+
+const network = TEST_NETWORKS.fan;
+
+/** The web build's Audience Network: results as (kind, value), one listener per format. */
+export function createFanPort(): FanPort {
+  let interListener: FanListener | null = null;
+  let loaded: string | null = null;
+  return {
+    init: async () => true,
+    bannerView: (placementId, listener) => (
+      <SelfLoadingTestBanner
+        network={network}
+        unitId={placementId}
+        width={320}
+        height={50}
+        onResult={(filled) =>
+          filled
+            ? listener('LOADED', { placement_id: placementId })
+            : listener('ERROR', { placement_id: placementId, ...NO_FILL })
+        }
+      />
+    ),
+    async loadInterstitial(placementId, listener) {
+      interListener = listener;
+      afterTestLoad((filled) => {
+        if (filled) loaded = placementId;
+        listener(filled ? 'LOADED' : 'ERROR', {
+          placement_id: placementId,
+          ...(filled ? {} : NO_FILL),
+        });
+      });
+    },
+    async showInterstitial() {
+      const placementId = loaded;
+      const listener = interListener;
+      if (!placementId || !listener) throw new Error('no interstitial loaded');
+      loaded = null;
+      presentTestInterstitial(network, placementId, () =>
+        listener('DISMISSED', { placement_id: placementId, invalidated: true }),
+      );
+      listener('DISPLAYED', { placement_id: placementId });
+    },
+    async loadRewarded(placementId, listener) {
+      afterTestLoad((filled) =>
+        listener(filled ? 'LOADED' : 'ERROR', {
+          placement_id: placementId,
+          ...(filled ? {} : NO_FILL),
+        }),
+      );
+    },
+  };
+}

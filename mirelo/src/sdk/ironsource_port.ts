@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+
+import type { SdkError } from './types';
+
+export interface IronSourcePlacement {
+  readonly placementName: string;
+}
+
+/** The events of the SDK that the adapter acts on; it ignores the rest. */
+export interface IronSourceListener {
+  onInterstitialAdClosed(): void;
+  onInterstitialAdShowFailed(error: SdkError): void;
+  onRewardedVideoAvailabilityChanged(available: boolean): void;
+  onRewardedVideoAdShowFailed(error: SdkError): void;
+  onRewardedVideoAdRewarded(placement: IronSourcePlacement): void;
+}
+
+export interface IronSourceBannerListener {
+  onBannerAdLoaded(): void;
+  onBannerAdLoadFailed(details: Readonly<Record<string, unknown>>): void;
+}
+
+export interface IronSourceConsent {
+  readonly gdprConsent: boolean;
+  readonly ccpaConsent: boolean;
+}
+
+/** What the ironSource adapter needs of the ironSource SDK. */
+export interface IronSourcePort {
+  getAdvertiserId(): Promise<string | null>;
+  validateIntegration(): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  init(appKey: string, listener: IronSourceListener, consent: IronSourceConsent): Promise<void>;
+  isRewardedVideoAvailable(): Promise<boolean>;
+  loadInterstitial(): Promise<void>;
+  isInterstitialReady(): Promise<boolean>;
+  showInterstitial(): Promise<void>;
+  /** A LARGE (320 × 90) banner view on red, not kept alive; it loads once it is mounted. */
+  bannerView(listener: IronSourceBannerListener): ReactNode;
+}

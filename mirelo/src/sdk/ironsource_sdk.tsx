@@ -1,0 +1,46 @@
+import type { IronSourceListener, IronSourcePort } from './ironsource_port';
+import {
+  afterTestLoad,
+  presentTestInterstitial,
+  SelfLoadingTestBanner,
+  TEST_NETWORKS,
+} from './test_network';
+
+const network = TEST_NETWORKS.ironsource;
+
+/** The web build's ironSource: the "SDK" picks the ads; events go to the one listener. */
+export function createIronSourcePort(): IronSourcePort {
+  let listener: IronSourceListener | null = null;
+  let interReady = false;
+  return {
+    getAdvertiserId: async () => 'web-test-advertiser',
+    validateIntegration: async () => {},
+    setUserId: async () => {},
+    async init(_appKey, eventListener) {
+      listener = eventListener;
+      afterTestLoad((filled) => listener?.onRewardedVideoAvailabilityChanged(filled));
+    },
+    isRewardedVideoAvailable: async () => true,
+    async loadInterstitial() {
+      afterTestLoad((filled) => (interReady = filled));
+    },
+    isInterstitialReady: async () => interReady,
+    async showInterstitial() {
+      interReady = false;
+      presentTestInterstitial(network, 'interstitial', () => listener?.onInterstitialAdClosed());
+    },
+    bannerView: (bannerListener) => (
+      <SelfLoadingTestBanner
+        network={network}
+        unitId="banner LARGE"
+        width={320}
+        height={90}
+        onResult={(filled) =>
+          filled
+            ? bannerListener.onBannerAdLoaded()
+            : bannerListener.onBannerAdLoadFailed({ errorCode: 606, errorMessage: 'No fill' })
+        }
+      />
+    ),
+  };
+}

@@ -1,0 +1,203 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
+// can be watched and driven in a browser. `?adfill=0` in the page address makes every load fail.
+
+export const TEST_LOAD_MS = 250;
+
+export interface TestNetwork {
+  readonly name: string;
+  readonly color: string;
+}
+
+export const TEST_NETWORKS = {
+  admob: { name: 'AdMob', color: '#1a73e8' },
+  applovin: { name: 'AppLovin MAX', color: '#0b8a7a' },
+  fan: { name: 'Audience Network', color: '#4a55c9' },
+  ironsource: { name: 'ironSource', color: '#d32f2f' },
+} as const satisfies Record<string, TestNetwork>;
+
+/** False when the page asks the test networks to fail every load. */
+export function testFill(): boolean {
+  const search = globalThis.location?.search ?? '';
+  return new URLSearchParams(search).get('adfill') !== '0';
+}
+
+/** Settles a test load after a short delay, as a real network would. */
+export function afterTestLoad(done: (filled: boolean) => void): void {
+  setTimeout(() => done(testFill()), TEST_LOAD_MS);
+}
+
+export const NO_FILL = { code: 3, message: 'No fill (test network)' } as const;
+
+interface Presented {
+  readonly id: number;
+  readonly network: TestNetwork;
+  readonly unitId: string;
+  readonly onClosed: () => void;
+}
+
+let nextId = 0;
+let presented: readonly Presented[] = [];
+const listeners = new Set<() => void>();
+const publish = (next: readonly Presented[]) => {
+  presented = next;
+  listeners.forEach((l) => l());
+};
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/** Covers the screen with a test interstitial; `onClosed` runs when the user closes it. */
+export function presentTestInterstitial(
+  network: TestNetwork,
+  unitId: string,
+  onClosed: () => void,
+): void {
+  publish([...presented, { id: ++nextId, network, unitId, onClosed }]);
+}
+
+/** Draws the test interstitials; mount once above the screens. On phones it stays empty. */
+export function TestAdHost() {
+  const shown = useSyncExternalStore(subscribe, () => presented);
+  const top = shown.at(-1);
+  if (!top) return null;
+  const close = () => {
+    publish(presented.filter((p) => p !== top));
+    top.onClosed();
+  };
+  return (
+    <View
+      style={[styles.interstitial, { backgroundColor: top.network.color }]}
+      testID="test-interstitial"
+    >
+      <Pressable
+        style={styles.close}
+        onPress={close}
+        testID="ad-close"
+        accessibilityLabel="Close ad"
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+      <Text style={styles.tag}>Test ad</Text>
+      <Text style={styles.big}>{top.network.name}</Text>
+      <Text style={styles.unit}>{top.unitId}</Text>
+      <Text style={styles.note}>Interstitial</Text>
+    </View>
+  );
+}
+
+/** A labelled test banner of the given size. */
+export function TestBanner({
+  network,
+  unitId,
+  width,
+  height,
+}: {
+  network: TestNetwork;
+  unitId: string;
+  width: number;
+  height: number;
+}) {
+  return (
+    <View
+      style={[styles.banner, { width, height, backgroundColor: network.color }]}
+      testID="test-banner"
+      accessibilityLabel={`Test ad, ${network.name}, ${unitId}`}
+    >
+      <Text style={styles.bannerTag}>Test ad</Text>
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerName} numberOfLines={1}>
+          {network.name}
+        </Text>
+        <Text style={styles.bannerUnit} numberOfLines={1}>
+          {unitId}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A banner view that loads itself once mounted (as MAX, Audience Network and ironSource views do)
+ * and reports to `onResult`; empty until it has loaded.
+ */
+export function SelfLoadingTestBanner({
+  network,
+  unitId,
+  width,
+  height,
+  onResult,
+}: {
+  network: TestNetwork;
+  unitId: string;
+  width: number;
+  height: number;
+  onResult: (filled: boolean) => void;
+}) {
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterTestLoad((ok) => {
+      if (!mounted) return;
+      setFilled(ok);
+      onResult(ok);
+    });
+    return () => {
+      mounted = false;
+    };
+    // One load per mounted view, as the SDKs do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!filled) return <View style={{ width, height }} />;
+  return <TestBanner network={network} unitId={unitId} width={width} height={height} />;
+}
+
+const styles = StyleSheet.create({
+  interstitial: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: 'white', fontSize: 22 },
+  tag: {
+    color: 'white',
+    fontSize: 14,
+    borderWidth: 1,
+    borderColor: 'white',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    marginBottom: 16,
+  },
+  big: { color: 'white', fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
+  unit: { color: 'white', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  note: { color: 'rgba(255,255,255,0.8)', fontSize: 14, marginTop: 24 },
+  banner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  bannerTag: {
+    color: 'white',
+    fontSize: 10,
+    borderWidth: 1,
+    borderColor: 'white',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    marginRight: 8,
+  },
+  bannerText: { flex: 1 },
+  bannerName: { color: 'white', fontSize: 14, fontWeight: 'bold' },
+  bannerUnit: { color: 'white', fontSize: 11 },
+});
