@@ -20,4 +20,9 @@ module.exports = defineConfig([
     // Playwright fixtures call `use`, which is not React's hook.
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    files: ['jest.setup.ts', '**/__tests__/**', 'app/testing/**'],
+    // Jest module factories have to require lazily.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

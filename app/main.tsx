@@ -1,8 +1,14 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TestAdHost } from 'mirelo';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,13 +17,19 @@ import { setCameras } from './constants';
 import { loadFonts } from './fonts';
 import { log } from './log';
 import type { RootStackParamList } from './navigation';
+import { PageCall } from './pages/page_call';
+import { PageHomeCall } from './pages/page_call_vari';
+import { PageChat } from './pages/page_chat';
 import { PageGiftCall } from './pages/page_gftcall';
 import { PageHome } from './pages/page_home';
+import { PageProfile } from './pages/page_profile';
 import { PageStart } from './pages/page_start';
 import { PageSwipe } from './pages/page_swipe';
+import { PageVideo } from './pages/page_video';
 import { PageWelcome } from './pages/page_welcome';
 import { SplashScreen } from './pages/pages_splash';
 import { listCameras } from './platform/cameras';
+import { quietInterruptedPlayback } from './platform/media_quirks';
 import { lockPortraitUp } from './platform/orientation';
 import { ToastHost } from './widget/toas';
 
@@ -28,28 +40,49 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
 };
 
+/**
+ * In a browser the stack follows the page history, so the browser's back button is the system
+ * back action. An address never opens a screen by itself: every run starts at the splash, which
+ * sets up what the screens rely on.
+ */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: () => undefined,
+};
+
 /** The user interface: one stack of screens, starting at the splash. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <MenuProvider>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Zorvik' }}>
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <MenuProvider>
+          <NavigationContainer
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Zorvik' }}
           >
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="PageWelcome" component={PageWelcome} />
-            <Stack.Screen name="PageStart" component={PageStart} />
-            <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
-            <Stack.Screen name="PageHome" component={PageHome} />
-            <Stack.Screen name="PageSwipe" component={PageSwipe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <TestAdHost />
-        <ToastHost />
-      </MenuProvider>
-    </SafeAreaProvider>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+            >
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="PageWelcome" component={PageWelcome} />
+              <Stack.Screen name="PageStart" component={PageStart} />
+              <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
+              <Stack.Screen name="PageHome" component={PageHome} />
+              <Stack.Screen name="PageSwipe" component={PageSwipe} />
+              <Stack.Screen name="PageProfile" component={PageProfile} />
+              <Stack.Screen name="PageChat" component={PageChat} />
+              <Stack.Screen name="PageCall" component={PageCall} />
+              <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
+              <Stack.Screen name="PageVideo" component={PageVideo} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <TestAdHost />
+          <ToastHost />
+        </MenuProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -58,6 +91,7 @@ export async function startUp(): Promise<void> {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'en-US';
   }
+  quietInterruptedPlayback();
   const fontsLoaded = loadFonts();
   try {
     setCameras(await listCameras());

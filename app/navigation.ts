@@ -8,6 +8,11 @@ export type RootStackParamList = {
   PageGiftCall: undefined;
   PageHome: undefined;
   PageSwipe: { mode: number };
+  PageProfile: { index: number; mode: number };
+  PageChat: { index: number };
+  PageCall: { index: number; mode: number };
+  PageHomeCall: { index: number };
+  PageVideo: { index: number };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

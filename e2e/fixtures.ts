@@ -42,7 +42,18 @@ export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true });
 }
 
-export const test = base.extend<{ pageErrors: string[]; openedLinks: () => Promise<string[]> }>({
+export interface MediaState {
+  /** Media elements playing now: their source ("camera" for a live stream) and loop flag. */
+  playing: { src: string; loop: boolean; width: number; height: number }[];
+  /** Camera and microphone tracks still live. */
+  liveTracks: number;
+}
+
+export const test = base.extend<{
+  pageErrors: string[];
+  openedLinks: () => Promise<string[]>;
+  media: () => Promise<MediaState>;
+}>({
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -64,9 +75,61 @@ export const test = base.extend<{ pageErrors: string[]; openedLinks: () => Promi
     });
     await use(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened));
   },
+  media: async ({ page }, use) => {
+    // Sounds play from elements outside the page's DOM: record every element that plays, and
+    // every track the page gets from the camera.
+    await page.addInitScript(() => {
+      const elements = new Set<HTMLMediaElement>();
+      const tracks: MediaStreamTrack[] = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        elements.add(this);
+        return play.call(this);
+      };
+      const devices = navigator.mediaDevices;
+      const getUserMedia = devices?.getUserMedia?.bind(devices);
+      if (devices && getUserMedia) {
+        devices.getUserMedia = async (constraints) => {
+          const stream = await getUserMedia(constraints);
+          tracks.push(...stream.getTracks());
+          return stream;
+        };
+      }
+      (window as unknown as { __media: unknown }).__media = { elements, tracks };
+    });
+    await use(() =>
+      page.evaluate(() => {
+        const { elements, tracks } = (
+          window as unknown as {
+            __media: { elements: Set<HTMLMediaElement>; tracks: MediaStreamTrack[] };
+          }
+        ).__media;
+        return {
+          playing: [...elements]
+            .filter((m) => !m.paused && !m.ended)
+            .map((m) => {
+              const box = m.getBoundingClientRect();
+              return {
+                src: m.srcObject ? 'camera' : m.currentSrc,
+                loop: m.loop,
+                width: box.width,
+                height: box.height,
+              };
+            }),
+          liveTracks: tracks.filter((t) => t.readyState === 'live').length,
+        };
+      }),
+    );
+  },
 });
 
 export { expect };
+
+/** From the home menu through the deck's first card to its profile or chat. */
+export async function openFirstCard(page: Page, entry: 'Audio Call' | 'Video Call' | 'Chat ') {
+  await shown(page.getByText(entry, { exact: true })).click();
+  await shown(page.getByTestId('card-0').getByText('Call Now')).click();
+}
 
 /**
  * Cold start on the document being served, up to the welcome screen. The test networks fill no

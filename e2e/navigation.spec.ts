@@ -5,7 +5,7 @@ test('welcome → start → offer → home, and back again', async ({ page, page
   await walkToHome(page);
 
   await shown(page.getByText('Video Call', { exact: true })).click();
-  await expect(shown(page.getByTestId('swipe-mode'))).toHaveText(/mode 2/);
+  await expect(shown(page.getByText('Swipe for next'))).toBeVisible();
   await shown(page.getByTestId('back')).click();
 
   await shown(page.getByTestId('back')).click();
@@ -18,16 +18,18 @@ test('welcome → start → offer → home, and back again', async ({ page, page
   expect(pageErrors).toEqual([]);
 });
 
-test('each home entry opens the deck with its own mode', async ({ page }) => {
+test('each home entry leads through the deck to its own screen', async ({ page }) => {
   await startApp(page);
   await walkToHome(page);
-  for (const [label, mode] of [
-    ['Audio Call', 1],
-    ['Video Call', 2],
-    ['Chat ', 3],
+  for (const [label, landmark] of [
+    ['Audio Call', 'PROFILE'],
+    ['Video Call', 'PROFILE'],
+    ['Chat ', 'Online'],
   ] as const) {
     await shown(page.getByText(label, { exact: true })).click();
-    await expect(shown(page.getByTestId('swipe-mode'))).toHaveText(new RegExp(`mode ${mode}`));
+    await shown(page.getByTestId('card-0').getByText('Call Now')).click();
+    await expect(shown(page.getByText(landmark, { exact: true })).first()).toBeVisible();
+    await shown(page.getByTestId('back')).click();
     await shown(page.getByTestId('back')).click();
   }
 });

@@ -1,26 +1,163 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '../app_theme';
+import { itemText, items } from '../constants';
+import { fonts } from '../fonts';
+import { log } from '../log';
 import type { ScreenProps } from '../navigation';
-import { MenuLayout, ScreenHeader } from '../widget/screen_layout';
+import { interstitial } from '../widget/interstitial';
+import { CharacterPhoto } from '../widget/pictures';
+import { ScreenHeader } from '../widget/screen_layout';
+import { bannerSlot } from '../widget/widget_banner';
 
-const MODE_NAMES: Record<number, string> = { 1: 'Audio call', 2: 'Video call', 3: 'Chat' };
-
-/** The character deck's place on the stack; shows the chosen mode until the deck lands. */
+/** The characters as a wrapping, stacked deck; "Call Now" leads to the character. */
 export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   const { mode } = route.params;
-  return (
-    <MenuLayout>
-      <ScreenHeader onBack={() => navigation.goBack()} />
-      <View style={styles.body}>
-        <Text style={styles.text} testID="swipe-mode">
-          {`${MODE_NAMES[mode] ?? 'Unknown'} (mode ${mode})`}
-        </Text>
+  const { width, height } = useWindowDimensions();
+  const records = items.map((_, index) => index);
+
+  const buttonCall = (index: number) => (
+    <Pressable
+      style={styles.call}
+      onPress={() => {
+        interstitial();
+        log(String(mode));
+        if (mode === 3) navigation.push('PageChat', { index });
+        else navigation.push('PageProfile', { index, mode });
+      }}
+      accessibilityRole="button"
+    >
+      <Text style={styles.callLabel}>Call Now</Text>
+      <View style={styles.callIcon}>
+        <Ionicons name="videocam" size={20} color={colors.background} />
       </View>
-    </MenuLayout>
+    </Pressable>
+  );
+
+  const online = () => (
+    <View style={styles.online}>
+      <View style={styles.dot} />
+      <Text style={styles.onlineText}>Online</Text>
+    </View>
+  );
+
+  const contre = (country: string) => (
+    <View style={styles.country}>
+      <Image source={require('../../assets/place.png')} style={styles.pin} contentFit="contain" />
+      <Text style={styles.countryText}>{country}</Text>
+    </View>
+  );
+
+  const cartSwipe = (index: number) => (
+    <View style={[styles.cardArea, { width, height: width * 1.3 }]}>
+      <View style={styles.card} testID={`card-${index}`}>
+        <View style={styles.picture}>
+          <Image
+            source={require('../../assets/girl.png')}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            blurRadius={1.4}
+          />
+          <View style={styles.onlineCorner}>{online()}</View>
+          <View style={styles.photo}>
+            <CharacterPhoto index={index} size={120} />
+          </View>
+        </View>
+        <Text style={styles.name}>{itemText(index, 'name')}</Text>
+        {contre(itemText(index, 'country'))}
+        {buttonCall(index)}
+      </View>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
+        <View style={[styles.block, { minHeight: height - 20 }]}>
+          <ScreenHeader onBack={() => navigation.goBack()} />
+          <View style={[styles.deckArea, { height: width * 0.85 }]}>
+            {records.length > 0 ? (
+              <Carousel
+                testID="deck"
+                data={records}
+                renderItem={({ item }) => cartSwipe(item)}
+                loop
+                autoplay={false}
+                orientation="horizontal"
+                itemSize={width}
+                style={{ width, height: width * 1.3 }}
+                layout={{ type: 'horizontal-stack', visibleCount: 3, spacing: 18 }}
+                animation={{ type: 'timing', duration: 300, easing: Easing.ease }}
+                onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
+              />
+            ) : null}
+          </View>
+          <View style={styles.hint}>
+            <Ionicons name="hand-left-outline" size={22} color="white" />
+            <Text style={styles.hintText}>Swipe for next</Text>
+          </View>
+          <View style={{ height: 20 }} />
+        </View>
+      </ScrollView>
+      {bannerSlot()}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white', fontSize: 20 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  block: { justifyContent: 'space-between' },
+  deckArea: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  cardArea: { paddingHorizontal: 50, justifyContent: 'center' },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingBottom: 10,
+    gap: 10,
+  },
+  picture: { height: 170, alignItems: 'center' },
+  onlineCorner: { position: 'absolute', top: 8, right: 8 },
+  photo: { marginTop: 20 },
+  online: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'black',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#2ecc40', marginRight: 5 },
+  onlineText: { color: 'white', fontSize: 12 },
+  name: { fontFamily: fonts.ubuntuBold, fontSize: 18, color: 'black', textAlign: 'center' },
+  country: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  pin: { height: 30, width: 24 },
+  countryText: { color: 'white', fontSize: 15, marginLeft: 4 },
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+    borderRadius: 30,
+    paddingVertical: 8,
+    paddingHorizontal: 18,
+  },
+  callLabel: { color: 'white', fontSize: 25, fontWeight: '300' },
+  callIcon: { backgroundColor: 'white', borderRadius: 4, padding: 3, marginLeft: 10 },
+  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  hintText: { color: 'white', fontSize: 16, marginLeft: 8 },
 });

@@ -18,10 +18,12 @@ export const TEST_NETWORKS = {
   ironsource: { name: 'ironSource', color: '#d32f2f' },
 } as const satisfies Record<string, TestNetwork>;
 
+// Read once, as the page opens: navigating rewrites the address.
+const fills = new URLSearchParams(globalThis.location?.search ?? '').get('adfill') !== '0';
+
 /** False when the page asks the test networks to fail every load. */
 export function testFill(): boolean {
-  const search = globalThis.location?.search ?? '';
-  return new URLSearchParams(search).get('adfill') !== '0';
+  return fills;
 }
 
 /** Settles a test load after a short delay, as a real network would. */

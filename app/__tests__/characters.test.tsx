@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { ANSWERS, PageChat, QUESTIONS } from '../pages/page_chat';
+import { PageProfile } from '../pages/page_profile';
+import { PageSwipe } from '../pages/page_swipe';
+import { fakeNavigation, installAds, installContent } from '../testing/fakes';
+import { ToastHost } from '../widget/toas';
+
+const RECORDS = ['Ana', 'Ben', 'Cleo'].map((name) => ({
+  name,
+  photo: `https://x.example/${name}.jpg`,
+  tele: '+1',
+  country: 'Chile',
+  video_url: 'https://x.example/v.mp4',
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installContent({}, RECORDS);
+});
+afterEach(() => jest.useRealTimers());
+
+function show(Screen: React.ComponentType<any>, params: object) {
+  const navigation = fakeNavigation();
+  const view = render(
+    <MenuProvider>
+      <Screen navigation={navigation} route={{ params }} />
+      <ToastHost />
+    </MenuProvider>,
+  );
+  return { navigation, view };
+}
+
+const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+describe('PageSwipe', () => {
+  it.each([
+    [1, 'PageProfile', { index: 2, mode: 1 }],
+    [2, 'PageProfile', { index: 2, mode: 2 }],
+    [3, 'PageChat', { index: 2 }],
+  ])('in mode %i, "Call Now" on the third card opens %s for record 2', (mode, next, params) => {
+    const { ads } = installAds();
+    const { navigation } = show(PageSwipe, { mode });
+    expect(screen.getAllByText('Call Now')).toHaveLength(3);
+    fireEvent.press(screen.getAllByText('Call Now')[2]);
+    fireEvent.press(screen.getAllByText('Call Now')[2]);
+    expect(navigation.push.mock.calls).toEqual([
+      [next, params],
+      [next, params],
+    ]);
+    expect(ads.shown).toBe(2);
+  });
+
+  it('shows header, hint and banner and no card for an empty list', () => {
+    installAds();
+    installContent({}, []);
+    show(PageSwipe, { mode: 2 });
+    expect(screen.queryByText('Call Now')).toBeNull();
+    expect(screen.getByText('Swipe for next')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+  });
+});
+
+describe('PageProfile', () => {
+  it('"Call Now" shows its notice and opens the call about a second later', async () => {
+    installAds();
+    const { navigation } = show(PageProfile, { index: 1, mode: 2 });
+    fireEvent.press(screen.getByText('Call Now'));
+    expect(screen.getByText('You will receive video call in Call Now.')).toBeTruthy();
+    await tick(900);
+    expect(navigation.push).not.toHaveBeenCalled();
+    await tick(100);
+    expect(navigation.push).toHaveBeenCalledWith('PageCall', { index: 1, mode: 2 });
+  });
+
+  it('keeps one pending call at a time, and takes a new one after it fired', async () => {
+    installAds();
+    const { navigation } = show(PageProfile, { index: 0, mode: 1 });
+    fireEvent.press(screen.getByText('10 Sec'));
+    await tick(2000);
+    fireEvent.press(screen.getByText('1 Min'));
+    expect(screen.getAllByText('You will receive video call in 10 Sec.')).toHaveLength(1);
+    expect(screen.queryByText('You will receive video call in 1 Min.')).toBeNull();
+    await tick(8000);
+    expect(navigation.push.mock.calls).toEqual([['PageCall', { index: 0, mode: 1 }]]);
+    await tick(60_000);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('30 Sec '));
+    expect(screen.getByText('You will receive video call in 30 Sec .')).toBeTruthy();
+    await tick(30_000);
+    expect(navigation.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the pending call when the profile closes first', async () => {
+    installAds();
+    const { navigation, view } = show(PageProfile, { index: 0, mode: 2 });
+    fireEvent.press(screen.getByText('10 Sec'));
+    await tick(3000);
+    view.unmount();
+    await tick(10_000);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('PageChat', () => {
+  const chips = () => screen.queryAllByTestId('choice-bar');
+
+  it('plays a step: line at once, typing for a second, choices after two', async () => {
+    show(PageChat, { index: 0 });
+    expect(screen.queryByText('Hello..!')).toBeNull();
+    expect(screen.getByLabelText('typing')).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByText('Hello..!')).toBeTruthy();
+    expect(chips()).toHaveLength(0);
+    await tick(1000);
+    fireEvent.press(screen.getByText('Hi...'));
+
+    expect(screen.getByText('Hi...')).toBeTruthy();
+    expect(screen.queryByText('How are you ?')).toBeNull();
+    expect(chips()).toHaveLength(0);
+    await tick(1000);
+    expect(screen.getByText('How are you ?')).toBeTruthy();
+    expect(chips()).toHaveLength(0);
+    await tick(1000);
+    expect(screen.getByText("I'am fine")).toBeTruthy();
+    expect(screen.getByText("I'am super")).toBeTruthy();
+  });
+
+  it('counts a tap on a sent line as that choice for the current step, even while the bar is hidden', async () => {
+    show(PageChat, { index: 0 });
+    await tick(2000);
+    fireEvent.press(screen.getByText('Hi...'));
+    fireEvent.press(screen.getByText('Hi...'));
+    expect(screen.getByText("I'am ok")).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByText('How are you ?')).toBeTruthy();
+    expect(screen.getByText('How old are you ?')).toBeTruthy();
+  });
+
+  it('ends after the seventh choice with an empty strip, which a later tap removes', async () => {
+    show(PageChat, { index: 0 });
+    await tick(2000);
+    for (let step = 0; step < 7; step++) {
+      fireEvent.press(screen.getByText(ANSWERS[step][1]));
+      await tick(2000);
+    }
+    QUESTIONS.forEach((q) => expect(screen.getByText(q)).toBeTruthy());
+    expect(chips()).toHaveLength(1);
+    expect(screen.queryByText(ANSWERS[6][0])).toBeNull();
+    fireEvent.press(screen.getByText('Have a nice weekend!'));
+    expect(chips()).toHaveLength(0);
+    await tick(5000);
+    expect(chips()).toHaveLength(0);
+  });
+
+  it('starts calls from its header and leaves pending timers harmless on close', async () => {
+    const { navigation, view } = show(PageChat, { index: 1 });
+    fireEvent.press(screen.getByTestId('chat-audio-call'));
+    fireEvent.press(screen.getByTestId('chat-video-call'));
+    expect(navigation.push.mock.calls).toEqual([
+      ['PageCall', { index: 1, mode: 1 }],
+      ['PageCall', { index: 1, mode: 2 }],
+    ]);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

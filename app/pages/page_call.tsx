@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../app_theme';
+import { itemText } from '../constants';
+import { fonts } from '../fonts';
+import type { ScreenProps } from '../navigation';
+import { playLooping } from '../platform/sound';
+import { interstitial } from '../widget/interstitial';
+import { CharacterPhoto, CirclePicture } from '../widget/pictures';
+
+const RINGTONE = require('../../assets/iPhoneSound.mp3');
+
+/** A character calling: the ringtone loops until the call is accepted or declined. */
+export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
+  const { index, mode } = route.params;
+
+  useEffect(() => {
+    const palySound = () => playLooping(RINGTONE);
+    return palySound();
+  }, []);
+
+  const accept = () => {
+    if (mode === 2) navigation.replace('PageVideo', { index });
+    else navigation.replace('PageHomeCall', { index });
+  };
+
+  const decline = () => {
+    interstitial();
+    navigation.goBack();
+  };
+
+  const _callButtons = () => (
+    <View style={styles.buttons}>
+      <Pressable
+        testID="accept"
+        onPress={accept}
+        accessibilityRole="button"
+        accessibilityLabel="Accept"
+      >
+        <Image
+          source={require('../../assets/start.png')}
+          style={styles.control}
+          contentFit="cover"
+        />
+      </Pressable>
+      <Pressable
+        testID="decline"
+        onPress={decline}
+        accessibilityRole="button"
+        accessibilityLabel="Decline"
+      >
+        <Image source={require('../../assets/end.png')} style={styles.control} contentFit="cover" />
+      </Pressable>
+    </View>
+  );
+
+  const name = itemText(index, 'name');
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Text style={[styles.top, callText.header]}>Incoming Video Call</Text>
+      <View style={styles.middle}>
+        <CharacterPhoto index={index} size={120} />
+        <Text style={[callText.name, { marginTop: 15 }]}>{name}</Text>
+        <Text style={[callText.tele, { marginTop: 8 }]}>{itemText(index, 'tele')}</Text>
+        <View style={{ marginTop: 10 }}>
+          <CirclePicture source={require('../../assets/love.gif')} size={50} />
+        </View>
+        <Text style={[styles.calling, { marginTop: 20 }]}>{`${name} is video calling you...`}</Text>
+      </View>
+      {_callButtons()}
+    </SafeAreaView>
+  );
+}
+
+/** Texts shared by the ringing and the audio call screens. */
+export const callText = StyleSheet.create({
+  header: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white', textAlign: 'center' },
+  name: { fontFamily: fonts.ubuntuBold, fontSize: 20, color: 'white' },
+  tele: { fontFamily: fonts.ubuntu, fontSize: 18, color: 'white' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-between' },
+  top: { marginTop: 30 },
+  middle: { alignItems: 'center' },
+  calling: { fontFamily: fonts.robotoSlab, fontSize: 19, color: 'white', textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 80 },
+  control: { width: 70, height: 70 },
+});

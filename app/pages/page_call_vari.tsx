@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../app_theme';
+import { itemText } from '../constants';
+import type { ScreenProps } from '../navigation';
+import { playLooping } from '../platform/sound';
+import { CallCounter } from '../widget/call_counter';
+import { interstitial } from '../widget/interstitial';
+import { CharacterPhoto, CirclePicture } from '../widget/pictures';
+import { callText } from './page_call';
+
+const CALL_SOUND = require('../../assets/audiocall.mp3');
+
+/** The accepted audio call: the call sound loops under the character while the counter runs. */
+export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>) {
+  const { index } = route.params;
+
+  useEffect(() => {
+    const palySound = () => playLooping(CALL_SOUND);
+    return palySound();
+  }, []);
+
+  const endCall = () => {
+    interstitial();
+    navigation.goBack();
+  };
+
+  const _callButtons = () => (
+    <Pressable
+      testID="end-call"
+      onPress={endCall}
+      style={styles.end}
+      accessibilityRole="button"
+      accessibilityLabel="End call"
+    >
+      <Image source={require('../../assets/end.png')} style={styles.control} contentFit="cover" />
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Text style={callText.header}>Incoming Video Call</Text>
+      <CallCounter />
+      <View style={styles.column}>
+        <CharacterPhoto index={index} size={120} />
+        <Text style={[callText.name, { marginTop: 15 }]}>{itemText(index, 'name')}</Text>
+        <Text style={[callText.tele, { marginTop: 8 }]}>{itemText(index, 'tele')}</Text>
+        <View style={{ marginTop: 10, marginBottom: 20 }}>
+          <CirclePicture source={require('../../assets/love.gif')} size={50} />
+        </View>
+      </View>
+      {_callButtons()}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-evenly' },
+  column: { alignItems: 'center' },
+  end: { alignSelf: 'center', marginBottom: 80 },
+  control: { width: 70, height: 70 },
+});

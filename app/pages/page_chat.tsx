@@ -1,0 +1,247 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../app_theme';
+import { itemText } from '../constants';
+import { fonts } from '../fonts';
+import type { ScreenProps } from '../navigation';
+import { CharacterPhoto, CirclePicture } from '../widget/pictures';
+
+export const TYPING_MS = 1000;
+export const CHOICES_AFTER_MS = 2000;
+
+/** The character's line at each step. */
+export const QUESTIONS = [
+  'Hello..!',
+  'How are you ?',
+  'How old are you ?',
+  'Did you love me ?',
+  'Thank you <3',
+  'I am from United Kingdom',
+  'Nice to meet you too',
+] as const;
+
+/** The user's three possible answers at each step, in chip order. */
+export const ANSWERS = [
+  ['Hello...', 'Hi...', 'Hi there..'],
+  ["I'am fine", "I'am ok", "I'am super"],
+  ["I'm < 17  years old", "I'm 17 years old", "I'm < 17 years old"],
+  ['Yes', 'Of course, I love you', 'Yes, I love you'],
+  ['Where are you from ?', 'Where were you born ?', 'What is your nationality ?'],
+  ['Glad to meet you!', 'Great seeing you!', 'Nice to meet you'],
+  ['bye-bye.', 'Have a nice weekend!', 'Take care.'],
+] as const;
+
+interface ChatState {
+  readonly step: number;
+  readonly showChoices: boolean;
+  readonly choices: readonly number[];
+  readonly revealed: readonly boolean[];
+  /** How many 2-second waits have been asked for. */
+  readonly sleeps: number;
+}
+
+type ChatAction =
+  { type: 'choose'; choice: number } | { type: 'reveal'; step: number } | { type: 'showChoices' };
+
+const initial: ChatState = {
+  step: 0,
+  showChoices: false,
+  choices: [],
+  revealed: QUESTIONS.map(() => false),
+  sleeps: 0,
+};
+
+export function chatReducer(state: ChatState, action: ChatAction): ChatState {
+  switch (action.type) {
+    case 'choose':
+      if (state.step >= QUESTIONS.length) return { ...state, showChoices: false };
+      return {
+        ...state,
+        showChoices: false,
+        sleeps: state.sleeps + 1,
+        choices: [...state.choices.slice(0, state.step), action.choice],
+        step: state.step + 1,
+      };
+    case 'reveal':
+      return { ...state, revealed: state.revealed.map((r, i) => r || i === action.step) };
+    case 'showChoices':
+      return state.showChoices ? state : { ...state, showChoices: true };
+  }
+}
+
+/** A seven-step scripted chat with the character; its header starts a call. */
+export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
+  const { index } = route.params;
+  const [state, dispatch] = useReducer(chatReducer, initial);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = (ms: number, action: ChatAction) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      dispatch(action);
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  useEffect(() => {
+    const pending = timers.current;
+    // Timers still pending when the chat closes do nothing.
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  // Each character line gets one typing pause, when it first shows.
+  useEffect(() => {
+    if (state.step < QUESTIONS.length) later(TYPING_MS, { type: 'reveal', step: state.step });
+  }, [state.step]);
+
+  // `sleep`: the choices come back 2 seconds after opening and after every accepted tap.
+  useEffect(() => {
+    later(CHOICES_AFTER_MS, { type: 'showChoices' });
+  }, [state.sleeps]);
+
+  const choose = (choice: number) => dispatch({ type: 'choose', choice });
+
+  const question = (i: number) => (
+    <View key={`c${i}`} style={styles.questionRow}>
+      <CharacterPhoto index={index} size={40} />
+      <View style={{ width: 10 }} />
+      <View style={[styles.bubble, !state.revealed[i] && styles.typing]}>
+        {state.revealed[i] ? (
+          <Text style={styles.bubbleText}>{QUESTIONS[i]}</Text>
+        ) : (
+          <Image
+            source={require('../../assets/loading.gif')}
+            style={styles.typingGif}
+            contentFit="contain"
+            accessibilityLabel="typing"
+          />
+        )}
+      </View>
+    </View>
+  );
+
+  const message = (i: number, v: number) => (
+    <Pressable style={styles.bubble} onPress={() => choose(v)} accessibilityRole="button">
+      <Text style={styles.bubbleText}>{ANSWERS[i][v]}</Text>
+    </Pressable>
+  );
+
+  const rowMessage = (i: number, v: number) => (
+    <View key={`u${i}`} style={styles.answerRow}>
+      {message(i, v)}
+      <View style={{ width: 3 }} />
+      <CirclePicture source={require('../../assets/icons/iconuser.png')} size={40} />
+    </View>
+  );
+
+  const messageRRRRRR = (s: number, v: number) => (
+    <Pressable key={v} style={styles.chip} onPress={() => choose(v)} accessibilityRole="button">
+      <Text style={styles.bubbleText}>{ANSWERS[s][v]}</Text>
+    </Pressable>
+  );
+
+  const online = () => (
+    <View style={styles.online}>
+      <View style={styles.dot} />
+      <Text style={styles.onlineText}>Online</Text>
+    </View>
+  );
+
+  const slots = [];
+  for (let i = 0; i < QUESTIONS.length; i++) {
+    if (i === 0 || state.step >= i) slots.push(question(i));
+    if (state.step >= i + 1) slots.push(rowMessage(i, state.choices[i]));
+  }
+
+  return (
+    <View style={styles.screen}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.appbar}>
+        <View style={styles.bar}>
+          <Pressable
+            testID="back"
+            onPress={() => navigation.goBack()}
+            hitSlop={12}
+            accessibilityLabel="Back"
+          >
+            <Ionicons name="arrow-back" size={24} color="white" />
+          </Pressable>
+          <View style={{ width: 12 }} />
+          <CharacterPhoto index={index} size={40} />
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1}>
+              {itemText(index, 'name')}
+            </Text>
+            {online()}
+          </View>
+          <Pressable
+            testID="chat-audio-call"
+            onPress={() => navigation.push('PageCall', { index, mode: 1 })}
+            accessibilityLabel="Audio call"
+          >
+            <Ionicons name="call" size={35} color="white" />
+          </Pressable>
+          <View style={{ width: 12 }} />
+          <Pressable
+            testID="chat-video-call"
+            onPress={() => navigation.push('PageCall', { index, mode: 2 })}
+            accessibilityLabel="Video call"
+          >
+            <Ionicons name="videocam" size={35} color="white" />
+          </Pressable>
+          <View style={{ width: 20 }} />
+        </View>
+      </SafeAreaView>
+      <ScrollView style={styles.conversation} contentContainerStyle={styles.conversationContent}>
+        {slots}
+      </ScrollView>
+      <View style={styles.divider} />
+      {state.showChoices ? (
+        <SafeAreaView edges={['bottom']}>
+          <ScrollView
+            horizontal
+            style={styles.choiceBar}
+            contentContainerStyle={styles.choices}
+            testID="choice-bar"
+          >
+            {state.step < QUESTIONS.length
+              ? [0, 1, 2].map((v) => messageRRRRRR(state.step, v))
+              : null}
+          </ScrollView>
+        </SafeAreaView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  appbar: { backgroundColor: colors.appbarChat },
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  who: { flex: 1, marginLeft: 10 },
+  name: { fontFamily: fonts.latoBold, fontSize: 18, color: 'white' },
+  online: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#2ecc40', marginRight: 5 },
+  onlineText: { color: 'white', fontSize: 13, fontFamily: fonts.lato },
+  conversation: { flex: 1 },
+  conversationContent: { padding: 10, gap: 10 },
+  questionRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  answerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  bubble: {
+    backgroundColor: 'white',
+    borderRadius: 30,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexShrink: 1,
+  },
+  typing: { height: 35, justifyContent: 'center', paddingVertical: 0 },
+  typingGif: { width: 48, height: 24 },
+  bubbleText: { fontFamily: fonts.latoBold, fontSize: 20, color: 'black' },
+  divider: { height: 1, backgroundColor: 'white' },
+  choiceBar: { height: 60, flexGrow: 0 },
+  choices: { alignItems: 'center', gap: 8, paddingHorizontal: 8 },
+  chip: { backgroundColor: 'white', borderRadius: 30, paddingHorizontal: 16, paddingVertical: 8 },
+});

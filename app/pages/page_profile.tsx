@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../app_theme';
+import { itemText } from '../constants';
+import { fonts } from '../fonts';
+import type { ScreenProps } from '../navigation';
+import { CharacterPhoto } from '../widget/pictures';
+import { dropDownMenu, toas } from '../widget/toas';
+import { bannerSlot } from '../widget/widget_banner';
+
+/** The call buttons, two per row: label as shown, delay in seconds. */
+export const CALL_DELAYS: readonly (readonly [string, number])[] = [
+  ['Call Now', 1],
+  ['10 Sec', 10],
+  ['30 Sec ', 30],
+  ['1 Min', 60],
+  ['5 min', 300],
+  ['15 min', 900],
+];
+
+/** One character, and the incoming call scheduled from here. */
+export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
+  const { index, mode } = route.params;
+  const { width } = useWindowDimensions();
+  // One pending call at a time; a ref, since scheduling changes nothing on screen.
+  const canCall = useRef(true);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      // A call still pending when the profile closes is dropped.
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  const buttonCallTime = (delay: number, label: string, screenWidth: number) => (
+    <Pressable
+      key={label}
+      style={[styles.button, { width: screenWidth * 0.4 }]}
+      onPress={() => {
+        if (!canCall.current) return;
+        canCall.current = false;
+        void toas(`You will receive video call in ${label}.`);
+        pending.current = setTimeout(() => {
+          pending.current = null;
+          canCall.current = true;
+          navigation.push('PageCall', { index, mode });
+        }, delay * 1000);
+      }}
+      accessibilityRole="button"
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+      <View style={styles.buttonIcon}>
+        <Ionicons name="videocam" size={16} color="white" />
+      </View>
+    </Pressable>
+  );
+
+  const rows = [0, 2, 4].map((at) => (
+    <View key={at} style={styles.row}>
+      {CALL_DELAYS.slice(at, at + 2).map(([label, delay]) => buttonCallTime(delay, label, width))}
+    </View>
+  ));
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <Pressable
+            testID="back"
+            onPress={() => navigation.goBack()}
+            hitSlop={12}
+            accessibilityLabel="Back"
+          >
+            <Ionicons name="arrow-back" size={26} color="white" />
+          </Pressable>
+          <Text style={styles.title}>PROFILE</Text>
+          {dropDownMenu()}
+        </View>
+        <View style={styles.center}>
+          <CharacterPhoto index={index} size={120} />
+          <Text style={styles.name}>{itemText(index, 'name')}</Text>
+          <Text style={styles.tele}>{itemText(index, 'tele')}</Text>
+        </View>
+        <Text style={styles.heading}>Get Prank call in :</Text>
+        <View style={styles.rows}>{rows}</View>
+      </View>
+      {bannerSlot()}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, justifyContent: 'space-around' },
+  header: {
+    marginTop: 30,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white' },
+  center: { alignItems: 'center', gap: 6 },
+  name: { fontFamily: fonts.ubuntuBold, fontSize: 20, color: 'white', marginTop: 10 },
+  tele: { fontFamily: fonts.ubuntu, fontSize: 18, color: 'white' },
+  heading: { fontFamily: fonts.latoBold, fontSize: 19, color: 'white', textAlign: 'center' },
+  rows: { gap: 14 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
+  button: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontFamily: fonts.robotoSlabBold, fontSize: 20, color: colors.background },
+  buttonIcon: { backgroundColor: colors.background, borderRadius: 4, padding: 3, marginLeft: 8 },
+});

@@ -1,0 +1,2 @@
+/** Phones have no such quirk. */
+export function quietInterruptedPlayback(): void {}
