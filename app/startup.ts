@@ -1,7 +1,9 @@
-import { isJsonObject, Mirelo, parseJson, type AdapterFactory, type NetworkIndex } from 'mirelo';
+import { Mirelo, parseJson, type AdapterFactory, type NetworkIndex } from 'mirelo';
+import { readOrThrow } from 'mirelo/src/data';
 
-import { setAds, setContent, type JsonObject, type JsonValue } from './constants';
+import { setAds, setContent } from './constants';
 import { decodeBody } from './decoding';
+import { contentSchema } from './document';
 import { log } from './log';
 
 export interface FetchedBody {
@@ -86,11 +88,8 @@ export class Startup {
         this.ready = mediator;
       }
 
-      const config = isJsonObject(tree) ? tree.config : undefined;
-      const list = isJsonObject(tree) ? tree.item : undefined;
-      if (!isJsonObject(config)) throw new Error('config: expected an object');
-      if (!Array.isArray(list)) throw new Error('item: expected a list');
-      setContent(config as JsonObject, list as JsonValue[]);
+      const content = readOrThrow(contentSchema, tree);
+      setContent(content.config, content.item);
       return 'ok';
     } catch (error) {
       log(`start-up failed: ${describe(error)}`);

@@ -26,7 +26,8 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 // What each required member must be, for the message when it is missing.
 const expectations = new WeakMap<object, string>();
 
-function expecting<S extends object>(schema: S, what: string): S {
+/** Names what a required member must be, for the message when it is missing. */
+export function expecting<S extends object>(schema: S, what: string): S {
   expectations.set(schema, what);
   return schema;
 }

@@ -1,0 +1,251 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { noAdsFactory, NetworkIndex } from 'mirelo';
+
+import { Startup } from '../../../app/startup';
+import { checkBody, checkDocument, main } from '../cli';
+
+const DEMO = readFileSync('public/demo/config.json', 'utf8');
+const demo = (change: (doc: any) => void = () => {}) => {
+  const doc = JSON.parse(DEMO);
+  change(doc);
+  return JSON.stringify(doc);
+};
+
+const errorsOf = (body: string) => checkBody(body).errors.map((e) => `${e.path}: ${e.message}`);
+const warningPaths = (body: string) => checkBody(body).warnings.map((w) => w.path);
+
+describe('errors: every way start-up would fail, all at once', () => {
+  it('finds nothing wrong with the demo document', () => {
+    expect(checkBody(DEMO)).toMatchObject({ errors: [], warnings: [] });
+  });
+
+  it('reports every break with its path and what was expected', () => {
+    const body = demo((d) => {
+      d.ads.admob.bannerIds = ['a', 3];
+      delete d.ads.fan;
+      d.ads.settings.rewards = ['admob'];
+      d.item = {};
+      d.config = 'x';
+    });
+    expect(errorsOf(body)).toEqual([
+      'ads.admob.bannerIds[1]: expected a text, got a number',
+      'ads.fan: expected an object, got nothing',
+      'ads.settings.rewards: expected a text, got a list',
+      'config: expected an object, got a text',
+      'item: expected a list, got an object',
+    ]);
+  });
+
+  it.each([
+    [
+      'text that is not JSON',
+      '{"ads": ',
+      '(document): expected JSON text, got text that is not JSON',
+    ],
+    ['a list at the top', '[1]', '(document): expected an object, got a list'],
+    [
+      'ad sections at the top level',
+      JSON.stringify({ config: {}, item: [], admob: {} }),
+      'ads: expected an object, got nothing',
+    ],
+  ])('reports %s', (_name, body, error) => {
+    expect(errorsOf(body)).toContain(error);
+  });
+});
+
+describe('warnings: start-up works, users lose something', () => {
+  it.each([
+    [
+      'a blank after a comma',
+      (d: any) => (d.ads.settings.banners = 'admob, fan'),
+      'ads.settings.banners piece 2 " fan"',
+    ],
+    [
+      'other letter case',
+      (d: any) => (d.ads.settings.inters = 'AdMob'),
+      'ads.settings.inters piece 1 "AdMob"',
+    ],
+    [
+      'an unknown network',
+      (d: any) => (d.ads.settings.inters = 'admob,mopub'),
+      'ads.settings.inters piece 2 "mopub"',
+    ],
+    [
+      'unity',
+      (d: any) => (d.ads.settings.rewards = 'unity'),
+      'ads.settings.rewards piece 1 "unity"',
+    ],
+    ['an empty setting', (d: any) => delete d.ads.settings.banners, 'ads.settings.banners'],
+    ['a named network with no ids', (d: any) => (d.ads.fan.interIds = []), 'ads.fan.interIds'],
+    [
+      'applovin without its sdk key',
+      (d: any) => (d.ads.applovin.sdk_key = ''),
+      'ads.applovin.sdk_key',
+    ],
+    [
+      'ironsource without its app key',
+      (d: any) => delete d.ads.ironsource.appkey,
+      'ads.ironsource.appkey',
+    ],
+    ['a record missing a key', (d: any) => delete d.item[3].country, 'item[3].country'],
+    ['a record holding a non-text', (d: any) => (d.item[0].name = 12), 'item[0].name'],
+    [
+      'a picture not on https',
+      (d: any) => (d.item[1].photo = 'http://x.example/p.jpg'),
+      'item[1].photo',
+    ],
+    ['a policy that is not text', (d: any) => (d.config.policy = 1), 'config.policy'],
+    ['a missing package', (d: any) => delete d.config.package, 'config.package'],
+    ['a missing developer page', (d: any) => delete d.config.developer, 'config.developer'],
+    ['an empty item list', (d: any) => (d.item = []), 'item'],
+  ])('%s', (_name, change, path) => {
+    const body = demo(change);
+    expect(errorsOf(body)).toEqual([]);
+    expect(warningPaths(body)).toEqual([path]);
+  });
+});
+
+describe('rotation preview', () => {
+  it('names who serves the first 8 requests, and the ids of the networks that rotate them', () => {
+    const { preview } = checkBody(
+      demo((d) => {
+        d.ads.settings.inters = 'admob,unity,fan';
+        d.ads.admob.interIds = ['A', 'B', 'C'];
+      }),
+    );
+    expect(preview?.inters.requests).toEqual([
+      'admob',
+      'none',
+      'fan',
+      'admob',
+      'none',
+      'fan',
+      'admob',
+      'none',
+    ]);
+    expect(preview?.inters.ids).toEqual({
+      admob: ['B', 'C', 'A'],
+      fan: ['DEMO_INTER#222', 'DEMO_INTER#111'],
+    });
+  });
+});
+
+describe('agreement with the app', () => {
+  const table = [
+    DEMO,
+    '{',
+    '"text"',
+    demo((d) => (d.ads.admob = {})),
+    demo((d) => (d.ads.fan = {})),
+    demo((d) => (d.ads.settings = {})),
+    demo((d) => (d.ads.settings.banners = 'admob, fan')),
+    demo((d) => (d.ads.unity.bannerIds = null)),
+    demo((d) => (d.ads.admob.rewardIds = null)),
+    demo((d) => (d.ads.applovin.nativeId = 4)),
+    demo((d) => (d.ads.ironsource = [])),
+    demo((d) => delete d.config),
+    demo((d) => (d.item = 'many')),
+    demo((d) => (d.item = [])),
+    demo((d) => (d.extra = { anything: true })),
+  ];
+
+  it.each(table.map((body, i) => [i, body]))(
+    'document %i: start-up fails exactly when the checker reports an error',
+    async (_i, body) => {
+      const startup = new Startup({
+        documentUrl: () => 'https://x.example/doc.json',
+        fetchBody: async () => ({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          bytes: new TextEncoder().encode(body as string),
+        }),
+        adapters: noAdsFactory,
+        push: {
+          setAppId: async () => {},
+          onNotificationOpened: () => {},
+          requestPermission: async () => {},
+        },
+        pushAppId: '',
+        networkIndex: new NetworkIndex(),
+      });
+      const started = (await startup.fetchAdsData()) === 'ok';
+      expect(started).toBe(checkBody(body as string).errors.length === 0);
+    },
+  );
+});
+
+describe('fetching an address as the app does', () => {
+  let server: Server;
+  let base: string;
+  const answers: Record<
+    string,
+    { status?: number; type?: string; body: Buffer; location?: string }
+  > = {
+    '/utf8.json': { type: 'application/json; charset=utf-8', body: Buffer.from(DEMO) },
+    '/bad-utf8.json': {
+      type: 'application/json; charset=utf-8',
+      body: Buffer.from(DEMO, 'latin1'),
+    },
+    '/ascii.json': { type: 'application/json; charset=us-ascii', body: Buffer.from(DEMO) },
+    '/nocharset.json': { type: 'application/json', body: Buffer.from(DEMO) },
+    '/gone.json': { status: 404, type: 'text/html', body: Buffer.from('<h1>Not found</h1>') },
+    '/hop': { status: 302, body: Buffer.alloc(0), location: '/utf8.json' },
+  };
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const answer = answers[req.url ?? ''];
+      if (!answer) return void res.writeHead(500).end();
+      const headers: Record<string, string> = {};
+      if (answer.type) headers['content-type'] = answer.type;
+      if (answer.location) headers.location = answer.location;
+      res.writeHead(answer.status ?? 200, headers).end(answer.body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  it.each([
+    ['/utf8.json', 'read as utf-8', 0],
+    ['/hop', 'read as utf-8', 0],
+    ['/bad-utf8.json', 'fail: invalid UTF-8 at offset', 1],
+    ['/ascii.json', 'fail: byte 195 at offset', 1],
+    ['/gone.json', 'fail: status 404', 1],
+  ])('%s: %s', async (path, outcome, errors) => {
+    const report = await checkDocument(base + path);
+    expect(report.decoding.outcome).toContain(outcome);
+    expect(report.errors.length > 0).toBe(errors > 0);
+  });
+
+  it('shows how a name will be mangled when no charset is sent', async () => {
+    const report = await checkDocument(`${base}/nocharset.json`);
+    expect(report.errors).toEqual([]);
+    expect(report.decoding.mangled).toEqual({
+      path: 'item[2].name',
+      meant: 'Zoé Laurent',
+      shown: 'ZoÃ© Laurent',
+    });
+  });
+
+  it.each([
+    [['public/demo/config.json'], 0],
+    [['--strict', 'public/demo/config.json'], 0],
+    [[], 2],
+    [['a.json', 'b.json'], 2],
+    [['--bogus', 'public/demo/config.json'], 2],
+    [['/no/such/file.json'], 2],
+  ])('main(%j) exits %i', async (argv, status) => {
+    const out: string[] = [];
+    await expect(main(argv, (s) => void out.push(s))).resolves.toBe(status);
+  });
+
+  it('prints JSON for pipelines and exits 1 on errors', async () => {
+    const out: string[] = [];
+    await expect(main(['--json', `${base}/gone.json`], (s) => void out.push(s))).resolves.toBe(1);
+    expect(JSON.parse(out[0])).toMatchObject({ errors: [{ path: '(response)' }] });
+  });
+});

@@ -1,0 +1,59 @@
+import { isJsonObject, jsonKind } from 'mirelo/src/data';
+
+import { ITEM_KEYS } from '../../../app/document';
+import type { Check, Finding } from '../types';
+
+const ADDRESS_KEYS = new Set<string>(['photo', 'video_url']);
+
+/** The links and the characters: what shows empty, or as "null", or does not load. */
+export const content: Check = {
+  name: 'links and characters',
+  warnings({ tree }) {
+    if (!isJsonObject(tree)) return [];
+    const found: Finding[] = [];
+    const config = tree.config;
+    if (isJsonObject(config)) {
+      if (typeof config.policy !== 'string') {
+        found.push({
+          path: 'config.policy',
+          message: `expected a text, got ${jsonKind(config.policy)}: the privacy link does nothing`,
+        });
+      }
+      for (const key of ['package', 'developer']) {
+        if (config[key] === undefined) {
+          found.push({
+            path: `config.${key}`,
+            message: 'missing: the link will carry the text "null"',
+          });
+        }
+      }
+    }
+    const list = tree.item;
+    if (!Array.isArray(list)) return found;
+    if (list.length === 0)
+      found.push({ path: 'item', message: 'empty: the deck shows no character' });
+    list.forEach((record, i) => {
+      if (!isJsonObject(record)) {
+        found.push({
+          path: `item[${i}]`,
+          message: `expected an object, got ${jsonKind(record)}: the card shows empty`,
+        });
+        return;
+      }
+      for (const key of ITEM_KEYS) {
+        const value = record[key];
+        const path = `item[${i}].${key}`;
+        if (typeof value !== 'string') {
+          found.push({ path, message: `expected a text, got ${jsonKind(value)}: shows empty` });
+        } else if (
+          ADDRESS_KEYS.has(key) &&
+          /^[a-z][a-z0-9+.-]*:/i.test(value) &&
+          !value.startsWith('https://')
+        ) {
+          found.push({ path, message: 'not an https address: phones may refuse to load it' });
+        }
+      }
+    });
+    return found;
+  },
+};

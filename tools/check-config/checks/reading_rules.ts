@@ -1,0 +1,23 @@
+import { AdsData, isJsonObject, jsonKind, readWith } from 'mirelo/src/data';
+
+import { contentSchema } from '../../../app/document';
+import type { Check } from '../types';
+
+/**
+ * Everything that makes start-up fail, found by the app's own schemas read in collect-all mode,
+ * so that the checker and the app can never disagree.
+ */
+export const readingRules: Check = {
+  name: 'reading rules',
+  errors({ tree }) {
+    if (tree === undefined) {
+      return [{ path: '(document)', message: 'expected JSON text, got text that is not JSON' }];
+    }
+    if (!isJsonObject(tree)) {
+      return [{ path: '(document)', message: `expected an object, got ${jsonKind(tree)}` }];
+    }
+    const ads = readWith(AdsData.schema, tree, { collectAll: true });
+    const content = readWith(contentSchema, tree, { collectAll: true });
+    return [...(ads.ok ? [] : ads.issues), ...(content.ok ? [] : content.issues)];
+  },
+};

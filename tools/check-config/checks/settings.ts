@@ -1,0 +1,46 @@
+import { isJsonObject } from 'mirelo/src/data';
+
+import type { Check, Finding } from '../types';
+
+export const NETWORKS = ['admob', 'ironsource', 'applovin', 'fan'] as const;
+export const FORMATS = ['banners', 'inters', 'nativees', 'rewards'] as const;
+
+/** Network-order texts that start fine but serve fewer ads than the publisher meant. */
+export const settingsPieces: Check = {
+  name: 'network orders',
+  warnings({ tree }) {
+    const settings = isJsonObject(tree) && isJsonObject(tree.ads) ? tree.ads.settings : undefined;
+    if (!isJsonObject(settings)) return [];
+    const found: Finding[] = [];
+    for (const format of FORMATS) {
+      const text = settings[format];
+      if (text !== undefined && text !== null && typeof text !== 'string') continue;
+      const path = `ads.settings.${format}`;
+      if (!text) {
+        found.push({ path, message: 'empty: no network serves this format (no ads)' });
+        continue;
+      }
+      text.split(',').forEach((piece, i) => {
+        const at = `${path} piece ${i + 1} ${JSON.stringify(piece)}`;
+        const known = (NETWORKS as readonly string[]).includes(piece);
+        if (known) return;
+        const bare = piece.trim();
+        if (piece === '') found.push({ path: at, message: 'empty name: selects no network' });
+        else if (bare !== piece && (NETWORKS as readonly string[]).includes(bare.toLowerCase()))
+          found.push({
+            path: at,
+            message: `blank around the name: selects no network (write "${bare}")`,
+          });
+        else if ((NETWORKS as readonly string[]).includes(bare.toLowerCase()))
+          found.push({
+            path: at,
+            message: `letter case: selects no network (write "${bare.toLowerCase()}")`,
+          });
+        else if (bare.toLowerCase() === 'unity')
+          found.push({ path: at, message: 'unity is never started: its turns serve no ad' });
+        else found.push({ path: at, message: 'unknown network: selects no network' });
+      });
+    }
+    return found;
+  },
+};

@@ -1,0 +1,21 @@
+/** One finding of the checker: where it is in the document, and what is wrong there. */
+export interface Finding {
+  readonly path: string;
+  readonly message: string;
+}
+
+/** What every check gets: the document as the app will read it. */
+export interface CheckInput {
+  /** The document text after decoding. */
+  readonly body: string;
+  /** The parsed document, or undefined when the text is not JSON. */
+  readonly tree: unknown;
+}
+
+export interface Check {
+  readonly name: string;
+  /** Errors: start-up would fail. */
+  errors?(input: CheckInput): Finding[];
+  /** Warnings: start-up works, but users lose something. */
+  warnings?(input: CheckInput): Finding[];
+}
