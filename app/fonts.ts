@@ -44,11 +44,22 @@ export const fonts = {
   robotoSlabBold: 'RobotoSlab_700Bold',
 } as const satisfies Record<string, keyof typeof files>;
 
-/** Loads the typefaces and the icon font; a font that fails falls back to the system face. */
-export async function loadFonts(): Promise<void> {
+const { PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold, ...others } = files;
+
+async function load(map: Record<string, Font.FontSource>): Promise<void> {
   try {
-    await Font.loadAsync({ ...files, ...Ionicons.font });
+    await Font.loadAsync(map);
   } catch (error) {
     log(`fonts not loaded: ${String(error)}`);
   }
+}
+
+/**
+ * Loads the typefaces and the icon font; a font that fails falls back to the system face. The
+ * returned promise settles once the splash's own typeface is in; `all` once every font is.
+ */
+export function loadFonts(): { splash: Promise<void>; all: Promise<void> } {
+  const splash = load({ PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold });
+  const rest = load({ ...others, ...Ionicons.font });
+  return { splash, all: Promise.all([splash, rest]).then(() => undefined) };
 }

@@ -7,8 +7,9 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TestAdHost } from 'mirelo';
 import { useEffect, useState } from 'react';
+
+import { PageSwipe } from './pages/lazy_swipe';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,7 +25,6 @@ import { PageGiftCall } from './pages/page_gftcall';
 import { PageHome } from './pages/page_home';
 import { PageProfile } from './pages/page_profile';
 import { PageStart } from './pages/page_start';
-import { PageSwipe } from './pages/page_swipe';
 import { PageVideo } from './pages/page_video';
 import { PageWelcome } from './pages/page_welcome';
 import { SplashScreen } from './pages/pages_splash';
@@ -53,36 +53,34 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** The user interface: one stack of screens, starting at the splash. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <MenuProvider>
-          <NavigationContainer
-            theme={theme}
-            linking={linking}
-            documentTitle={{ formatter: () => 'Zorvik' }}
+    <SafeAreaProvider>
+      <MenuProvider>
+        <NavigationContainer
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Zorvik' }}
+        >
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
           >
-            <Stack.Navigator
-              initialRouteName="SplashScreen"
-              screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
-            >
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="PageWelcome" component={PageWelcome} />
-              <Stack.Screen name="PageStart" component={PageStart} />
-              <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
-              <Stack.Screen name="PageHome" component={PageHome} />
-              <Stack.Screen name="PageSwipe" component={PageSwipe} />
-              <Stack.Screen name="PageProfile" component={PageProfile} />
-              <Stack.Screen name="PageChat" component={PageChat} />
-              <Stack.Screen name="PageCall" component={PageCall} />
-              <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
-              <Stack.Screen name="PageVideo" component={PageVideo} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <TestAdHost />
-          <ToastHost />
-        </MenuProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="PageWelcome" component={PageWelcome} />
+            <Stack.Screen name="PageStart" component={PageStart} />
+            <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
+            <Stack.Screen name="PageHome" component={PageHome} />
+            <Stack.Screen name="PageSwipe" component={PageSwipe} />
+            <Stack.Screen name="PageProfile" component={PageProfile} />
+            <Stack.Screen name="PageChat" component={PageChat} />
+            <Stack.Screen name="PageCall" component={PageCall} />
+            <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
+            <Stack.Screen name="PageVideo" component={PageVideo} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <TestAdHost />
+        <ToastHost />
+      </MenuProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -92,7 +90,7 @@ export async function startUp(): Promise<void> {
     document.documentElement.lang = 'en-US';
   }
   quietInterruptedPlayback();
-  const fontsLoaded = loadFonts();
+  const fonts = loadFonts();
   try {
     setCameras(await listCameras());
   } catch (error) {
@@ -100,7 +98,9 @@ export async function startUp(): Promise<void> {
     log(`cameras not listed: ${String(error)}`);
   }
   await lockPortraitUp();
-  await fontsLoaded;
+  // A browser swaps a typeface in when it arrives; a phone draws text in the fonts it has, and
+  // its fonts are local files, quick to load.
+  await (Platform.OS === 'web' ? fonts.splash : fonts.all);
 }
 
 /** The program's root: runs the start-up sequence, then shows `MyApp`. */

@@ -1,6 +1,8 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { FaultServer, type Fault } from './fault_server';
+
 export const DEMO_DOCUMENT = readFileSync('public/demo/config.json', 'utf8');
 
 /** A copy of the demo document with some members replaced. */
@@ -54,15 +56,23 @@ export const test = base.extend<{
   openedLinks: () => Promise<string[]>;
   media: () => Promise<MediaState>;
 }>({
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    await use(errors);
-    expect(errors, 'page errors').toEqual([]);
-  },
+  // Every test fails on an uncaught error, an unhandled rejection or a logged React warning. The
+  // browser's own "Failed to load resource" lines are about the network, not the app.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        const text = message.text();
+        if (message.type() === 'error' && !text.startsWith('Failed to load resource')) {
+          errors.push(text);
+        }
+      });
+      await use(errors);
+      expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
   openedLinks: async ({ page }, use) => {
     // Links open in a new window: record them instead of leaving the machine.
     await page.addInitScript(() => {
@@ -147,3 +157,27 @@ export async function walkToHome(page: Page): Promise<void> {
   await shown(page.getByText('Video Call Now', { exact: true })).click();
   await expect(shown(page.getByText('Audio Call', { exact: true }))).toBeVisible();
 }
+
+/** One fault server per worker; each test sets its own document answer. */
+export const faultTest = test.extend<
+  { fault: (answer: () => Fault) => Promise<void>; appUrl: string },
+  { faultServer: FaultServer }
+>({
+  faultServer: [
+    // Playwright reads the fixtures a fixture needs from this pattern: it needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = new FaultServer();
+      await server.start();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  appUrl: async ({ faultServer }, use) => use(faultServer.url),
+  fault: async ({ faultServer, context }, use, testInfo) => {
+    const id = `t${testInfo.workerIndex}-${testInfo.testId}`;
+    await context.addCookies([{ name: 'fault', value: id, url: faultServer.url }]);
+    await use(async (answer) => faultServer.set(id, answer));
+  },
+});

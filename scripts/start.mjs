@@ -2,7 +2,7 @@
 // `npm start`: builds the web export on the demo document and serves it on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
 
-import { serve } from './serve.mjs';
+import { serve } from './serve.cjs';
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -76,36 +77,38 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
-        <View style={[styles.block, { minHeight: height - 20 }]}>
-          <ScreenHeader onBack={() => navigation.goBack()} />
-          <View style={[styles.deckArea, { height: width * 0.85 }]}>
-            {records.length > 0 ? (
-              <Carousel
-                testID="deck"
-                data={records}
-                renderItem={({ item }) => cartSwipe(item)}
-                loop
-                autoplay={false}
-                orientation="horizontal"
-                itemSize={width}
-                style={{ width, height: width * 1.3 }}
-                layout={{ type: 'horizontal-stack', visibleCount: 3, spacing: 18 }}
-                animation={{ type: 'timing', duration: 300, easing: Easing.ease }}
-                onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
-              />
-            ) : null}
+    <GestureHandlerRootView style={styles.screen}>
+      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+        <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
+          <View style={[styles.block, { minHeight: height - 20 }]}>
+            <ScreenHeader onBack={() => navigation.goBack()} />
+            <View style={[styles.deckArea, { height: width * 0.85 }]}>
+              {records.length > 0 ? (
+                <Carousel
+                  testID="deck"
+                  data={records}
+                  renderItem={({ item }) => cartSwipe(item)}
+                  loop
+                  autoplay={false}
+                  orientation="horizontal"
+                  itemSize={width}
+                  style={{ width, height: width * 1.3 }}
+                  layout={{ type: 'horizontal-stack', visibleCount: 3, spacing: 18 }}
+                  animation={{ type: 'timing', duration: 300, easing: Easing.ease }}
+                  onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
+                />
+              ) : null}
+            </View>
+            <View style={styles.hint}>
+              <Ionicons name="hand-left-outline" size={22} color="white" />
+              <Text style={styles.hintText}>Swipe for next</Text>
+            </View>
+            <View style={{ height: 20 }} />
           </View>
-          <View style={styles.hint}>
-            <Ionicons name="hand-left-outline" size={22} color="white" />
-            <Text style={styles.hintText}>Swipe for next</Text>
-          </View>
-          <View style={{ height: 20 }} />
-        </View>
-      </ScrollView>
-      {bannerSlot()}
-    </SafeAreaView>
+        </ScrollView>
+        {bannerSlot()}
+      </SafeAreaView>
+    </GestureHandlerRootView>
   );
 }
 

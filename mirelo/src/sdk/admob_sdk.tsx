@@ -24,7 +24,7 @@ class TestAdmobAd implements AdmobAd {
 /** The web build's AdMob: a test network honouring the port's contract. */
 export function createAdmobPort(): AdmobPort {
   return {
-    initialize: () => new Promise((resolve) => setTimeout(resolve, 50)),
+    initialize: async () => {},
     createBanner: (unitId, callbacks) => new TestAdmobAd(unitId, 'BannerAd', callbacks),
     async loadBanner(ad) {
       const banner = ad as TestAdmobAd;

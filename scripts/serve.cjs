@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // Serves the web export (dist/) on the loopback address. Unknown paths get index.html, so a
 // reload on any screen works; JSON is sent as UTF-8, as a hosting service would.
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+const { createReadStream, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const { extname, join, normalize, resolve, sep } = require('node:path');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -68,10 +68,10 @@ function sendFile(req, res, file) {
   createReadStream(file.path).pipe(res);
 }
 
-/** Starts the server; resolves with its address once it listens. */
-export function serve({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
+/** A request handler serving the export under `root`. */
+function staticHandler(root = 'dist') {
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;
@@ -90,7 +90,12 @@ export function serve({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
       return;
     }
     sendFile(req, res, index);
-  });
+  };
+}
+
+/** Starts the server; resolves with its address once it listens. */
+function serve({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
+  const server = createServer(staticHandler(root));
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () =>
@@ -99,8 +104,9 @@ export function serve({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+module.exports = { serve, staticHandler };
+
+if (require.main === module) {
   const port = Number(process.env.PORT ?? process.argv[2] ?? 8081);
-  const { url } = await serve({ port });
-  console.log(`Zorvik is running at ${url}`);
+  serve({ port }).then(({ url }) => console.log(`Zorvik is running at ${url}`));
 }

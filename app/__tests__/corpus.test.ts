@@ -1,0 +1,161 @@
+import { readFileSync } from 'node:fs';
+
+import { NetworkIndex, noAdsFactory, setLogSink } from 'mirelo';
+
+import { checkBody } from '../../tools/check-config/cli';
+import { Startup } from '../startup';
+
+const DEMO = readFileSync('public/demo/config.json', 'utf8');
+type Doc = Record<string, any>;
+const mutate = (change: (doc: Doc) => void) => {
+  const doc = JSON.parse(DEMO) as Doc;
+  change(doc);
+  return JSON.stringify(doc);
+};
+
+const SECTIONS = ['admob', 'ironsource', 'applovin', 'unity', 'fan', 'settings'];
+const LISTS: [string, string][] = [
+  ['admob', 'bannerIds'],
+  ['admob', 'interIds'],
+  ['admob', 'nativeIds'],
+  ['admob', 'rewardIds'],
+  ['unity', 'bannerIds'],
+  ['unity', 'interIds'],
+  ['unity', 'rewardIds'],
+  ['fan', 'bannerIds'],
+  ['fan', 'interIds'],
+  ['fan', 'nativeIds'],
+  ['fan', 'rewardIds'],
+];
+const REQUIRED_LISTS = LISTS.filter(([section]) => section !== 'admob');
+const TEXTS: [string, string][] = [
+  ['ironsource', 'appkey'],
+  ['applovin', 'bannerId'],
+  ['applovin', 'interId'],
+  ['applovin', 'nativeId'],
+  ['applovin', 'rewardId'],
+  ['applovin', 'sdk_key'],
+  ['unity', 'gameId'],
+  ['settings', 'banners'],
+  ['settings', 'inters'],
+  ['settings', 'nativees'],
+  ['settings', 'rewards'],
+];
+
+/** One rule broken in each. */
+const BROKEN: [string, string][] = [
+  ['not JSON', '{"config": '],
+  ['a list at the top', '[]'],
+  ['a text at the top', '"doc"'],
+  ['no "ads"', mutate((d) => delete d.ads)],
+  ['"ads" a list', mutate((d) => (d.ads = []))],
+  ['"ads" null', mutate((d) => (d.ads = null))],
+  ['the sections at the top level', mutate((d) => Object.assign(d, d.ads) && delete d.ads)],
+  ...SECTIONS.flatMap((s): [string, string][] => [
+    [`"${s}" missing`, mutate((d) => delete d.ads[s])],
+    [`"${s}" a list`, mutate((d) => (d.ads[s] = []))],
+    [`"${s}" a text`, mutate((d) => (d.ads[s] = 'x'))],
+  ]),
+  ...LISTS.map(([s, k]): [string, string] => [
+    `a number in ${s}.${k}`,
+    mutate((d) => (d.ads[s][k] = ['id', 7])),
+  ]),
+  ...LISTS.map(([s, k]): [string, string] => [
+    `${s}.${k} a text`,
+    mutate((d) => (d.ads[s][k] = 'id')),
+  ]),
+  ...REQUIRED_LISTS.map(([s, k]): [string, string] => [
+    `${s}.${k} null`,
+    mutate((d) => (d.ads[s][k] = null)),
+  ]),
+  ...REQUIRED_LISTS.map(([s, k]): [string, string] => [
+    `${s}.${k} missing`,
+    mutate((d) => delete d.ads[s][k]),
+  ]),
+  ...TEXTS.map(([s, k]): [string, string] => [
+    `${s}.${k} a number`,
+    mutate((d) => (d.ads[s][k] = 1)),
+  ]),
+  ...TEXTS.filter(([s]) => s === 'settings').map(([s, k]): [string, string] => [
+    `${s}.${k} a list`,
+    mutate((d) => (d.ads[s][k] = ['admob'])),
+  ]),
+  ['"config" missing', mutate((d) => delete d.config)],
+  ['"config" a list', mutate((d) => (d.config = []))],
+  ['"config" null', mutate((d) => (d.config = null))],
+  ['"item" missing', mutate((d) => delete d.item)],
+  ['"item" an object', mutate((d) => (d.item = {}))],
+  ['"item" null', mutate((d) => (d.item = null))],
+];
+
+/** Documents that the rules accept. */
+const VALID: [string, string][] = [
+  ['the demo document', DEMO],
+  ['"admob": {}', mutate((d) => (d.ads.admob = {}))],
+  [
+    '"applovin": {} and "ironsource": {}',
+    mutate((d) => ((d.ads.applovin = {}), (d.ads.ironsource = {}))),
+  ],
+  ['"settings": {}', mutate((d) => (d.ads.settings = {}))],
+  [
+    'null where a default exists',
+    mutate(
+      (d) => (
+        (d.ads.admob.bannerIds = null),
+        (d.ads.applovin.sdk_key = null),
+        (d.ads.settings.inters = null)
+      ),
+    ),
+  ],
+  [
+    'extra members everywhere',
+    mutate(
+      (d) => ((d.extra = 1), (d.config.more = [1]), (d.ads.fan.more = {}), (d.ads.more = 'x')),
+    ),
+  ],
+  ['an empty "item"', mutate((d) => (d.item = []))],
+  ['records that are not objects', mutate((d) => (d.item = [1, 'two', null]))],
+];
+
+function startupOn(body: string) {
+  return new Startup({
+    documentUrl: () => 'https://files.example/doc.json',
+    fetchBody: async () => ({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      bytes: new TextEncoder().encode(body),
+    }),
+    adapters: noAdsFactory,
+    push: {
+      setAppId: async () => {},
+      onNotificationOpened: () => {},
+      requestPermission: async () => {},
+    },
+    pushAppId: '',
+    networkIndex: new NetworkIndex(),
+  });
+}
+
+it('holds at least 40 broken documents', () => {
+  expect(BROKEN.length).toBeGreaterThanOrEqual(40);
+});
+
+describe.each(BROKEN)('%s', (_name, body) => {
+  it('fails start-up cleanly, with one log line saying where, and the checker agrees', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    await expect(startupOn(body).fetchAdsData()).resolves.toBe('error');
+    restore();
+    const failure = lines.filter((l) => l.startsWith('start-up failed: '));
+    expect(failure).toHaveLength(1);
+    expect(failure[0]).toMatch(/^start-up failed: [^:]+: expected /);
+    expect(checkBody(body).errors.length).toBeGreaterThan(0);
+  });
+});
+
+describe.each(VALID)('%s', (_name, body) => {
+  it('starts', async () => {
+    await expect(startupOn(body).fetchAdsData()).resolves.toBe('ok');
+    expect(checkBody(body).errors).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { staticHandler } = require('../scripts/serve.cjs') as {
+  staticHandler: (root: string) => (req: IncomingMessage, res: ServerResponse) => void;
+};
+
+/** How the document answers, for one test. */
+export interface Fault {
+  status?: number;
+  body?: string | Buffer;
+  /** null sends no Content-Type at all. */
+  contentType?: string | null;
+  /** Waits before answering. */
+  delayMs?: number;
+  /** Closes the connection before any byte is sent. */
+  dropConnection?: boolean;
+  /** Sends this many body bytes of a longer announced body, then closes the connection. */
+  cutAfterBytes?: number;
+  /** Redirects this many times before answering. */
+  redirects?: number;
+}
+
+const DOCUMENT = '/demo/config.json';
+const HOP = '/__hop/';
+
+/**
+ * The web export on the loopback address, with a document whose answer each test sets. Tests are
+ * told apart by a cookie that the page sends with its document request.
+ */
+export class FaultServer {
+  private readonly faults = new Map<string, () => Fault>();
+  private server: Server | null = null;
+  url = '';
+
+  async start(): Promise<void> {
+    const files = staticHandler('dist');
+    this.server = createServer((req, res) => {
+      const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+      if (path === DOCUMENT || path.startsWith(HOP)) return void this.answer(req, res, path, files);
+      files(req, res);
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    this.server?.closeAllConnections();
+    await new Promise((resolve) => this.server?.close(resolve));
+  }
+
+  /** Sets the answer for the test whose cookie is `id`; read afresh at every request. */
+  set(id: string, fault: () => Fault): void {
+    this.faults.set(id, fault);
+  }
+
+  private async answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    files: (req: IncomingMessage, res: ServerResponse) => void,
+  ): Promise<void> {
+    const id = /(?:^|;\s*)fault=([\w-]+)/.exec(req.headers.cookie ?? '')?.[1];
+    const fault = id ? this.faults.get(id)?.() : undefined;
+    if (!fault) return files(req, res);
+
+    const hop = path.startsWith(HOP) ? Number(path.slice(HOP.length)) : 0;
+    if (hop < (fault.redirects ?? 0)) {
+      res.writeHead(302, { Location: `${HOP}${hop + 1}` }).end();
+      return;
+    }
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.dropConnection) {
+      req.socket.destroy();
+      return;
+    }
+    const body = Buffer.from(fault.body ?? '');
+    const headers: Record<string, string | number> = { 'Content-Length': body.length };
+    if (fault.contentType !== null) {
+      headers['Content-Type'] = fault.contentType ?? 'application/json; charset=utf-8';
+    }
+    res.writeHead(fault.status ?? 200, headers);
+    if (fault.cutAfterBytes !== undefined) {
+      res.write(body.subarray(0, fault.cutAfterBytes), () => res.socket?.destroy());
+      return;
+    }
+    res.end(body);
+  }
+}

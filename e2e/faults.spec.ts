@@ -1,0 +1,90 @@
+import {
+  DEMO_DOCUMENT,
+  demoInLatin1,
+  expect,
+  faultTest as test,
+  shown,
+  walkToHome,
+} from './fixtures';
+import type { Fault } from './fault_server';
+
+const GOOD: Fault = { body: DEMO_DOCUMENT };
+const half = Buffer.from(DEMO_DOCUMENT).subarray(0, DEMO_DOCUMENT.length / 2);
+
+const failures: [string, Fault][] = [
+  ['404', { status: 404, body: 'Not found', contentType: 'text/plain' }],
+  ['500', { status: 500, body: 'Internal error', contentType: 'text/plain' }],
+  ['a connection closed before any byte', { dropConnection: true }],
+  ['a body cut off mid-way', { body: DEMO_DOCUMENT, cutAfterBytes: 400 }],
+  ['a truncated document', { body: half }],
+  ['invalid JSON', { body: '{"config": {}, "item": [], "ads": {,}}' }],
+  [
+    'an HTML error page with status 200',
+    { body: '<html><body>Quota exceeded</body></html>', contentType: 'text/html' },
+  ],
+  [
+    'UTF-8 declared with invalid bytes',
+    { body: demoInLatin1(), contentType: 'application/json; charset=utf-8' },
+  ],
+  [
+    'US-ASCII declared with a byte above 127',
+    { body: Buffer.from(DEMO_DOCUMENT), contentType: 'application/json; charset=us-ascii' },
+  ],
+  ['a redirect chain ending in a 404', { redirects: 3, status: 404, body: '' }],
+];
+
+for (const [name, fault] of failures) {
+  test(`${name}: loading for 2 more seconds, the notice, then a retry that starts`, async ({
+    page,
+    fault: serve,
+    appUrl,
+  }) => {
+    let good = false;
+    let answeredAt = 0;
+    await serve(() => {
+      answeredAt = Date.now();
+      return good ? GOOD : fault;
+    });
+    await page.goto(appUrl);
+    await expect(page.getByText('Loading...')).toBeVisible();
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1900);
+    await expect(page.getByText('YOU ARE NOT CONNECTED')).toBeVisible();
+
+    good = true;
+    await tryAgain.click();
+    await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+  });
+}
+
+test('Latin-1 without a charset starts, and a UTF-8 name shows as Latin-1 characters', async ({
+  page,
+  fault: serve,
+  appUrl,
+}) => {
+  await serve(() => ({ body: DEMO_DOCUMENT, contentType: 'application/json' }));
+  await page.goto(`${appUrl}/?adfill=0`);
+  await walkToHome(page);
+  await shown(page.getByText('Video Call', { exact: true })).click();
+  await expect(page.getByText('ZoÃ© Laurent').first()).toBeAttached();
+});
+
+test('a slow document keeps the splash loading until it arrives', async ({
+  page,
+  fault: serve,
+  appUrl,
+}) => {
+  await serve(() => ({ ...GOOD, delayMs: 3500 }));
+  await page.goto(appUrl);
+  await page.waitForTimeout(3000);
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible({ timeout: 5000 });
+});
+
+test('a chain of redirects is followed to the document', async ({ page, fault: serve, appUrl }) => {
+  await serve(() => ({ ...GOOD, redirects: 4 }));
+  await page.goto(appUrl);
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+});
