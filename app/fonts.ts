@@ -8,6 +8,7 @@ import { PTSerif_400Regular } from '@expo-google-fonts/pt-serif/400Regular';
 import { PTSerif_700Bold } from '@expo-google-fonts/pt-serif/700Bold';
 import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab/400Regular';
 import { RobotoSlab_700Bold } from '@expo-google-fonts/roboto-slab/700Bold';
+import { Ubuntu_300Light } from '@expo-google-fonts/ubuntu/300Light';
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import * as Font from 'expo-font';
@@ -24,6 +25,7 @@ const files = {
   Lato_400Regular,
   Lato_700Bold,
   Cabin_600SemiBold,
+  Ubuntu_300Light,
   Ubuntu_400Regular,
   Ubuntu_700Bold,
   RobotoSlab_400Regular,
@@ -39,6 +41,7 @@ export const fonts = {
   latoBold: 'Lato_700Bold',
   cabinSemiBold: 'Cabin_600SemiBold',
   ubuntu: 'Ubuntu_400Regular',
+  ubuntuLight: 'Ubuntu_300Light',
   ubuntuBold: 'Ubuntu_700Bold',
   robotoSlab: 'RobotoSlab_400Regular',
   robotoSlabBold: 'RobotoSlab_700Bold',

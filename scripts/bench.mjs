@@ -91,6 +91,12 @@ function largestModules() {
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
     {
       stdio: 'ignore',
+      // The same build as `npm run build:web`, with source maps.
+      env: {
+        ...process.env,
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
     },
   );
   if (run.status !== 0) return null;

@@ -4,9 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 import { serve } from './serve.cjs';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-});
+const build = spawnSync('npm', ['run', '-s', 'build:web'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = Number(process.env.PORT ?? 8081);

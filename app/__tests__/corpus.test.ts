@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { NetworkIndex, noAdsFactory, setLogSink } from 'mirelo';
+import { setLogSink } from 'mirelo';
 
 import { checkBody } from '../../tools/check-config/cli';
-import { Startup } from '../startup';
+import { startupOnBody } from '../testing/fakes';
 
 const DEMO = readFileSync('public/demo/config.json', 'utf8');
 type Doc = Record<string, any>;
@@ -117,25 +117,6 @@ const VALID: [string, string][] = [
   ['records that are not objects', mutate((d) => (d.item = [1, 'two', null]))],
 ];
 
-function startupOn(body: string) {
-  return new Startup({
-    documentUrl: () => 'https://files.example/doc.json',
-    fetchBody: async () => ({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      bytes: new TextEncoder().encode(body),
-    }),
-    adapters: noAdsFactory,
-    push: {
-      setAppId: async () => {},
-      onNotificationOpened: () => {},
-      requestPermission: async () => {},
-    },
-    pushAppId: '',
-    networkIndex: new NetworkIndex(),
-  });
-}
-
 it('holds at least 40 broken documents', () => {
   expect(BROKEN.length).toBeGreaterThanOrEqual(40);
 });
@@ -144,7 +125,7 @@ describe.each(BROKEN)('%s', (_name, body) => {
   it('fails start-up cleanly, with one log line saying where, and the checker agrees', async () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
-    await expect(startupOn(body).fetchAdsData()).resolves.toBe('error');
+    await expect(startupOnBody(body).fetchAdsData()).resolves.toBe('error');
     restore();
     const failure = lines.filter((l) => l.startsWith('start-up failed: '));
     expect(failure).toHaveLength(1);
@@ -155,7 +136,7 @@ describe.each(BROKEN)('%s', (_name, body) => {
 
 describe.each(VALID)('%s', (_name, body) => {
   it('starts', async () => {
-    await expect(startupOn(body).fetchAdsData()).resolves.toBe('ok');
+    await expect(startupOnBody(body).fetchAdsData()).resolves.toBe('ok');
     expect(checkBody(body).errors).toEqual([]);
   });
 });

@@ -79,7 +79,7 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
 export const callText = StyleSheet.create({
   header: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white', textAlign: 'center' },
   name: { fontFamily: fonts.ubuntuBold, fontSize: 20, color: 'white' },
-  tele: { fontFamily: fonts.ubuntu, fontSize: 18, color: 'white' },
+  tele: { fontFamily: fonts.ubuntuLight, fontSize: 18, color: 'white' },
 });
 
 const styles = StyleSheet.create({

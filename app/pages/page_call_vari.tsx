@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
 import { itemText } from '../constants';
 import type { ScreenProps } from '../navigation';
 import { playLooping } from '../platform/sound';
+import { EndCallButton } from '../widget/call_controls';
 import { CallCounter } from '../widget/call_counter';
 import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
@@ -28,17 +28,7 @@ export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>)
     navigation.goBack();
   };
 
-  const _callButtons = () => (
-    <Pressable
-      testID="end-call"
-      onPress={endCall}
-      style={styles.end}
-      accessibilityRole="button"
-      accessibilityLabel="End call"
-    >
-      <Image source={require('../../assets/end.png')} style={styles.control} contentFit="cover" />
-    </Pressable>
-  );
+  const _callButtons = () => <EndCallButton onPress={endCall} style={styles.end} />;
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -61,5 +51,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-evenly' },
   column: { alignItems: 'center' },
   end: { alignSelf: 'center', marginBottom: 80 },
-  control: { width: 70, height: 70 },
 });

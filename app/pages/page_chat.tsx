@@ -8,6 +8,7 @@ import { colors } from '../app_theme';
 import { itemText } from '../constants';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
+import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 
 export const TYPING_MS = 1000;
@@ -144,12 +145,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
     </Pressable>
   );
 
-  const online = () => (
-    <View style={styles.online}>
-      <View style={styles.dot} />
-      <Text style={styles.onlineText}>Online</Text>
-    </View>
-  );
+  const online = () => <OnlineMarker />;
 
   const slots = [];
   for (let i = 0; i < QUESTIONS.length; i++) {
@@ -223,9 +219,6 @@ const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   who: { flex: 1, marginLeft: 10 },
   name: { fontFamily: fonts.latoBold, fontSize: 18, color: 'white' },
-  online: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#2ecc40', marginRight: 5 },
-  onlineText: { color: 'white', fontSize: 13, fontFamily: fonts.lato },
   conversation: { flex: 1 },
   conversationContent: { padding: 10, gap: 10 },
   questionRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },

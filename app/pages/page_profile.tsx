@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white' },
   center: { alignItems: 'center', gap: 6 },
   name: { fontFamily: fonts.ubuntuBold, fontSize: 20, color: 'white', marginTop: 10 },
-  tele: { fontFamily: fonts.ubuntu, fontSize: 18, color: 'white' },
+  tele: { fontFamily: fonts.ubuntuLight, fontSize: 18, color: 'white' },
   heading: { fontFamily: fonts.latoBold, fontSize: 19, color: 'white', textAlign: 'center' },
   rows: { gap: 14 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 14 },

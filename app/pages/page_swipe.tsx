@@ -12,6 +12,7 @@ import { fonts } from '../fonts';
 import { log } from '../log';
 import type { ScreenProps } from '../navigation';
 import { interstitial } from '../widget/interstitial';
+import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto } from '../widget/pictures';
 import { ScreenHeader } from '../widget/screen_layout';
 import { bannerSlot } from '../widget/widget_banner';
@@ -40,12 +41,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
     </Pressable>
   );
 
-  const online = () => (
-    <View style={styles.online}>
-      <View style={styles.dot} />
-      <Text style={styles.onlineText}>Online</Text>
-    </View>
-  );
+  const online = () => <OnlineMarker pill />;
 
   const contre = (country: string) => (
     <View style={styles.country}>
@@ -127,16 +123,6 @@ const styles = StyleSheet.create({
   picture: { height: 170, alignItems: 'center' },
   onlineCorner: { position: 'absolute', top: 8, right: 8 },
   photo: { marginTop: 20 },
-  online: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'black',
-    borderRadius: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#2ecc40', marginRight: 5 },
-  onlineText: { color: 'white', fontSize: 12 },
   name: { fontFamily: fonts.ubuntuBold, fontSize: 18, color: 'black', textAlign: 'center' },
   country: {
     flexDirection: 'row',

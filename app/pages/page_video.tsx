@@ -1,8 +1,7 @@
 import { useEvent } from 'expo';
-import { Image } from 'expo-image';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
@@ -13,7 +12,9 @@ import type { ScreenProps } from '../navigation';
 import { CameraError, createCameraController, type CameraController } from '../platform/camera';
 import type { CameraDescription } from '../platform/cameras';
 import { settings } from '../settings';
+import { EndCallButton } from '../widget/call_controls';
 import { interstitial } from '../widget/interstitial';
+import { Spinner } from '../widget/spinner';
 
 /**
  * The camera for the inset: the second one listed, as on most phones (the front camera). With
@@ -26,25 +27,11 @@ export function insetCamera(list: readonly CameraDescription[]): CameraDescripti
 }
 
 function LoadingRow() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.loading}>
       <Text style={styles.loadingText}>Loading...</Text>
       <View style={{ width: 5 }} />
-      <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} />
+      <Spinner size={30} />
     </View>
   );
 }
@@ -134,17 +121,7 @@ function VideoCall({ address, onEnd }: { address: string; onEnd: () => void }) {
     onEnd();
   };
 
-  const _endCallButtons = () => (
-    <Pressable
-      testID="end-call"
-      onPress={endCall}
-      style={styles.end}
-      accessibilityRole="button"
-      accessibilityLabel="End call"
-    >
-      <Image source={require('../../assets/end.png')} style={styles.control} contentFit="cover" />
-    </Pressable>
-  );
+  const _endCallButtons = () => <EndCallButton onPress={endCall} style={styles.end} />;
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -166,14 +143,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   loading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: 8 },
   loadingText: { fontFamily: fonts.ptSerif, fontSize: 20, color: 'white' },
-  spinner: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 3,
-    borderColor: 'white',
-    borderTopColor: 'transparent',
-  },
   clip: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   inset: {
     position: 'absolute',
@@ -185,5 +154,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   end: { position: 'absolute', bottom: 30, alignSelf: 'center' },
-  control: { width: 70, height: 70 },
 });

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { startup } from '../startup_default';
+import { Spinner } from '../widget/spinner';
 import { toas } from '../widget/toas';
 
 export const RETRY_NOTICE_DELAY_MS = 2000;
@@ -72,7 +73,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
           <View style={styles.row}>
             <Text style={styles.loading}>Loading...</Text>
             <View style={{ width: 1 }} />
-            <Spinner />
+            <Spinner size={20} />
           </View>
         ) : (
           <Pressable style={styles.button} onPress={tryAgain} accessibilityRole="button">
@@ -85,34 +86,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   );
 }
 
-/** A white ring turning once every 1200 ms. */
-function Spinner() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} />;
-}
-
 const styles = StyleSheet.create({
-  spinner: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2.5,
-    borderColor: 'white',
-    borderTopColor: 'transparent',
-  },
   screen: { flex: 1, backgroundColor: colors.background },
   bg: { opacity: 0.6 },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },

@@ -1,6 +1,15 @@
-import { Ads, Mirelo, NetworkIndex, NoAds, type AdapterFactory, type SlotKey } from 'mirelo';
+import {
+  Ads,
+  Mirelo,
+  NetworkIndex,
+  NoAds,
+  noAdsFactory,
+  type AdapterFactory,
+  type SlotKey,
+} from 'mirelo';
 
 import { setAds, setContent, type JsonObject, type JsonValue } from '../constants';
+import { Startup } from '../startup';
 
 /** A network that counts what the screens ask of it. */
 export class CountingAds extends Ads {
@@ -56,4 +65,24 @@ export function installContent(config: JsonObject = {}, list: JsonValue[] = []):
 /** The navigation calls a screen makes. */
 export function fakeNavigation() {
   return { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+}
+
+/** A start-up whose document request answers `body` as UTF-8, with every network idle. */
+export function startupOnBody(body: string): Startup {
+  return new Startup({
+    documentUrl: () => 'https://files.example/doc.json',
+    fetchBody: async () => ({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      bytes: new TextEncoder().encode(body),
+    }),
+    adapters: noAdsFactory,
+    push: {
+      setAppId: async () => {},
+      onNotificationOpened: () => {},
+      requestPermission: async () => {},
+    },
+    pushAppId: '',
+    networkIndex: new NetworkIndex(),
+  });
 }

@@ -2,9 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { noAdsFactory, NetworkIndex } from 'mirelo';
-
-import { Startup } from '../../../app/startup';
+import { startupOnBody } from '../../../app/testing/fakes';
 import { checkBody, checkDocument, main } from '../cli';
 
 const DEMO = readFileSync('public/demo/config.json', 'utf8');
@@ -155,22 +153,7 @@ describe('agreement with the app', () => {
   it.each(table.map((body, i) => [i, body]))(
     'document %i: start-up fails exactly when the checker reports an error',
     async (_i, body) => {
-      const startup = new Startup({
-        documentUrl: () => 'https://x.example/doc.json',
-        fetchBody: async () => ({
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          bytes: new TextEncoder().encode(body as string),
-        }),
-        adapters: noAdsFactory,
-        push: {
-          setAppId: async () => {},
-          onNotificationOpened: () => {},
-          requestPermission: async () => {},
-        },
-        pushAppId: '',
-        networkIndex: new NetworkIndex(),
-      });
+      const startup = startupOnBody(body as string);
       const started = (await startup.fetchAdsData()) === 'ok';
       expect(started).toBe(checkBody(body as string).errors.length === 0);
     },

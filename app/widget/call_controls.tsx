@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+/** The red end-call image control of the audio and video calls. */
+export function EndCallButton({ onPress, style }: { onPress: () => void; style?: ViewStyle }) {
+  return (
+    <Pressable
+      testID="end-call"
+      onPress={onPress}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel="End call"
+    >
+      <Image source={require('../../assets/end.png')} style={styles.control} contentFit="cover" />
+    </Pressable>
+  );
+}
+
+/** The fixed "Online" marker: a green dot and the word. */
+export function OnlineMarker({ pill = false }: { pill?: boolean }) {
+  return (
+    <View style={[styles.online, pill && styles.pill]}>
+      <View style={styles.dot} />
+      <Text style={[styles.onlineText, pill && styles.pillText]}>Online</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { width: 70, height: 70 },
+  online: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  pill: {
+    marginTop: 0,
+    backgroundColor: 'black',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#2ecc40', marginRight: 5 },
+  onlineText: { color: 'white', fontSize: 13 },
+  pillText: { fontSize: 12 },
+});
