@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, custom } from 'valibot';
 
 import { expected, expecting, isJsonObject, section } from 'mirelo/src/data';
 
@@ -6,10 +6,10 @@ import type { JsonObject, JsonValue } from './constants';
 
 /** What start-up takes from the document besides the ads: "config" and "item". */
 export const contentSchema = section({
-  config: expecting(v.custom<JsonObject>(isJsonObject, expected('an object')), 'an object'),
+  config: expecting(custom<JsonObject>(isJsonObject, expected('an object')), 'an object'),
   item: expecting(
-    v.array(
-      v.custom<JsonValue>(() => true),
+    array(
+      custom<JsonValue>(() => true),
       expected('a list'),
     ),
     'a list',

@@ -128,17 +128,27 @@ function largestModules() {
 
 async function coldStart(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Marks the first frame in which the welcome screen shows, from inside the page (polling from
+  // outside would add its own delay to the figure).
+  await context.addInitScript(() => {
+    const check = () => {
+      const next = document.querySelector('[data-testid="welcome-next"]');
+      if (next?.checkVisibility()) window.__welcomeAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
   const page = await context.newPage();
   await page.goto(`${url}?adfill=0`);
-  await page.getByTestId('welcome-next').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => window.__welcomeAt !== undefined);
   const figures = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource');
     const end = (match) =>
       Math.max(0, ...entries.filter((e) => match(e.name)).map((e) => e.responseEnd));
     return {
-      welcome: performance.now(),
+      welcome: window.__welcomeAt,
       floor: Math.max(
-        end((n) => n.includes('/_expo/static/js/')),
+        end((n) => n.includes('/_expo/static/js/web/index-')),
         end((n) => n.includes('/demo/config.json')),
       ),
     };

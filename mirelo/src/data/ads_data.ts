@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { pipe, transform } from 'valibot';
 
 import {
   isJsonObject,
@@ -121,7 +121,7 @@ export function splitNetworks(text: string): string[] {
   return text.split(',');
 }
 
-const networkList = v.pipe(textOrEmpty, v.transform(splitNetworks));
+const networkList = pipe(textOrEmpty, transform(splitNetworks));
 
 export class Settings {
   constructor(

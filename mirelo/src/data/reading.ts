@@ -1,4 +1,17 @@
-import * as v from 'valibot';
+import {
+  array,
+  custom,
+  looseObject,
+  nullish,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  type BaseIssue,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
 
 /** A JSON value's kind in words, for error messages (never the value itself: it may be a key). */
 export function jsonKind(value: unknown): string {
@@ -34,52 +47,52 @@ export function expecting<S extends object>(schema: S, what: string): S {
 
 export const expected =
   (what: string) =>
-  (issue: v.BaseIssue<unknown>): string =>
+  (issue: BaseIssue<unknown>): string =>
     `expected ${what}, got ${jsonKind(issue.input)}`;
 
 /** A text; missing or null reads as the empty text. */
-export const textOrEmpty = v.nullish(v.string(expected('a text')), '');
+export const textOrEmpty = nullish(string(expected('a text')), '');
 
-const textArray = v.array(v.string(expected('a text')), expected('a list of texts'));
+const textArray = array(string(expected('a text')), expected('a list of texts'));
 
 /** A list of texts; missing or null reads as an empty list. */
-export const textListOrEmpty = v.pipe(
-  v.nullish(textArray, () => []),
-  v.transform((value): string[] => [...value]),
+export const textListOrEmpty = pipe(
+  nullish(textArray, () => []),
+  transform((value): string[] => [...value]),
 );
 
 /** A list of texts with no default: missing or null is an error. */
 export const textList = expecting(
-  v.pipe(
+  pipe(
     textArray,
-    v.transform((value): string[] => [...value]),
+    transform((value): string[] => [...value]),
   ),
   'a list of texts',
 );
 
 /** A JSON object (not a list, not null) whose listed members are read; others are ignored. */
-export function section<const E extends v.ObjectEntries>(entries: E) {
-  const missing = (issue: v.BaseIssue<unknown>): string => {
+export function section<const E extends ObjectEntries>(entries: E) {
+  const missing = (issue: BaseIssue<unknown>): string => {
     const key = issue.path?.at(-1)?.key;
     const member = typeof key === 'string' ? entries[key] : undefined;
     const what = (member && expectations.get(member)) ?? 'a value';
     return `expected ${what}, got ${jsonKind(issue.input)}`;
   };
   return expecting(
-    v.pipe(
-      v.custom<Record<string, unknown>>(isJsonObject, expected('an object')),
-      v.looseObject(entries, missing),
+    pipe(
+      custom<Record<string, unknown>>(isJsonObject, expected('an object')),
+      looseObject(entries, missing),
     ),
     'an object',
   );
 }
 
 /** A section read into a record. */
-export function record<const E extends v.ObjectEntries, R>(
+export function record<const E extends ObjectEntries, R>(
   entries: E,
-  build: (members: v.InferOutput<ReturnType<typeof section<E>>>) => R,
+  build: (members: InferOutput<ReturnType<typeof section<E>>>) => R,
 ) {
-  return expecting(v.pipe(section(entries), v.transform(build)), 'an object');
+  return expecting(pipe(section(entries), transform(build)), 'an object');
 }
 
 export type PathKey = string | number;
@@ -111,7 +124,7 @@ export class DocumentError extends Error {
   }
 }
 
-function toIssue(issue: v.BaseIssue<unknown>, base: readonly PathKey[]): DocumentIssue {
+function toIssue(issue: BaseIssue<unknown>, base: readonly PathKey[]): DocumentIssue {
   const keys: PathKey[] = [...base];
   for (const item of issue.path ?? []) {
     if (typeof item.key === 'string' || typeof item.key === 'number') keys.push(item.key);
@@ -124,22 +137,22 @@ export type ReadResult<T> =
   | { readonly ok: false; readonly issues: DocumentIssue[] };
 
 /** Reads `input` by `schema`; `collectAll` gathers every break instead of stopping at the first. */
-export function readWith<S extends v.GenericSchema>(
+export function readWith<S extends GenericSchema>(
   schema: S,
   input: unknown,
   options: { base?: readonly PathKey[]; collectAll?: boolean } = {},
-): ReadResult<v.InferOutput<S>> {
-  const result = v.safeParse(schema, input, { abortEarly: !options.collectAll });
+): ReadResult<InferOutput<S>> {
+  const result = safeParse(schema, input, { abortEarly: !options.collectAll });
   if (result.success) return { ok: true, value: result.output };
   return { ok: false, issues: result.issues.map((i) => toIssue(i, options.base ?? [])) };
 }
 
 /** Reads `input` by `schema` and raises the first break as a `DocumentError`. */
-export function readOrThrow<S extends v.GenericSchema>(
+export function readOrThrow<S extends GenericSchema>(
   schema: S,
   input: unknown,
   base: readonly PathKey[] = [],
-): v.InferOutput<S> {
+): InferOutput<S> {
   const result = readWith(schema, input, { base });
   if (result.ok) return result.value;
   const first = result.issues[0];
