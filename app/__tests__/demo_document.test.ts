@@ -1,21 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { Ads, Mirelo, NetworkIndex, type AdapterFactory } from 'mirelo';
+import { Mirelo, NetworkIndex, type Ads, type AdapterFactory } from 'mirelo';
 
-class Named extends Ads {
-  constructor(readonly name: string) {
-    super();
-  }
-  async init() {}
-  async loadBannerAd() {}
-  getBannerAdWidget() {
-    return null;
-  }
-  async disposeBanner() {}
-  async loadInterstitialAd() {}
-  showInterstitialAd() {}
-  async loadRewardAd() {}
-}
+import { Named } from '../../tools/check-config/preview';
 
 const factory: AdapterFactory = {
   admob: () => new Named('admob'),

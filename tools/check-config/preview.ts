@@ -7,7 +7,7 @@ import { setLogSink } from '../../mirelo/src/log';
 const REQUESTS = 8;
 
 /** Stands in for a network so the preview can name who serves each request. */
-class Named extends Ads {
+export class Named extends Ads {
   constructor(readonly name: string) {
     super();
   }
