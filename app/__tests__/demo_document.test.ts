@@ -1,21 +1,13 @@
 import { readFileSync } from 'node:fs';
 
-import { Mirelo, NetworkIndex, type Ads, type AdapterFactory } from 'mirelo';
+import { Mirelo, NetworkIndex, type Ads } from 'mirelo';
 
-import { Named } from '../../tools/check-config/preview';
-
-const factory: AdapterFactory = {
-  admob: () => new Named('admob'),
-  ironSource: () => new Named('ironsource'),
-  applovin: () => new Named('applovin'),
-  fan: () => new Named('fan'),
-  initFan: async () => true,
-};
+import { namedAdapters, type Named } from '../../tools/check-config/preview';
 
 it('the demo document rotates through all four networks in its settings order', async () => {
   const mediator = new Mirelo(
     readFileSync('public/demo/config.json', 'utf8'),
-    factory,
+    namedAdapters(),
     new NetworkIndex(),
   );
   await mediator.init();

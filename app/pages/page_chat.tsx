@@ -145,6 +145,17 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
     </Pressable>
   );
 
+  /** The header's phone (mode 1) and video-call (mode 2) icons: each rings the character. */
+  const headerCall = (mode: 1 | 2) => (
+    <Pressable
+      testID={mode === 1 ? 'chat-audio-call' : 'chat-video-call'}
+      onPress={() => navigation.push('PageCall', { index, mode })}
+      accessibilityLabel={mode === 1 ? 'Audio call' : 'Video call'}
+    >
+      <Ionicons name={mode === 1 ? 'call' : 'videocam'} size={35} color="white" />
+    </Pressable>
+  );
+
   const online = () => <OnlineMarker />;
 
   const slots = [];
@@ -173,21 +184,9 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
             </Text>
             {online()}
           </View>
-          <Pressable
-            testID="chat-audio-call"
-            onPress={() => navigation.push('PageCall', { index, mode: 1 })}
-            accessibilityLabel="Audio call"
-          >
-            <Ionicons name="call" size={35} color="white" />
-          </Pressable>
+          {headerCall(1)}
           <View style={{ width: 12 }} />
-          <Pressable
-            testID="chat-video-call"
-            onPress={() => navigation.push('PageCall', { index, mode: 2 })}
-            accessibilityLabel="Video call"
-          >
-            <Ionicons name="videocam" size={35} color="white" />
-          </Pressable>
+          {headerCall(2)}
           <View style={{ width: 20 }} />
         </View>
       </SafeAreaView>

@@ -41,15 +41,20 @@ function idOrder(ids: readonly string[], loads: number): string[] {
   return order;
 }
 
-/** Runs the app's own mediator on the document with stand-in networks. */
-export function rotationPreview(body: string): RotationPreview {
-  const factory: AdapterFactory = {
+/** Every network as a `Named` stand-in. */
+export function namedAdapters(): AdapterFactory {
+  return {
     admob: () => new Named('admob'),
     ironSource: () => new Named('ironsource'),
     applovin: () => new Named('applovin'),
     fan: () => new Named('fan'),
     initFan: async () => true,
   };
+}
+
+/** Runs the app's own mediator on the document with stand-in networks. */
+export function rotationPreview(body: string): RotationPreview {
+  const factory = namedAdapters();
   const restore = setLogSink(() => {});
   try {
     const mediator = new Mirelo(body, factory, new NetworkIndex());

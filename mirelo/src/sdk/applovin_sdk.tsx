@@ -43,8 +43,6 @@ export function createApplovinPort(): ApplovinPort {
       <SelfLoadingTestBanner
         network={network}
         unitId={adUnitId}
-        width={320}
-        height={50}
         onResult={(filled) =>
           filled ? listener.onLoaded(info(adUnitId)) : listener.onLoadFailed(adUnitId, NO_FILL)
         }

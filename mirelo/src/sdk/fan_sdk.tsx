@@ -19,8 +19,6 @@ export function createFanPort(): FanPort {
       <SelfLoadingTestBanner
         network={network}
         unitId={placementId}
-        width={320}
-        height={50}
         onResult={(filled) =>
           filled
             ? listener('LOADED', { placement_id: placementId })

@@ -129,14 +129,15 @@ export function TestBanner({
 export function SelfLoadingTestBanner({
   network,
   unitId,
-  width,
-  height,
+  width = 320,
+  height = 50,
   onResult,
 }: {
   network: TestNetwork;
   unitId: string;
-  width: number;
-  height: number;
+  /** The standard 320 × 50 banner unless told otherwise. */
+  width?: number;
+  height?: number;
   onResult: (filled: boolean) => void;
 }) {
   const [filled, setFilled] = useState(false);
