@@ -9,6 +9,12 @@ const production = process.env.NODE_ENV === 'production';
 // AdMob app ids for the phone builds; Google's public test app ids until a real one is set.
 const admobAndroidAppId =
   process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+const SK_AD_NETWORKS = [
+  'cstr6suwn9.skadnetwork',
+  'v9wttpbfk9.skadnetwork',
+  'n38lu8286q.skadnetwork',
+];
+
 const admobIosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
 
 // A release bundle must not fetch its document (ad keys, links) over plain http. A path of the
@@ -33,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSCameraUsageDescription: 'Your camera picture shows in the corner of a video call.',
       NSMicrophoneUsageDescription: 'The video call opens the camera with sound.',
+      // Portrait-up only: Expo's "portrait" also allows upside down on iOS.
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     },
   },
   android: {
@@ -67,6 +75,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidAppId: admobAndroidAppId,
         iosAppId: admobIosAppId,
         userTrackingUsageDescription: 'Your data is used to show you more relevant ads.',
+        // Ad networks allowed to attribute installs on iOS: Google's (the AdMob guide asks for
+        // it) and Meta's Audience Network.
+        skAdNetworkItems: SK_AD_NETWORKS,
       },
     ],
     'react-native-fbads',

@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-phone/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

@@ -1,8 +1,21 @@
 /** Unit and component tests. */
+const vendors = '<rootDir>/testing/vendors';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./testing/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // Native-only packages crash on import under Jest: each is replaced by a fake that behaves as the
+  // package documents, records calls and can be told to fail (testing/vendors).
+  moduleNameMapper: {
+    '^react-native-google-mobile-ads$': `${vendors}/google_mobile_ads.tsx`,
+    '^react-native-applovin-max$': `${vendors}/applovin_max.tsx`,
+    '^react-native-fbads$': `${vendors}/fbads.tsx`,
+    '^ironsource-mediation$': `${vendors}/ironsource.tsx`,
+    '^react-native-onesignal$': `${vendors}/onesignal.ts`,
+    '^react-native-vision-camera$': `${vendors}/vision_camera.tsx`,
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-popup-menu|valibot))',
   ],

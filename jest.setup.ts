@@ -1,28 +1,10 @@
-// Native-only packages crash on import under Jest: each is replaced by a fake that records calls.
+// Native modules that Jest cannot load. The ad, push and camera SDKs are mapped to vendor fakes in
+// jest.config.js.
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-jest.mock('react-native-onesignal', () => ({
-  OneSignal: {
-    initialize: jest.fn(),
-    Notifications: {
-      addEventListener: jest.fn(),
-      requestPermission: jest.fn(async () => true),
-    },
-  },
-}));
-
-jest.mock('react-native-vision-camera', () => ({
-  Camera: {
-    getAvailableCameraDevices: jest.fn(() => [
-      { id: 'back-0', name: 'Back Camera', position: 'back' },
-      { id: 'front-1', name: 'Front Camera', position: 'front' },
-    ]),
-  },
-}));
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
@@ -31,12 +13,6 @@ jest.mock('expo-screen-orientation', () => ({
 
 // The debug log stays quiet in tests; a test that reads it installs its own sink.
 require('mirelo').setLogSink(() => {});
-
-// The ad SDK packages: the adapters get fake ports in tests, so these only need to import.
-jest.mock('react-native-google-mobile-ads', () => ({}));
-jest.mock('react-native-applovin-max', () => ({}));
-jest.mock('react-native-fbads', () => ({}), { virtual: true });
-jest.mock('ironsource-mediation', () => ({}));
 
 // Gestures, animations and the card deck: the packages' own test set-ups, and a deck that simply
 // lays out every card so that tests can reach each one.

@@ -1,4 +1,4 @@
-import { Mirelo, parseJson, type AdapterFactory, type NetworkIndex } from 'mirelo';
+import { AdsData, Mirelo, parseJson, type AdapterFactory, type NetworkIndex } from 'mirelo';
 import { readOrThrow } from 'mirelo/src/data';
 
 import { setAds, setContent } from './constants';
@@ -42,7 +42,8 @@ export type AttemptResult = 'ok' | 'status' | 'error';
 /**
  * Runs start-up attempts. A mediator whose `init` and `loadAds` finished is kept for the rest of
  * the run, so a retry after a later failure does not start the ad SDKs twice; one that did not
- * finish is dropped and the next attempt builds a fresh one.
+ * finish is dropped and the next attempt builds a fresh one. Each attempt still reads its own
+ * document's "ads", and fails on a broken one.
  */
 export class Startup {
   private ready: Mirelo | null = null;
@@ -80,6 +81,8 @@ export class Startup {
       const body = decodeBody(response.bytes, response.contentType);
       const tree = parseJson(body);
 
+      // Every attempt's document must pass the ad rules, also when the SDKs stay started.
+      if (this.ready) AdsData.fromBody(body);
       const mediator = this.ready ?? new Mirelo(body, this.env.adapters, this.env.networkIndex);
       setAds(mediator);
       if (mediator !== this.ready) {

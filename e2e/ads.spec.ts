@@ -1,4 +1,4 @@
-import { expect, shown, startApp, test } from './fixtures';
+import { demoWith, expect, serveDocument, shown, startApp, test } from './fixtures';
 
 test("interstitials and banners rotate through the demo document's test networks", async ({
   page,
@@ -44,3 +44,23 @@ test('with ?adfill=0 every test network fails and the app carries on without ads
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
   await expect(page.getByTestId('test-banner')).toHaveCount(0);
 });
+
+// The web test networks follow their vendors' order (views request once mounted; ironSource on
+// `loadAd` after mount), so the first slot of a run must fill for each of them, as on a phone.
+for (const [network, label] of [
+  ['admob', 'AdMob'],
+  ['applovin', 'AppLovin MAX'],
+  ['fan', 'Audience Network'],
+  ['ironsource', 'ironSource'],
+] as const) {
+  test(`the first banner slot of a run shows ${label}'s banner`, async ({ page, pageErrors }) => {
+    await serveDocument(page, () => ({
+      body: demoWith((doc) => (doc.ads.settings.banners = network)),
+    }));
+    await startApp(page, { ads: true });
+    const slot = shown(page.getByTestId('banner-slot'));
+    await expect(slot.getByLabel(new RegExp(`^Test ad, ${label}, `))).toBeVisible();
+    expect((await slot.boundingBox())!.height).toBeGreaterThanOrEqual(50);
+    expect(pageErrors).toEqual([]);
+  });
+}

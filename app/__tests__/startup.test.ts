@@ -139,6 +139,17 @@ describe('Startup.fetchAdsData', () => {
     expect(h.inits).toHaveLength(1);
   });
 
+  it("reads a retry's own ad sections even when the started mediator is kept", async () => {
+    const h = harness();
+    const brokenAds = { ...GOOD, ads: { ...GOOD.ads, fan: {} } };
+    h.responses.push(answer({ ...GOOD, item: {} }), answer(brokenAds), answer(GOOD));
+    await expect(h.startup.fetchAdsData()).resolves.toBe('error');
+    await expect(h.startup.fetchAdsData()).resolves.toBe('error');
+    expect(lines.at(-1)).toContain('ads.fan.bannerIds');
+    await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
+    expect(h.inits).toHaveLength(1);
+  });
+
   it('joins an attempt that is under way instead of starting another', async () => {
     const h = harness();
     h.responses.push(answer(GOOD));

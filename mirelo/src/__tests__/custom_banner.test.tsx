@@ -9,11 +9,15 @@ class FakeBannerAds extends Ads {
   calls: string[] = [];
   loaded = new Set<SlotKey>();
   onLoaded = new Map<SlotKey, () => void>();
+  /** Loads and draws in the order they came. */
+  order: string[] = [];
   async loadBannerAd(onLoaded: () => void, key: SlotKey) {
+    this.order.push('load');
     this.calls.push(`load ${key.id}`);
     this.onLoaded.set(key, onLoaded);
   }
   getBannerAdWidget(key: SlotKey) {
+    this.order.push('draw');
     return this.loaded.has(key) ? <Text>banner {key.id}</Text> : null;
   }
   async disposeBanner(key: SlotKey) {
@@ -34,6 +38,9 @@ describe('CustomBanner', () => {
     const key = new SlotKey();
     render(<CustomBanner adapter={ads} slotKey={key} />);
     expect(ads.calls).toEqual([`load ${key.id}`]);
+    // Views that load once mounted must be handed out after the request.
+    expect(ads.order[0]).toBe('load');
+    expect(ads.order).toContain('draw');
     expect(screen.queryByText(/banner/)).toBeNull();
     act(() => ads.finish(key));
     expect(screen.getByText(`banner ${key.id}`)).toBeTruthy();

@@ -1,5 +1,6 @@
 import type { AdmobData } from '../data/ads_data';
 import { log } from '../log';
+import { settle } from '../settle';
 import type { AdmobAd, AdmobPort } from '../sdk/admob_port';
 import type { SdkError } from '../sdk/types';
 import { BannerMount } from '../widgets/banner_mount';
@@ -51,12 +52,16 @@ export class AdmobAD extends Ads implements StartableAds {
       },
       onFailedToLoad: (failed: AdmobAd, error: SdkError) => {
         log(`Admob >> Failed to load banner ad ${key.id}: ${error.message}`);
-        void this.sdk.dispose(failed);
+        settle('admob', 'dispose', () => this.sdk.dispose(failed));
         const entry = this.bannerAds.get(key);
         if (entry) entry.isLoaded = false;
         this.bannerLoadAttempts += 1;
-        if (this.bannerLoadAttempts <= this.maxFailedLoadAttempts)
-          void this.loadBannerAd(onLoaded, key);
+        if (this.bannerLoadAttempts > this.maxFailedLoadAttempts) return;
+        settle('admob', 'loadBannerAd', async () => {
+          await this.loadBannerAd(onLoaded, key);
+          // The new banner's view loads once mounted: have the slot draw it.
+          onLoaded();
+        });
       },
     });
     this.bannerAds.set(key, new CBannerAd(ad));
@@ -97,7 +102,7 @@ export class AdmobAD extends Ads implements StartableAds {
         log(`Admob >> Failed to load interstitial ad: ${error.message}`);
         this.interLoadAttempts += 1;
         this.interstitialAd = null;
-        if (this.interLoadAttempts <= this.maxFailedLoadAttempts) void this.loadInterstitialAd();
+        if (this.interLoadAttempts <= this.maxFailedLoadAttempts) this.reloadInterstitial();
       },
     });
   }
@@ -110,15 +115,23 @@ export class AdmobAD extends Ads implements StartableAds {
       onShowed: (shown) => log(`Admob >> ${shown} onAdShowedFullScreenContent`),
       onDismissed: (shown) => {
         log(`Admob >> ${shown} onAdDismissedFullScreenContent`);
-        void this.sdk.dispose(shown);
-        void this.loadInterstitialAd();
+        this.release(shown);
+        this.reloadInterstitial();
       },
       onFailedToShow: (shown, error) => {
         log(`Admob >> ${shown} onAdFailedToShowFullScreenContent: ${error.message}`);
-        void this.sdk.dispose(shown);
-        void this.loadInterstitialAd();
+        this.release(shown);
+        this.reloadInterstitial();
       },
     });
+  }
+
+  private release(ad: AdmobAd): void {
+    settle('admob', 'dispose', () => this.sdk.dispose(ad));
+  }
+
+  private reloadInterstitial(): void {
+    settle('admob', 'loadInterstitialAd', () => this.loadInterstitialAd());
   }
 
   async loadRewardAd(): Promise<void> {
@@ -133,7 +146,8 @@ export class AdmobAD extends Ads implements StartableAds {
       onFailedToLoad: (error) => {
         log(`Admob >> RewardedAd failed to load: ${error.message}`);
         this.rewardLoadAttempts += 1;
-        if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts) void this.loadRewardAd();
+        if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts)
+          settle('admob', 'loadRewardAd', () => this.loadRewardAd());
       },
     });
   }

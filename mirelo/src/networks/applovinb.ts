@@ -1,5 +1,6 @@
 import type { ApplovinData } from '../data/ads_data';
 import { log } from '../log';
+import { settle } from '../settle';
 import type { ApplovinPort, MaxFullScreenListener } from '../sdk/applovin_port';
 import { Ads, type SlotKey, type StartableAds } from './ads';
 
@@ -52,7 +53,7 @@ export class ApplovinAD extends Ads implements StartableAds {
         reset: () => (this.interRetryAttempt = 0),
         fail: () => ++this.interRetryAttempt,
         load: () => this.sdk.loadInterstitial(unit),
-        hidden: () => void this.loadInterstitialAd(),
+        hidden: () => settle('applovin', 'loadInterstitialAd', () => this.loadInterstitialAd()),
       }),
     );
     this.sdk.loadInterstitial(unit);
@@ -60,9 +61,9 @@ export class ApplovinAD extends Ads implements StartableAds {
 
   showInterstitialAd(): void {
     const unit = this.applovinData.interId;
-    void this.sdk.isInterstitialReady(unit).then((ready) => {
-      if (ready === true) this.sdk.showInterstitial(unit);
-      void this.loadInterstitialAd();
+    settle('applovin', 'showInterstitialAd', async () => {
+      if ((await this.sdk.isInterstitialReady(unit)) === true) this.sdk.showInterstitial(unit);
+      await this.loadInterstitialAd();
     });
   }
 
@@ -73,7 +74,7 @@ export class ApplovinAD extends Ads implements StartableAds {
         reset: () => (this.rewardRetryAttempt = 0),
         fail: () => ++this.rewardRetryAttempt,
         load: () => this.sdk.loadRewarded(unit),
-        hidden: () => void this.loadRewardAd(),
+        hidden: () => settle('applovin', 'loadRewardAd', () => this.loadRewardAd()),
       }),
       onRewardReceived: ignore,
     });
@@ -92,7 +93,7 @@ export class ApplovinAD extends Ads implements StartableAds {
       onLoadFailed: (_adUnitId, error) => {
         const delay = retryDelaySeconds(on.fail());
         log(`${label} ad failed to load with code ${error.code} - retrying in ${delay}s`);
-        setTimeout(on.load, delay * 1000);
+        setTimeout(() => settle('applovin', `${label} ad load`, on.load), delay * 1000);
       },
       onHidden: on.hidden,
       onClicked: ignore,

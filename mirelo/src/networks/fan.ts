@@ -1,5 +1,6 @@
 import type { FanData } from '../data/ads_data';
 import { log } from '../log';
+import { settle } from '../settle';
 import type { FanPort, FanValue } from '../sdk/fan_port';
 import { Ads, type SlotKey } from './ads';
 import { nextIdIndex } from './rotation';
@@ -53,19 +54,21 @@ export class FanAD extends Ads {
         this.interLoadAttempts = 0;
       } else if (result === 'DISMISSED' && value.invalidated === true) {
         this.isInterstitialLoaded = false;
-        void this.loadInterstitialAd();
+        this.reloadInterstitial();
       } else if (result === 'ERROR') {
         this.interLoadAttempts += 1;
-        if (this.interLoadAttempts <= this.maxFailedLoadAttempts) void this.loadInterstitialAd();
+        if (this.interLoadAttempts <= this.maxFailedLoadAttempts) this.reloadInterstitial();
       }
     });
   }
 
   showInterstitialAd(): void {
     if (!this.isInterstitialLoaded) return;
-    this.sdk.showInterstitial().catch((error: unknown) => {
-      log(`>> FAN > Interstitial Ad: show failed --> ${String(error)}`);
-    });
+    settle('fan', 'Interstitial Ad: show', () => this.sdk.showInterstitial());
+  }
+
+  private reloadInterstitial(): void {
+    settle('fan', 'Interstitial Ad: load', () => this.loadInterstitialAd());
   }
 
   async loadRewardAd(): Promise<void> {
@@ -78,7 +81,8 @@ export class FanAD extends Ads {
         this.rewardLoadAttempts = 0;
       } else if (result === 'ERROR') {
         this.rewardLoadAttempts += 1;
-        if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts) void this.loadRewardAd();
+        if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts)
+          settle('fan', 'Rewarded Ad: load', () => this.loadRewardAd());
       }
     });
   }

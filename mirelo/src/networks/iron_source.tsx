@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { IronSourceData } from '../data/ads_data';
 import { log } from '../log';
+import { settle } from '../settle';
 import type {
   IronSourceBannerListener,
   IronSourceListener,
@@ -85,8 +86,8 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
   }
 
   showInterstitialAd(): void {
-    void this.sdk.isInterstitialReady().then((ready) => {
-      if (ready) void this.sdk.showInterstitial();
+    settle('ironsource', 'showInterstitial', async () => {
+      if (await this.sdk.isInterstitialReady()) await this.sdk.showInterstitial();
     });
   }
 
@@ -95,12 +96,16 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
   }
 
   onInterstitialAdClosed(): void {
-    void this.loadInterstitialAd();
+    this.reloadInterstitial();
   }
 
   onInterstitialAdShowFailed(error: SdkError): void {
     log(`onInterstitialAdShowFailed ${errorText(error)}`);
-    void this.loadInterstitialAd();
+    this.reloadInterstitial();
+  }
+
+  private reloadInterstitial(): void {
+    settle('ironsource', 'loadInterstitial', () => this.loadInterstitialAd());
   }
 
   onRewardedVideoAvailabilityChanged(available: boolean): void {

@@ -15,7 +15,11 @@ const toError = (error: unknown): SdkError => ({
 });
 
 /** A banner: the package's view loads once mounted, so "load" is the slot mounting it. */
+let nextBanner = 0;
+
 class NativeBanner implements AdmobAd {
+  /** A new banner (a retry) is a new view, mounted afresh. */
+  readonly id = ++nextBanner;
   disposed = false;
   constructor(
     readonly unitId: string,
@@ -50,6 +54,7 @@ export function createAdmobPort(): AdmobPort {
       if (banner.disposed) return null;
       return (
         <BannerAd
+          key={banner.id}
           unitId={banner.unitId}
           size={BannerAdSize.BANNER}
           onAdLoaded={() => !banner.disposed && banner.callbacks.onLoaded(banner)}

@@ -3,13 +3,16 @@ import {
   afterTestLoad,
   NO_FILL,
   presentTestInterstitial,
+  SelfLoadingTestBanner,
   TEST_NETWORKS,
-  TestBanner,
 } from './test_network';
 
 const network = TEST_NETWORKS.admob;
 
+let nextAd = 0;
+
 class TestAdmobAd implements AdmobAd {
+  readonly id = ++nextAd;
   disposed = false;
   constructor(
     readonly unitId: string,
@@ -26,15 +29,24 @@ export function createAdmobPort(): AdmobPort {
   return {
     initialize: async () => {},
     createBanner: (unitId, callbacks) => new TestAdmobAd(unitId, 'BannerAd', callbacks),
-    async loadBanner(ad) {
+    // As with the SDK's view, the request starts when the view is mounted.
+    async loadBanner() {},
+    bannerView(ad) {
       const banner = ad as TestAdmobAd;
-      afterTestLoad((filled) => {
-        if (banner.disposed) return;
-        if (filled) banner.callbacks?.onLoaded(banner);
-        else banner.callbacks?.onFailedToLoad(banner, NO_FILL);
-      });
+      if (banner.disposed) return null;
+      return (
+        <SelfLoadingTestBanner
+          key={banner.id}
+          network={network}
+          unitId={banner.unitId}
+          onResult={(filled) => {
+            if (banner.disposed) return;
+            if (filled) banner.callbacks?.onLoaded(banner);
+            else banner.callbacks?.onFailedToLoad(banner, NO_FILL);
+          }}
+        />
+      );
     },
-    bannerView: (ad) => <TestBanner network={network} unitId={ad.unitId} width={320} height={50} />,
     async loadInterstitial(unitId, callbacks) {
       afterTestLoad((filled) =>
         filled

@@ -43,6 +43,7 @@ export function createApplovinPort(): ApplovinPort {
       <SelfLoadingTestBanner
         network={network}
         unitId={adUnitId}
+        canLoad={() => initialized}
         onResult={(filled) =>
           filled ? listener.onLoaded(info(adUnitId)) : listener.onLoadFailed(adUnitId, NO_FILL)
         }

@@ -1,5 +1,4 @@
 // Resolved to the package's sources by metro.config.js; typed in types/react-native-fbads.d.ts.
-// eslint-disable-next-line import/no-unresolved
 import { AdSettings, BannerView, InterstitialAdManager } from 'react-native-fbads';
 
 import type { FanListener, FanPort } from './fan_port';

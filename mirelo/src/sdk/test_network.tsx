@@ -1,4 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
@@ -122,40 +129,65 @@ export function TestBanner({
   );
 }
 
-/**
- * A banner view that loads itself once mounted (as MAX, Audience Network and ironSource views do)
- * and reports to `onResult`; empty until it has loaded.
- */
-export function SelfLoadingTestBanner({
-  network,
-  unitId,
-  width = 320,
-  height = 50,
-  onResult,
-}: {
+export interface TestBannerHandle {
+  /** Requests the banner; the view must be mounted, as the SDKs' views must. */
+  loadAd(): void;
+}
+
+interface TestBannerViewProps {
   network: TestNetwork;
   unitId: string;
   /** The standard 320 × 50 banner unless told otherwise. */
   width?: number;
   height?: number;
   onResult: (filled: boolean) => void;
-}) {
-  const [filled, setFilled] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    afterTestLoad((ok) => {
-      if (!mounted) return;
-      setFilled(ok);
-      onResult(ok);
+}
+
+/** A test banner view that requests only on `loadAd()`, and only while mounted; empty until filled. */
+export const TestBannerView = forwardRef<TestBannerHandle, TestBannerViewProps>(
+  function TestBannerView({ network, unitId, width = 320, height = 50, onResult }, ref) {
+    const [filled, setFilled] = useState(false);
+    const mounted = useRef(false);
+    const report = useRef(onResult);
+    useEffect(() => {
+      report.current = onResult;
     });
-    return () => {
-      mounted = false;
-    };
-    // One load per mounted view, as the SDKs do.
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
+    useImperativeHandle(ref, () => ({
+      loadAd() {
+        if (!mounted.current) return;
+        afterTestLoad((ok) => {
+          if (!mounted.current) return;
+          setFilled(ok);
+          report.current(ok);
+        });
+      },
+    }));
+    if (!filled) return <View style={{ width, height }} />;
+    return <TestBanner network={network} unitId={unitId} width={width} height={height} />;
+  },
+);
+
+/**
+ * A test banner view that requests once it is mounted (as the AdMob, MAX and Audience Network
+ * views do), if `canLoad` allows it then (MAX views mounted before the SDK started never load).
+ */
+export function SelfLoadingTestBanner({
+  canLoad,
+  ...props
+}: TestBannerViewProps & { canLoad?: () => boolean }) {
+  const view = useRef<TestBannerHandle>(null);
+  useEffect(() => {
+    if (canLoad?.() ?? true) view.current?.loadAd();
+    // One request per mounted view, as the SDKs do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  if (!filled) return <View style={{ width, height }} />;
-  return <TestBanner network={network} unitId={unitId} width={width} height={height} />;
+  return <TestBannerView ref={view} {...props} />;
 }
 
 const styles = StyleSheet.create({

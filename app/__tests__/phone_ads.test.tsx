@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Mirelo, NetworkIndex, sdkAdapters, setLogSink } from 'mirelo';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import * as applovin from '../../testing/vendors/applovin_max';
+import { callNames, vendor } from '../../testing/vendors/control';
+import { deliverVendors } from '../../testing/vendors/deliver';
+import * as fbads from '../../testing/vendors/fbads';
+import { AdEventType, created } from '../../testing/vendors/google_mobile_ads';
+import * as ironsource from '../../testing/vendors/ironsource';
+import { setAds } from '../constants';
+import { PageWelcome } from '../pages/page_welcome';
+import { fakeNavigation, installContent } from '../testing/fakes';
+
+// The phone path: the real phone bridges (Jest resolves `.native` files), the real adapters and
+// banner slot, on a real screen, against fakes that load the way the vendors' packages do.
+
+jest.mock('../pages/lazy_swipe', () => ({ loadDeck: async () => ({}) }));
+
+type Network = 'admob' | 'applovin' | 'fan' | 'ironsource';
+
+function documentFor(network: Network): string {
+  return JSON.stringify({
+    ads: {
+      admob: {
+        bannerIds: ['ban-A', 'ban-B'],
+        interIds: ['int-A', 'int-B'],
+        rewardIds: ['rew-A'],
+      },
+      ironsource: { appkey: 'IS-KEY' },
+      applovin: {
+        sdk_key: 'MAX-KEY',
+        bannerId: 'max-ban',
+        interId: 'max-int',
+        rewardId: 'max-rew',
+      },
+      unity: { bannerIds: [], interIds: [], rewardIds: [] },
+      fan: {
+        bannerIds: ['fb-ban-A', 'fb-ban-B'],
+        interIds: ['fb-int-A', 'fb-int-B'],
+        nativeIds: [],
+        rewardIds: ['fb-rew-A'],
+      },
+      settings: { banners: network, inters: network, nativees: '', rewards: network },
+    },
+  });
+}
+
+let lines: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  // The Audience Network bridge and MAX's retries wait on timers.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+  installContent({ package: 'com.example' });
+});
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+});
+
+/** Starts the mediator as start-up does, on the phone bridges. */
+async function start(network: Network): Promise<Mirelo> {
+  const mediator = new Mirelo(documentFor(network), sdkAdapters(), new NetworkIndex());
+  await mediator.init();
+  await mediator.loadAds();
+  setAds(mediator);
+  await deliverVendors();
+  return mediator;
+}
+
+function showWelcome() {
+  const navigation = fakeNavigation();
+  const view = render(
+    <MenuProvider>
+      <PageWelcome navigation={navigation as never} route={{ params: undefined } as never} />
+    </MenuProvider>,
+  );
+  return { navigation, view };
+}
+
+/** The test id of each fake's banner view, and whether the slot shows it. */
+const bannerId: Record<Network, string> = {
+  admob: 'admob-banner',
+  applovin: 'applovin-banner',
+  fan: 'fan-banner',
+  ironsource: 'ironsource-banner',
+};
+const requestCall: Record<Network, string> = {
+  admob: 'admob.BannerAd.request',
+  applovin: 'applovin.AdView.request',
+  fan: 'fan.BannerView.request',
+  ironsource: 'ironsource.banner.loadAd',
+};
+
+/** A banner counts as shown when it is mounted and no hidden placeholder wraps it. */
+function bannerShown(network: Network): boolean {
+  const banner = screen.queryByTestId(bannerId[network]);
+  if (!banner) return false;
+  for (let node = banner.parent; node; node = node.parent) {
+    if (node.props['aria-hidden'] === true) return false;
+  }
+  return true;
+}
+
+const NETWORKS: Network[] = ['admob', 'applovin', 'fan', 'ironsource'];
+
+describe.each(NETWORKS)('%s on the phone bridge', (network) => {
+  it('shows the first slot of a run with one request, and a redraw replaces the slot', async () => {
+    await start(network);
+    const { view, navigation } = showWelcome();
+    await deliverVendors();
+    expect(bannerShown(network)).toBe(true);
+    expect(callNames(requestCall[network])).toHaveLength(1);
+
+    // A redraw of the screen: a new slot, a new request; the old one released once.
+    view.rerender(
+      <MenuProvider>
+        <PageWelcome navigation={navigation as never} route={{ params: undefined } as never} />
+      </MenuProvider>,
+    );
+    await deliverVendors();
+    expect(bannerShown(network)).toBe(true);
+    expect(callNames(requestCall[network])).toHaveLength(2);
+    expect(screen.getAllByTestId(bannerId[network])).toHaveLength(1);
+    if (network === 'admob') {
+      expect(callNames('admob.BannerAd.unmount')).toHaveLength(1);
+      expect(lines.filter((l) => l.startsWith('Admob >> Dispose Banner'))).toHaveLength(1);
+    }
+    if (network === 'ironsource') expect(callNames('ironsource.banner.destroy')).toHaveLength(1);
+  });
+
+  it('leaves the slot empty when the banner does not fill, and nothing unhandled', async () => {
+    await start(network);
+    vendor.fill = false;
+    showWelcome();
+    await deliverVendors();
+    if (network === 'admob' || network === 'ironsource') {
+      expect(bannerShown(network)).toBe(false);
+    }
+  });
+});
+
+/** Closes the interstitial on screen, as the user would. */
+function closeInterstitial(network: Network) {
+  act(() => {
+    if (network === 'admob') created.find((ad) => ad.showing)?.emit(AdEventType.CLOSED);
+    if (network === 'applovin') applovin.hideInterstitial('max-int');
+    if (network === 'fan') fbads.dismissInterstitial();
+    if (network === 'ironsource') ironsource.closeInterstitial();
+  });
+}
+
+const interLoad: Record<Network, string> = {
+  admob: 'admob.interstitial.load',
+  applovin: 'applovin.interstitial.loadAd',
+  fan: 'fan.preloadAd',
+  ironsource: 'ironsource.loadInterstitial',
+};
+const interShow: Record<Network, string> = {
+  admob: 'admob.interstitial.show',
+  applovin: 'applovin.interstitial.showAd',
+  fan: 'fan.showPreloadedAd',
+  ironsource: 'ironsource.showInterstitial',
+};
+
+describe.each(NETWORKS)('%s interstitials on the phone bridge', (network) => {
+  it('loads at start, shows on a forward tap, and loads the next after it is closed', async () => {
+    await start(network);
+    // The Audience Network bridge reports LOADED once a preload has gone a while without failing.
+    if (network === 'fan') act(() => jest.advanceTimersByTime(3000));
+    expect(callNames(interLoad[network])).toHaveLength(1);
+    showWelcome();
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    expect(callNames(interShow[network])).toHaveLength(1);
+    // MAX asks for the next one right after a show; the others once the ad is closed.
+    const afterShow = network === 'applovin' ? 2 : 1;
+    expect(callNames(interLoad[network])).toHaveLength(afterShow);
+    closeInterstitial(network);
+    await deliverVendors();
+    expect(callNames(interLoad[network])).toHaveLength(afterShow + 1);
+  });
+});
+
+describe('retry rules on the phone bridges', () => {
+  it.each([
+    ['admob', 'admob.interstitial.load', 6],
+    ['fan', 'fan.preloadAd', 6],
+    ['ironsource', 'ironsource.loadInterstitial', 1],
+  ] as const)('%s stops after %s loads that fail', async (network, call, loads) => {
+    vendor.fill = false;
+    await start(network);
+    await deliverVendors();
+    expect(callNames(call)).toHaveLength(loads);
+  });
+
+  it('admob retries a failed banner with the next unit id and mounts its new view', async () => {
+    await start('admob');
+    vendor.fill = false;
+    showWelcome();
+    await deliverVendors(3);
+    vendor.fill = true;
+    await deliverVendors();
+    const requests = vendor.calls.filter((c) => c.name === 'admob.BannerAd.request');
+    expect(requests.length).toBeGreaterThan(1);
+    expect(requests[0].arg).not.toBe(requests[1].arg);
+    expect(bannerShown('admob')).toBe(true);
+  });
+
+  it('applovin retries after 2, 4 and 8 s', async () => {
+    vendor.fill = false;
+    await start('applovin');
+    for (const seconds of [2, 4, 8]) {
+      const before = callNames('applovin.interstitial.loadAd').length;
+      act(() => jest.advanceTimersByTime(seconds * 1000 - 1));
+      expect(callNames('applovin.interstitial.loadAd')).toHaveLength(before);
+      act(() => jest.advanceTimersByTime(1));
+      await deliverVendors();
+      expect(callNames('applovin.interstitial.loadAd')).toHaveLength(before + 1);
+    }
+    expect(lines).toContain('Interstitial ad failed to load with code 204 - retrying in 8s');
+  });
+});
+
+describe('a rejecting SDK call is logged with its network prefix and handled', () => {
+  // ironSource asks for no load when it cannot tell; MAX counts no answer as not ready and loads;
+  // AdMob treats a rejected show as a failed show and loads the next.
+  it.each([
+    ['ironsource', 'ironsource.isInterstitialReady', 'ironSource > showInterstitial failed', 1],
+    ['applovin', 'applovin.interstitial.isAdReady', null, 2],
+    ['admob', 'admob.interstitial.show', 'Admob >> InterstitialAd(int-B) onAdFailedToShow', 2],
+  ] as const)('%s: %s', async (network, call, line, loads) => {
+    await start(network);
+    vendor.rejecting.add(call);
+    showWelcome();
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    if (line) expect(lines.some((l) => l.startsWith(line))).toBe(true);
+    expect(callNames(interLoad[network])).toHaveLength(loads);
+  });
+
+  it('fan: a rejected show is logged', async () => {
+    await start('fan');
+    act(() => jest.advanceTimersByTime(3000));
+    vendor.failShow = true;
+    showWelcome();
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    expect(lines.some((l) => l.startsWith('>> FAN > Interstitial Ad: show failed'))).toBe(true);
+  });
+
+  it('a rejecting SDK start fails the start, as start-up expects', async () => {
+    vendor.rejecting.add('ironsource.init');
+    const mediator = new Mirelo(documentFor('ironsource'), sdkAdapters(), new NetworkIndex());
+    await expect(mediator.init()).rejects.toThrow('ironsource.init rejected');
+  });
+});

@@ -1,0 +1,28 @@
+import { log } from './log';
+
+/** The log prefix of each network's lines. */
+export const NETWORK_PREFIX = {
+  admob: 'Admob >> ',
+  applovin: '>> Applovin > ',
+  fan: '>> FAN > ',
+  ironsource: 'ironSource > ',
+  slot: 'banner slot > ',
+} as const;
+
+export type LogOrigin = keyof typeof NETWORK_PREFIX;
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Runs SDK work that nobody waits for. A rejection (or a throw) is logged with the network's
+ * prefix and what was being done, so it never becomes an unhandled rejection on a phone.
+ */
+export function settle(origin: LogOrigin, what: string, work: () => unknown): void {
+  const failed = (error: unknown) =>
+    log(`${NETWORK_PREFIX[origin]}${what} failed: ${describe(error)}`);
+  try {
+    Promise.resolve(work()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}

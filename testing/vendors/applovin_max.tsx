@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { asyncCall, later, onReset, record, vendor } from './control';
+
+// AppLovin MAX as its package documents it: one listener per event type (adding one replaces the
+// last), `loadAd` reports through those listeners, and an `AdView` loads only if it is mounted after
+// `initialize` completed (mounted earlier, it warns and stays empty).
+
+type Handler = (payload: never) => void;
+let initialized = false;
+const ready = new Set<string>();
+const handlers = new Map<string, Handler>();
+onReset(() => {
+  initialized = false;
+  ready.clear();
+  handlers.clear();
+});
+
+const adInfo = (adUnitId: string) => ({ adUnitId, networkName: 'FakeNetwork' });
+const noFill = (adUnitId: string) => ({ adUnitId, code: 204, message: 'No Fill' });
+const fire = (event: string, payload: unknown) =>
+  (handlers.get(event) as ((p: unknown) => void) | undefined)?.(payload);
+
+export const AppLovinMAX = {
+  isInitialized: () => asyncCall('applovin.isInitialized', undefined, () => initialized),
+  initialize: (sdkKey: string) =>
+    asyncCall('applovin.initialize', sdkKey.length > 0 ? '(key)' : '', () => {
+      initialized = true;
+      return {};
+    }),
+};
+
+/** Listener handlers the fake holds, by "format.event", for tests that check replacement. */
+export function handlerCount(): number {
+  return handlers.size;
+}
+
+function fullScreen(format: 'interstitial' | 'rewarded') {
+  const on = (event: string) => (listener: Handler) => {
+    handlers.set(`${format}.${event}`, listener);
+  };
+  return {
+    addAdLoadedEventListener: on('loaded'),
+    addAdLoadFailedEventListener: on('loadFailed'),
+    addAdClickedEventListener: on('clicked'),
+    addAdDisplayedEventListener: on('displayed'),
+    addAdFailedToDisplayEventListener: on('displayFailed'),
+    addAdHiddenEventListener: on('hidden'),
+    addAdReceivedRewardEventListener: on('reward'),
+    loadAd(adUnitId: string): void {
+      record(`applovin.${format}.loadAd`, adUnitId);
+      later(() => {
+        if (vendor.fill) {
+          ready.add(adUnitId);
+          fire(`${format}.loaded`, adInfo(adUnitId));
+        } else fire(`${format}.loadFailed`, noFill(adUnitId));
+      });
+    },
+    isAdReady: (adUnitId: string) =>
+      asyncCall(`applovin.${format}.isAdReady`, adUnitId, () => ready.has(adUnitId)),
+    showAd(adUnitId: string): void {
+      record(`applovin.${format}.showAd`, adUnitId);
+      if (!ready.delete(adUnitId) || vendor.failShow) {
+        later(() =>
+          fire(`${format}.displayFailed`, { ...adInfo(adUnitId), code: -23, message: 'Failed' }),
+        );
+        return;
+      }
+      later(() => fire(`${format}.displayed`, adInfo(adUnitId)));
+    },
+  };
+}
+
+export const InterstitialAd = fullScreen('interstitial');
+export const RewardedAd = fullScreen('rewarded');
+
+/** The user closes the interstitial on screen. */
+export function hideInterstitial(adUnitId: string): void {
+  fire('interstitial.hidden', adInfo(adUnitId));
+}
+
+export const AdFormat = { BANNER: 'BANNER', MREC: 'MREC' } as const;
+
+interface AdViewProps {
+  adUnitId: string;
+  adFormat: string;
+  autoRefresh?: boolean;
+  onAdLoaded?: (ad: ReturnType<typeof adInfo>) => void;
+  onAdLoadFailed?: (error: ReturnType<typeof noFill>) => void;
+  onAdClicked?: (ad: ReturnType<typeof adInfo>) => void;
+  onAdExpanded?: (ad: ReturnType<typeof adInfo>) => void;
+  onAdCollapsed?: (ad: ReturnType<typeof adInfo>) => void;
+}
+
+export function AdView({ adUnitId, adFormat, onAdLoaded, onAdLoadFailed }: AdViewProps) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    if (!initialized) {
+      record('applovin.AdView.mountedBeforeInit', adUnitId);
+      return;
+    }
+    record('applovin.AdView.request', adUnitId);
+    later(() => {
+      if (!mounted) return;
+      if (vendor.fill) {
+        setLoaded(true);
+        onAdLoaded?.(adInfo(adUnitId));
+      } else onAdLoadFailed?.(noFill(adUnitId));
+    });
+    return () => {
+      mounted = false;
+    };
+    // The native view loads once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View
+      testID="applovin-banner"
+      accessibilityLabel={`MAX ${adFormat} ${adUnitId}${loaded ? ' loaded' : ''}`}
+    />
+  );
+}

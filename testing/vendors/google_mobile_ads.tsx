@@ -1,0 +1,150 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { asyncCall, later, onReset, record, vendor } from './control';
+
+// Google Mobile Ads as its package documents it: a `BannerAd` requests only once it is mounted and
+// reports later; full-screen ads load on `load()`, report through their event listeners, and
+// `show()` rejects when nothing has loaded.
+
+export enum AdEventType {
+  LOADED = 'loaded',
+  ERROR = 'error',
+  OPENED = 'opened',
+  CLICKED = 'clicked',
+  CLOSED = 'closed',
+  PAID = 'paid',
+}
+
+export enum RewardedAdEventType {
+  LOADED = 'rewarded_loaded',
+  EARNED_REWARD = 'rewarded_earned_reward',
+}
+
+export const BannerAdSize = { BANNER: 'BANNER', LARGE_BANNER: 'LARGE_BANNER' } as const;
+
+const adError = (phase: 'load' | 'show', message: string) =>
+  Object.assign(new Error(`[googleMobileAds/error-code-no-fill] ${message}`), {
+    code: 'googleMobileAds/error-code-no-fill',
+    phase,
+  });
+
+export default function mobileAds() {
+  return { initialize: () => asyncCall('admob.initialize', undefined, () => []) };
+}
+
+interface BannerAdProps {
+  unitId: string;
+  size: string;
+  onAdLoaded?: (dimensions: { width: number; height: number }) => void;
+  onAdFailedToLoad?: (error: Error) => void;
+}
+
+export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad }: BannerAdProps) {
+  useEffect(() => {
+    let mounted = true;
+    record('admob.BannerAd.request', unitId);
+    later(() => {
+      if (!mounted) return;
+      if (vendor.fill) onAdLoaded?.({ width: 320, height: 50 });
+      else onAdFailedToLoad?.(adError('load', 'No fill.'));
+    });
+    return () => {
+      mounted = false;
+      record('admob.BannerAd.unmount', unitId);
+    };
+    // One request per mounted view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="admob-banner" accessibilityLabel={`AdMob ${size} ${unitId}`} />;
+}
+
+type Listener = (payload?: unknown) => void;
+
+class FullScreenAd {
+  private readonly listeners = new Map<string, Map<number, Listener>>();
+  private nextId = 0;
+  loaded = false;
+  private showRequested = false;
+
+  protected constructor(
+    private readonly kind: 'interstitial' | 'rewarded',
+    readonly adUnitId: string,
+  ) {}
+
+  addAdEventListener(type: string, listener: Listener): () => void {
+    const valid =
+      (Object.values(AdEventType) as string[]).includes(type) ||
+      (this.kind === 'rewarded' && (Object.values(RewardedAdEventType) as string[]).includes(type));
+    if (!valid) throw new Error(`addAdEventListener(*) 'type' expected a valid event type value.`);
+    const id = this.nextId++;
+    const forType = this.listeners.get(type) ?? new Map<number, Listener>();
+    forType.set(id, listener);
+    this.listeners.set(type, forType);
+    return () => forType.delete(id);
+  }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
+  /** Delivers an SDK event to its listeners, as the native side does. */
+  emit(type: string, payload?: unknown): void {
+    if (type === AdEventType.LOADED || type === RewardedAdEventType.LOADED) this.loaded = true;
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
+      this.loaded = false;
+      this.showRequested = false;
+    }
+    [...(this.listeners.get(type)?.values() ?? [])].forEach((l) => l(payload));
+  }
+
+  /** True from `show()` until the ad is closed or fails. */
+  get showing(): boolean {
+    return this.showRequested;
+  }
+
+  load(): void {
+    record(`admob.${this.kind}.load`, this.adUnitId);
+    later(() => {
+      if (!vendor.fill) return this.emit(AdEventType.ERROR, adError('load', 'No fill.'));
+      if (this.kind === 'rewarded')
+        this.emit(RewardedAdEventType.LOADED, { type: 'coins', amount: 1 });
+      else this.emit(AdEventType.LOADED);
+    });
+  }
+
+  show(): Promise<void> {
+    const call = `admob.${this.kind}.show`;
+    record(call, this.adUnitId);
+    if (vendor.rejecting.has(call)) return Promise.reject(new Error(`${call} rejected (fake)`));
+    if (!this.loaded) return Promise.reject(new Error('The requested ad has not loaded.'));
+    if (this.showRequested) return Promise.reject(new Error('Show has already been requested.'));
+    this.showRequested = true;
+    later(() => {
+      if (vendor.failShow) this.emit(AdEventType.ERROR, adError('show', 'Show failed.'));
+      else this.emit(AdEventType.OPENED);
+    });
+    return Promise.resolve();
+  }
+}
+
+export class InterstitialAd extends FullScreenAd {
+  static createForAdRequest(adUnitId: string, _options?: object): InterstitialAd {
+    return new InterstitialAd('interstitial', adUnitId);
+  }
+}
+
+export class RewardedAd extends FullScreenAd {
+  static createForAdRequest(adUnitId: string, _options?: object): RewardedAd {
+    return new RewardedAd('rewarded', adUnitId);
+  }
+}
+
+/** Full-screen ads the fake made, newest last, so a test can close one as the user would. */
+export const created: FullScreenAd[] = [];
+onReset(() => (created.length = 0));
+const track = <T extends FullScreenAd>(ad: T) => (created.push(ad), ad);
+const createInterstitial = InterstitialAd.createForAdRequest;
+const createRewarded = RewardedAd.createForAdRequest;
+InterstitialAd.createForAdRequest = (id, options) => track(createInterstitial(id, options));
+RewardedAd.createForAdRequest = (id, options) => track(createRewarded(id, options));
