@@ -2,9 +2,9 @@ import { createElement } from 'react';
 import { Camera, getCameraFormat } from 'react-native-vision-camera';
 
 import type { CameraDescription } from './cameras';
-import { CameraError, type CameraController, type CameraOptions } from './camera';
+import { CameraError, type CameraController, type CameraOptions } from './camera_types';
 
-export { CameraError, type CameraController, type CameraOptions } from './camera';
+export { CameraError, type CameraController, type CameraOptions } from './camera_types';
 
 // "High" is 720p video; photos from this camera are JPEG, which is the package's only format.
 const HIGH = [
