@@ -1,3 +1,12 @@
+/** The largest document the app reads; a larger one fails start-up before it is decoded. */
+export const MAX_DOCUMENT_BYTES = 64 * 1024 * 1024;
+
+/** Why a body of `size` bytes is refused, or null when it is not too large. */
+export function sizeProblem(size: number): string | null {
+  if (!Number.isFinite(size) || size <= MAX_DOCUMENT_BYTES) return null;
+  return `document of ${size} bytes is larger than the ${MAX_DOCUMENT_BYTES / 1024 / 1024} MB limit`;
+}
+
 /** How a body is turned into text: by its Content-Type charset, Latin-1 when none is usable. */
 export type BodyCharset = 'utf-8' | 'latin-1' | 'us-ascii';
 
@@ -93,6 +102,8 @@ function decodeUtf8(bytes: Uint8Array): string {
 
 /** Decodes a body as the app reads its document. Throws `DecodingError` on bytes that do not fit. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const tooLarge = sizeProblem(bytes.length);
+  if (tooLarge) throw new DecodingError(tooLarge);
   switch (charsetOf(contentType) ?? 'latin-1') {
     case 'utf-8':
       return decodeUtf8(bytes);

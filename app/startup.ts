@@ -2,7 +2,7 @@ import { AdsData, Mirelo, parseJson, type AdapterFactory, type NetworkIndex } fr
 import { readOrThrow } from 'mirelo/src/data';
 
 import { setAds, setContent } from './constants';
-import { decodeBody } from './decoding';
+import { decodeBody, sizeProblem } from './decoding';
 import { contentSchema } from './document';
 import { log } from './log';
 
@@ -15,6 +15,12 @@ export interface FetchedBody {
 /** One GET with the platform's client (it follows redirects); the whole body as bytes. */
 export async function fetchBody(url: string): Promise<FetchedBody> {
   const response = await fetch(url);
+  // A declared size over the limit is refused before the body is read.
+  const tooLarge = sizeProblem(Number(response.headers.get('content-length') ?? 0));
+  if (tooLarge) {
+    void response.body?.cancel().catch(() => {});
+    throw new Error(tooLarge);
+  }
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, contentType: response.headers.get('content-type'), bytes };
 }

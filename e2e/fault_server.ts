@@ -37,7 +37,8 @@ export class FaultServer {
   async start(): Promise<void> {
     const files = staticHandler('dist');
     this.server = createServer((req, res) => {
-      const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+      // Only the document's own paths are ours; the file handler answers (and refuses) the rest.
+      const path = (req.url ?? '/').split(/[?#]/, 1)[0];
       if (path === DOCUMENT || path.startsWith(HOP)) return void this.answer(req, res, path, files);
       files(req, res);
     });

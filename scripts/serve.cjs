@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Serves the web export (dist/) on the loopback address. Unknown paths get index.html, so a
-// reload on any screen works; JSON is sent as UTF-8, as a hosting service would.
-const { createReadStream, statSync } = require('node:fs');
+// Serves the web export (dist/) on the loopback address. Unknown paths without an extension get
+// index.html, so a reload on any screen works; JSON is sent as UTF-8, as a hosting service would.
+// Files the export step compressed (name.gz, name.br) are sent when the browser accepts them;
+// content-hashed files are cached for a year, everything else is revalidated with an ETag.
+const { constants, createReadStream, promises: fs } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
 
@@ -9,6 +11,7 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -16,86 +19,190 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
 };
 
-function fileAt(root, urlPath) {
+const ALLOW = 'GET, HEAD';
+// Bundles (name-<hash>.js) and assets (name.<hash>.png, name.<hash>@2x.png) never change.
+const HASHED = /[-.][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** The request target's path, decoded; a target that is not a plain path is a client error. */
+function targetPath(target) {
+  if (typeof target !== 'string' || !target.startsWith('/')) {
+    throw new HttpError(400, 'Bad request target');
+  }
+  const raw = target.split(/[?#]/, 1)[0];
   let decoded;
   try {
-    decoded = decodeURIComponent(urlPath);
+    decoded = decodeURIComponent(raw);
   } catch {
-    return null;
+    throw new HttpError(400, 'Bad request target');
   }
-  const path = normalize(join(root, decoded));
-  // Never serve anything outside the export.
-  if (path !== root && !path.startsWith(root + sep)) return null;
+  if (decoded.includes('\0')) throw new HttpError(400, 'Bad request target');
+  return decoded;
+}
+
+const missing = (error) => ['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP'].includes(error?.code);
+const refused = (error) => ['EACCES', 'EPERM'].includes(error?.code);
+
+/** The file a path names under `root`, following no link out of it; null when there is none. */
+async function fileAt(root, path) {
+  const joined = normalize(join(root, path));
+  if (joined !== root && !joined.startsWith(root + sep)) throw new HttpError(403, 'Forbidden');
+  let real;
   try {
-    const stat = statSync(path);
-    if (stat.isFile()) return { path, size: stat.size };
-    if (stat.isDirectory()) return fileAt(root, join(decoded, 'index.html'));
-  } catch {
-    // fall through
+    real = await fs.realpath(joined);
+  } catch (error) {
+    if (missing(error)) return null;
+    throw error;
+  }
+  if (real !== root && !real.startsWith(root + sep)) throw new HttpError(403, 'Forbidden');
+  const stat = await fs.stat(real);
+  if (stat.isDirectory()) return fileAt(root, join(path, 'index.html'));
+  return stat.isFile() ? { path: real, stat } : null;
+}
+
+/** The precompressed sibling to send, if the browser accepts it and the export made one. */
+async function encodedSibling(file, acceptEncoding = '') {
+  const accepts = (name) =>
+    new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0*)?\\s*(,|$))[\\d.]+)?\\s*(,|$)`).test(
+      acceptEncoding,
+    );
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!accepts(encoding)) continue;
+    try {
+      const stat = await fs.stat(file.path + suffix);
+      if (stat.isFile()) return { encoding, path: file.path + suffix, stat };
+    } catch {
+      // none made for this file
+    }
   }
   return null;
 }
 
-function sendFile(req, res, file) {
+async function sendFile(req, res, file) {
   const type = TYPES[extname(file.path)] ?? 'application/octet-stream';
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
-  if (range && (range[1] || range[2])) {
-    // Media elements ask for ranges; answer them so clips can loop and seek.
-    const start = range[1] ? Number(range[1]) : Math.max(0, file.size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), file.size - 1) : file.size - 1;
-    if (start > end || start >= file.size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${file.size}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, {
-      ...headers,
-      'Content-Range': `bytes ${start}-${end}/${file.size}`,
-      'Content-Length': end - start + 1,
-    });
-    if (req.method === 'HEAD') return res.end();
-    createReadStream(file.path, { start, end }).pipe(res);
+  const etag = `W/"${file.stat.size.toString(16)}-${Math.floor(file.stat.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': HASHED.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
+    Vary: 'Accept-Encoding',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': file.size });
-  if (req.method === 'HEAD') return res.end();
-  createReadStream(file.path).pipe(res);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const encoded = range ? null : await encodedSibling(file, req.headers['accept-encoding']);
+  const body = encoded ?? file;
+  // Open before answering, so that an unreadable file gets an error status, not a cut answer.
+  let handle;
+  try {
+    handle = await fs.open(body.path, constants.O_RDONLY);
+  } catch (error) {
+    if (refused(error)) throw new HttpError(403, 'Forbidden');
+    if (missing(error)) throw new HttpError(404, 'Not found');
+    throw error;
+  }
+  const size = body.stat.size;
+  let start = 0;
+  let end = size - 1;
+  let status = 200;
+  if (range && (range[1] || range[2])) {
+    // Media elements ask for ranges; answer them so clips can loop and seek.
+    start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      await handle.close();
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+      return;
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  }
+  if (encoded) headers['Content-Encoding'] = encoded.encoding;
+  headers['Content-Length'] = size === 0 ? 0 : end - start + 1;
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD' || size === 0) {
+    await handle.close();
+    res.end();
+    return;
+  }
+  // The stream owns the handle (and closes it); a raw fd would be closed under it when the
+  // handle is collected.
+  const stream = createReadStream(null, { fd: handle, start, end });
+  stream.on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
 }
 
-/** A request handler serving the export under `root`. */
+function sendError(res, error) {
+  const status = error instanceof HttpError ? error.status : 500;
+  const text = error instanceof HttpError ? error.message : 'Internal error';
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
+  if (status === 405) headers.Allow = ALLOW;
+  res.writeHead(status, headers).end(text);
+}
+
+/** A request handler serving the export under `root`; it answers every request, errors included. */
 function staticHandler(root = 'dist') {
   const base = resolve(root);
-  return (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = fileAt(base, urlPath);
+  const handle = async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      throw new HttpError(405, 'Method not allowed');
+    const path = targetPath(req.url);
+    const file = await fileAt(base, path);
     if (file) return sendFile(req, res, file);
-    if (extname(urlPath)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    const index = fileAt(base, '/index.html');
-    if (!index) {
-      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('No web export: run `npm run build:web` first.');
-      return;
-    }
-    sendFile(req, res, index);
+    if (extname(path)) throw new HttpError(404, 'Not found');
+    const index = await fileAt(base, '/index.html');
+    if (!index) throw new HttpError(500, 'No web export: run `npm run build:web` first.');
+    return sendFile(req, res, index);
+  };
+  return (req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    handle(req, res).catch((error) => sendError(res, error));
   };
 }
 
+/**
+ * The port `PORT` names (8081 when unset; 0 lets the system pick one, which the start line
+ * names), or a one-line reason why it names none.
+ */
+function portSetting(value = process.env.PORT) {
+  if (value === undefined) return { port: 8081 };
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) {
+    return { problem: `PORT=${JSON.stringify(value)}: expected a port number from 0 to 65535` };
+  }
+  return { port: Number(value) };
+}
+
 /** Starts the server; resolves with its address once it listens. */
-function serve({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
-  const server = createServer(staticHandler(root));
+function serve({ root = 'dist', port = 8081, host = '127.0.0.1', handler } = {}) {
+  const server = createServer(handler ?? staticHandler(root));
+  // A malformed request gets its 400 from Node; nothing else is printed.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () =>
@@ -104,9 +211,34 @@ function serve({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
   });
 }
 
-module.exports = { serve, staticHandler };
+/** One line saying why the server cannot listen, for the errors a user can fix. */
+function listenProblem(error, port) {
+  if (error?.code === 'EADDRINUSE') {
+    return `PORT=${port}: the port is in use; stop what runs there or set PORT to a free port`;
+  }
+  if (error?.code === 'EACCES') return `PORT=${port}: not allowed to listen on this port`;
+  return null;
+}
+
+/** Fails early, before a build, when the port cannot be had. */
+async function checkPortFree(port, host = '127.0.0.1') {
+  const { server } = await serve({ port, host, handler: (_req, res) => res.end() });
+  await new Promise((done) => server.close(done));
+}
+
+module.exports = { checkPortFree, listenProblem, portSetting, serve, staticHandler };
 
 if (require.main === module) {
-  const port = Number(process.env.PORT ?? process.argv[2] ?? 8081);
-  serve({ port }).then(({ url }) => console.log(`Zorvik is running at ${url}`));
+  const setting = portSetting(process.env.PORT ?? process.argv[2]);
+  if (setting.problem) {
+    console.error(setting.problem);
+    process.exit(1);
+  }
+  serve({ port: setting.port }).then(
+    ({ url }) => console.log(`Zorvik is running at ${url}`),
+    (error) => {
+      console.error(listenProblem(error, setting.port) ?? String(error?.message ?? error));
+      process.exit(1);
+    },
+  );
 }

@@ -45,6 +45,15 @@ describe('store link and share text', () => {
     expect(storeLink()).toMatch(new RegExp(`\\?id=${id}$`));
   });
 
+  it('keeps a hostile store id inside its query value, in the link and the share text', () => {
+    setContent({ package: 'x">…&evil=1#frag' }, []);
+    const url = new URL(storeLink());
+    expect([...url.searchParams.keys()]).toEqual(['id']);
+    expect(url.searchParams.get('id')).toBe('x">…&evil=1#frag');
+    expect(url.hash).toBe('');
+    expect(shareText()).toBe(`Zorvik: \n${url.href}\n`);
+  });
+
   it('hands the share text to the share sheet and survives a refusal', async () => {
     setContent({ package: 'p' }, []);
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));

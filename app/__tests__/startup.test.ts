@@ -104,6 +104,11 @@ describe('Startup.fetchAdsData', () => {
       { ...answer(''), bytes: Uint8Array.from([0x7b, 0xff, 0x7d]) },
       'invalid UTF-8 at offset 1',
     ],
+    [
+      'a document over 64 MB',
+      { ...answer(''), bytes: new Uint8Array(64 * 1024 * 1024 + 1) },
+      'document of 67108865 bytes is larger than the 64 MB limit',
+    ],
   ])('logs where it failed on %s', async (_name, response, message) => {
     const h = harness();
     if (response) h.responses.push(response);

@@ -12,9 +12,10 @@ function textForm(value: JsonValue | undefined): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-/** The app's page in the store. */
+/** The app's page in the store; the store id from the document is one query value, encoded. */
 export function storeLink(): string {
-  return `http://${settings.storeHost}/store/apps/details?id=${textForm(configApp.package)}`;
+  const id = encodeURIComponent(textForm(configApp.package));
+  return `http://${settings.storeHost}/store/apps/details?id=${id}`;
 }
 
 export function shareText(): string {

@@ -1,8 +1,7 @@
 import { Linking } from 'react-native';
 
+import { isOpenableLink } from '../link_rule';
 import { log } from '../log';
-
-const OPENABLE = /^https?:\/\//i;
 
 export class Utils {
   /** Opens a web address with the platform's default handler; anything else is ignored. */
@@ -12,7 +11,7 @@ export class Utils {
 
   private static async _launchUrl(link: string): Promise<void> {
     // The addresses come from the downloaded document: only web pages may be opened.
-    if (!OPENABLE.test(link)) {
+    if (!isOpenableLink(link)) {
       log(`link not opened (not http or https): ${link}`);
       return;
     }

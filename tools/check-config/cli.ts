@@ -3,7 +3,14 @@ import { networkIds } from './checks/network_ids';
 import { readingRules } from './checks/reading_rules';
 import { settingsPieces } from './checks/settings';
 import { rotationPreview, type RotationPreview } from './preview';
-import { loadDocument, UnreachableError, type Decoding } from './source';
+import { configUrlProblem } from '../../app/config_url.js';
+import {
+  DEFAULT_LIMITS,
+  loadDocument,
+  UnreachableError,
+  type Decoding,
+  type FetchLimits,
+} from './source';
 import type { Check, CheckInput, Finding } from './types';
 
 export const CHECKS: readonly Check[] = [readingRules, settingsPieces, networkIds, content];
@@ -16,14 +23,18 @@ export interface Report {
   readonly preview?: RotationPreview;
 }
 
-const USAGE = `Usage: check-config [--json] [--strict] <file or https address>
+const USAGE = `Usage: check-config [options] <file or https address>
 
 Checks a Zorvik remote document before it is uploaded: every way start-up would fail
 (errors), what users would lose (warnings), and how the ad rotation will run.
 
-  --json     print the report as JSON
-  --strict   exit 1 on warnings too
+  --json                  print the report as JSON
+  --strict                exit 1 on warnings too
+  --connect-timeout <s>   give up when no connection is made in time (default 10)
+  --timeout <s>           give up when the whole answer has not come in time (default 30)
+  -h, --help              print this help
 
+Documents larger than 64 MB are refused, as the app refuses them.
 Exit status: 0 no errors, 1 errors (or warnings with --strict), 2 usage or unreachable.`;
 
 function parseTree(body: string): unknown {
@@ -34,18 +45,42 @@ function parseTree(body: string): unknown {
   }
 }
 
+const isAddress = (source: string) => /^https?:\/\//i.test(source);
+
 /** Checks one document; the report has every finding at once. */
-export async function checkDocument(source: string): Promise<Report> {
-  const loaded = await loadDocument(source);
+export async function checkDocument(
+  source: string,
+  limits: FetchLimits = DEFAULT_LIMITS,
+): Promise<Report> {
+  const loaded = await loadDocument(source, limits);
+  // A release build refuses some addresses outright: then no document ever starts it.
+  const refusal = isAddress(source) ? configUrlProblem(source, false) : null;
+  const addressErrors: Finding[] = refusal
+    ? [{ path: '(address)', message: `${refusal}: a release build refuses it` }]
+    : [];
   if (loaded.body === undefined) {
     return {
       source,
       decoding: loaded.decoding,
-      errors: [{ path: '(response)', message: loaded.failure ?? 'not read' }],
-      warnings: [],
+      errors: [
+        ...addressErrors,
+        {
+          path: isAddress(source) ? '(response)' : '(file)',
+          message: loaded.failure ?? 'not read',
+        },
+      ],
+      warnings: loaded.warnings ?? [],
     };
   }
-  return { source, decoding: loaded.decoding, ...checkBody(loaded.body) };
+  const checked = checkBody(loaded.body);
+  const errors = [...addressErrors, ...checked.errors];
+  return {
+    source,
+    decoding: loaded.decoding,
+    errors,
+    warnings: [...(loaded.warnings ?? []), ...checked.warnings],
+    preview: errors.length ? undefined : checked.preview,
+  };
 }
 
 /** The checks on a decoded document text. */
@@ -58,11 +93,20 @@ export function checkBody(body: string): Pick<Report, 'errors' | 'warnings' | 'p
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
+/** Control characters of document text shown as escapes, so they cannot drive a terminal. */
+export function escapeControls(text: string): string {
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
+}
+
 export function formatText(report: Report): string {
   const lines = [`Checking ${report.source}`];
   const d = report.decoding;
   if (d.status !== undefined) {
-    lines.push(`  status ${d.status}, Content-Type: ${d.contentType ?? '(none)'}`);
+    const encoding = d.contentEncoding ? `, Content-Encoding: ${d.contentEncoding}` : '';
+    lines.push(`  status ${d.status}, Content-Type: ${d.contentType ?? '(none)'}${encoding}`);
   }
   lines.push(`  decoding: ${d.outcome}`);
   if (d.mangled) {
@@ -93,38 +137,86 @@ export function formatText(report: Report): string {
     '',
     `Summary: ${plural(report.errors.length, 'error')}, ${plural(report.warnings.length, 'warning')}; ${verdict}`,
   );
-  return lines.join('\n');
+  // Every line may carry document text: no line may hold a raw control character.
+  return lines
+    .flatMap((line) => line.split('\n'))
+    .map(escapeControls)
+    .join('\n');
 }
 
-/** The command line: returns the exit status. */
+interface Options {
+  json: boolean;
+  strict: boolean;
+  limits: FetchLimits;
+  source: string;
+}
+
+class UsageError extends Error {}
+
+function parseArgs(argv: readonly string[]): Options | 'help' {
+  const options = { json: false, strict: false, limits: { ...DEFAULT_LIMITS } };
+  const sources: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].startsWith('--') ? argv[i].split(/=(.*)/s, 2) : [argv[i]];
+    const value = () => {
+      const text = inline ?? argv[++i];
+      const secs = Number(text);
+      if (text === undefined || !/^\d+(\.\d+)?$/.test(text) || secs <= 0) {
+        throw new UsageError(
+          `${flag} expects a number of seconds, got ${JSON.stringify(text ?? '')}`,
+        );
+      }
+      return secs * 1000;
+    };
+    if (flag === '-h' || flag === '--help') return 'help';
+    else if (flag === '--json') options.json = true;
+    else if (flag === '--strict') options.strict = true;
+    else if (flag === '--connect-timeout') options.limits.connectMs = value();
+    else if (flag === '--timeout') options.limits.totalMs = value();
+    else if (flag.startsWith('-') && flag !== '-') throw new UsageError(`unknown option ${flag}`);
+    else sources.push(argv[i]);
+  }
+  if (sources.length !== 1) {
+    throw new UsageError(sources.length ? 'give one document, not several' : 'no document given');
+  }
+  return { ...options, source: sources[0] };
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The command line: returns the exit status. Reports go to `out`, usage errors to `err`. */
 export async function main(
   argv: readonly string[],
   out = (s: string) => void process.stdout.write(`${s}\n`),
+  err = (s: string) => void process.stderr.write(`${s}\n`),
 ): Promise<number> {
-  const flags = new Set(argv.filter((a) => a.startsWith('--')));
-  const sources = argv.filter((a) => !a.startsWith('--'));
-  const unknown = [...flags].filter((f) => f !== '--json' && f !== '--strict' && f !== '--help');
-  if (flags.has('--help')) {
+  let options: Options | 'help';
+  try {
+    options = parseArgs(argv);
+  } catch (error) {
+    err(`check-config: ${message(error)}\n\n${USAGE}`);
+    return 2;
+  }
+  if (options === 'help') {
     out(USAGE);
     return 0;
   }
-  if (sources.length !== 1 || unknown.length) {
-    out(USAGE);
-    return 2;
-  }
+  const { json, strict, limits, source } = options;
   let report: Report;
   try {
-    report = await checkDocument(sources[0]);
+    report = await checkDocument(source, limits);
   } catch (error) {
-    if (!(error instanceof UnreachableError)) throw error;
+    // Unreachable, or a fault of ours: one line, never a stack trace.
+    const reason =
+      error instanceof UnreachableError ? message(error) : `internal error: ${message(error)}`;
     out(
-      flags.has('--json')
-        ? JSON.stringify({ source: sources[0], unreachable: error.message })
-        : `Cannot read ${sources[0]}: ${error.message}`,
+      json
+        ? JSON.stringify({ source, unreachable: reason })
+        : escapeControls(`Cannot read ${source}: ${reason}`),
     );
     return 2;
   }
-  out(flags.has('--json') ? JSON.stringify(report, null, 2) : formatText(report));
+  out(json ? JSON.stringify(report, null, 2) : formatText(report));
   if (report.errors.length) return 1;
-  return flags.has('--strict') && report.warnings.length ? 1 : 0;
+  return strict && report.warnings.length ? 1 : 0;
 }

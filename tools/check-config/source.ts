@@ -1,14 +1,23 @@
-import { readFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { brotliDecompressSync, gunzipSync, inflateRawSync, inflateSync } from 'node:zlib';
 
-import { charsetOf, decodeBody, DecodingError } from '../../app/decoding';
+import {
+  charsetOf,
+  decodeBody,
+  DecodingError,
+  MAX_DOCUMENT_BYTES,
+  sizeProblem,
+} from '../../app/decoding';
+import type { Finding } from './types';
 
 const MAX_REDIRECTS = 5;
 
 export interface Decoding {
   readonly status?: number;
   readonly contentType?: string | null;
+  readonly contentEncoding?: string;
   /** What the app will do with the bytes: "read as UTF-8", "fail: ...", ... */
   readonly outcome: string;
   /** A name as the app will show it, when the bytes will be mangled. */
@@ -20,45 +29,173 @@ export interface Loaded {
   readonly decoding: Decoding;
   /** Why start-up fails before the document is even read. */
   readonly failure?: string;
+  /** What reading the bytes costs users although start-up works. */
+  readonly warnings?: Finding[];
 }
 
+/** The address gave no complete answer: nothing about the document can be said. */
 export class UnreachableError extends Error {}
+
+/** How long a fetch may take, in milliseconds. */
+export interface FetchLimits {
+  readonly connectMs: number;
+  readonly totalMs: number;
+}
+
+export const DEFAULT_LIMITS: FetchLimits = { connectMs: 10_000, totalMs: 30_000 };
 
 interface Response {
   status: number;
   contentType: string | null;
+  contentEncoding?: string;
   bytes: Uint8Array;
+  /** The body was larger than the app reads. */
+  tooLarge?: string;
 }
 
-/** One GET as the app makes it: no extra headers, redirects followed (five at most). */
-function get(url: URL, redirects = 0): Promise<Response> {
-  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+const seconds = (ms: number) => `${ms / 1000} s`;
+
+/** The next address of a redirect, if the platform's client would follow it there. */
+function redirectTarget(location: string, from: URL): URL {
+  let next: URL;
+  try {
+    next = new URL(location, from);
+  } catch {
+    throw new UnreachableError(`redirect to an address that cannot be read: ${location}`);
+  }
+  if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+    throw new UnreachableError(`redirect to a ${next.protocol} address, which is not followed`);
+  }
+  return next;
+}
+
+/** The body as the platform's client hands it over: its Content-Encoding undone. */
+function decoded(raw: Buffer, encoding: string | undefined): Buffer {
+  const options = { maxOutputLength: MAX_DOCUMENT_BYTES + 1 };
+  switch ((encoding ?? 'identity').trim().toLowerCase()) {
+    case 'identity':
+    case '':
+      return raw;
+    case 'gzip':
+    case 'x-gzip':
+      return gunzipSync(raw, options);
+    case 'deflate':
+      try {
+        return inflateSync(raw, options);
+      } catch {
+        return inflateRawSync(raw, options);
+      }
+    case 'br':
+      return brotliDecompressSync(raw, options);
+    default:
+      throw new UnreachableError(`Content-Encoding "${encoding}" is not one a client decodes`);
+  }
+}
+
+function readBody(res: IncomingMessage, status: number): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const req = send(url, (res) => {
-      const status = res.statusCode ?? 0;
-      const location = res.headers.location;
-      if (status >= 300 && status < 400 && location) {
-        res.resume();
-        if (redirects >= MAX_REDIRECTS) {
-          reject(new UnreachableError(`more than ${MAX_REDIRECTS} redirects`));
-          return;
-        }
-        get(new URL(location, url), redirects + 1).then(resolve, reject);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const contentEncoding = res.headers['content-encoding'];
+    const answer = (bytes: Buffer, tooLarge?: string) =>
+      resolve({
+        status,
+        contentType: res.headers['content-type'] ?? null,
+        contentEncoding,
+        bytes: new Uint8Array(bytes),
+        tooLarge,
+      });
+    res.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_DOCUMENT_BYTES) {
+        res.destroy();
+        answer(Buffer.alloc(0), sizeProblem(size) ?? undefined);
         return;
       }
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({
-          status,
-          contentType: res.headers['content-type'] ?? null,
-          bytes: new Uint8Array(Buffer.concat(chunks)),
-        }),
-      );
-      res.on('error', (error) => reject(new UnreachableError(error.message)));
+      chunks.push(chunk);
     });
-    req.on('error', (error) => reject(new UnreachableError(error.message)));
-    req.end();
+    res.on('end', () => {
+      let body: Buffer;
+      try {
+        body = decoded(Buffer.concat(chunks), contentEncoding);
+      } catch (error) {
+        if (error instanceof UnreachableError) return reject(error);
+        const message = error instanceof Error ? error.message : String(error);
+        if (/maxOutputLength|Cannot create a Buffer larger/i.test(message)) {
+          return answer(Buffer.alloc(0), sizeProblem(MAX_DOCUMENT_BYTES + 1) ?? undefined);
+        }
+        return reject(new UnreachableError(`the ${contentEncoding} body is broken: ${message}`));
+      }
+      const tooLarge = sizeProblem(body.length);
+      answer(tooLarge ? Buffer.alloc(0) : body, tooLarge ?? undefined);
+    });
+    res.on('aborted', () => reject(new UnreachableError('the connection closed mid-body')));
+    res.on('error', (error) => reject(new UnreachableError(error.message)));
+  });
+}
+
+/**
+ * One GET as the app makes it: redirects followed (five at most, to http and https only), the body
+ * decompressed as the platform's client does. Every failure is an `UnreachableError`.
+ */
+function get(url: URL, limits: FetchLimits): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    let current: ReturnType<typeof httpRequest> | null = null;
+    const finish = (error: Error | null, response?: Response) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(total);
+      if (error) {
+        current?.destroy();
+        reject(error instanceof UnreachableError ? error : new UnreachableError(error.message));
+      } else resolve(response!);
+    };
+    const total = setTimeout(
+      () => finish(new UnreachableError(`no complete answer within ${seconds(limits.totalMs)}`)),
+      limits.totalMs,
+    );
+
+    const send = (target: URL, redirects: number) => {
+      const request = target.protocol === 'https:' ? httpsRequest : httpRequest;
+      const req = request(
+        target.href,
+        { headers: { 'Accept-Encoding': 'gzip, deflate, br' } },
+        (res) => {
+          const status = res.statusCode ?? 0;
+          const location = res.headers.location;
+          if (status >= 300 && status < 400 && location) {
+            res.resume();
+            if (redirects >= MAX_REDIRECTS) {
+              return finish(new UnreachableError(`more than ${MAX_REDIRECTS} redirects`));
+            }
+            try {
+              send(redirectTarget(location, target), redirects + 1);
+            } catch (error) {
+              finish(error as Error);
+            }
+            return;
+          }
+          readBody(res, status).then(
+            (response) => finish(null, response),
+            (error: Error) => finish(error),
+          );
+        },
+      );
+      current = req;
+      const connect = setTimeout(
+        () => finish(new UnreachableError(`no connection within ${seconds(limits.connectMs)}`)),
+        limits.connectMs,
+      );
+      req.on('socket', (socket) => {
+        if (!socket.connecting) clearTimeout(connect);
+        socket.once('connect', () => clearTimeout(connect));
+      });
+      req.on('close', () => clearTimeout(connect));
+      req.on('error', (error) => finish(error));
+      req.end();
+    };
+    send(url, 0);
   });
 }
 
@@ -74,18 +211,18 @@ function firstMangled(bytes: Uint8Array, shownBody: string): Decoding['mangled']
   } catch {
     return undefined;
   }
+  // Keys may be mangled too, so the two trees are walked side by side by position.
   const walk = (a: unknown, b: unknown, path: string): Decoding['mangled'] => {
     if (typeof a === 'string' && typeof b === 'string') {
       return a !== b ? { path, meant: a, shown: b } : undefined;
     }
     if (a && b && typeof a === 'object' && typeof b === 'object') {
-      for (const key of Object.keys(a)) {
+      const keys = Object.keys(a);
+      const values = Object.values(b as object);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
         const next = Array.isArray(a) ? `${path}[${key}]` : path ? `${path}.${key}` : key;
-        const found = walk(
-          (a as Record<string, unknown>)[key],
-          Object.values(b as object)[Object.keys(a).indexOf(key)],
-          next,
-        );
+        const found = walk((a as Record<string, unknown>)[key], values[i], next);
         if (found) return found;
       }
     }
@@ -94,45 +231,82 @@ function firstMangled(bytes: Uint8Array, shownBody: string): Decoding['mangled']
   return walk(meant, shown, '');
 }
 
-function decode(bytes: Uint8Array, contentType: string | null, status?: number): Loaded {
+function decode(
+  bytes: Uint8Array,
+  contentType: string | null,
+  status?: number,
+  contentEncoding?: string,
+): Loaded {
   const charset = charsetOf(contentType);
+  const about = { status, contentType, ...(contentEncoding ? { contentEncoding } : {}) };
   try {
     const body = decodeBody(bytes, contentType);
-    if (charset) return { body, decoding: { status, contentType, outcome: `read as ${charset}` } };
-    const mangled = hasHighBytes(bytes) ? firstMangled(bytes, body) : undefined;
+    if (charset) return { body, decoding: { ...about, outcome: `read as ${charset}` } };
+    if (!hasHighBytes(bytes))
+      return { body, decoding: { ...about, outcome: 'no charset: read as Latin-1' } };
+    const mangled = firstMangled(bytes, body);
+    const shows = mangled
+      ? `; ${mangled.path} ${JSON.stringify(mangled.meant)} will show as ${JSON.stringify(mangled.shown)}`
+      : '';
     return {
       body,
       decoding: {
-        status,
-        contentType,
+        ...about,
         outcome: mangled
           ? 'no charset: read as Latin-1, and texts written in UTF-8 will be mangled'
           : 'no charset: read as Latin-1',
         mangled,
       },
+      warnings: [
+        {
+          path: '(response)',
+          message: `no charset in Content-Type and bytes above 127: the app reads them as Latin-1 (send "; charset=utf-8")${shows}`,
+        },
+      ],
     };
   } catch (error) {
     if (!(error instanceof DecodingError)) throw error;
-    const outcome = `fail: ${error.message} under ${charset}`;
-    return { decoding: { status, contentType, outcome }, failure: outcome };
+    const outcome = error.message.includes('limit')
+      ? `fail: ${error.message}`
+      : `fail: ${error.message} under ${charset}`;
+    return { decoding: { ...about, outcome }, failure: outcome };
   }
 }
 
 /** Reads the document from a file, or from an address exactly as the app fetches it. */
-export async function loadDocument(source: string): Promise<Loaded> {
+export async function loadDocument(
+  source: string,
+  limits: FetchLimits = DEFAULT_LIMITS,
+): Promise<Loaded> {
   if (/^https?:\/\//i.test(source)) {
-    const response = await get(new URL(source));
+    let url: URL;
+    try {
+      url = new URL(source);
+    } catch {
+      throw new UnreachableError('not an address that can be read');
+    }
+    const response = await get(url, limits);
+    const about = {
+      status: response.status,
+      contentType: response.contentType,
+      ...(response.contentEncoding ? { contentEncoding: response.contentEncoding } : {}),
+    };
     if (response.status !== 200) {
       const outcome = `fail: status ${response.status} (start-up needs 200)`;
-      return {
-        decoding: { status: response.status, contentType: response.contentType, outcome },
-        failure: outcome,
-      };
+      return { decoding: { ...about, outcome }, failure: outcome };
     }
-    return decode(response.bytes, response.contentType, response.status);
+    if (response.tooLarge) {
+      const outcome = `fail: ${response.tooLarge}`;
+      return { decoding: { ...about, outcome }, failure: outcome };
+    }
+    return decode(response.bytes, response.contentType, response.status, response.contentEncoding);
   }
   let bytes: Uint8Array;
   try {
+    const size = (await stat(source)).size;
+    const tooLarge = sizeProblem(size);
+    if (tooLarge)
+      return { decoding: { outcome: `fail: ${tooLarge}` }, failure: `fail: ${tooLarge}` };
     bytes = new Uint8Array(await readFile(source));
   } catch (error) {
     throw new UnreachableError(error instanceof Error ? error.message : String(error));

@@ -1,6 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { startupOnBody } from '../../../app/testing/fakes';
 import { checkBody, checkDocument, main } from '../cli';
@@ -99,6 +102,22 @@ describe('warnings: start-up works, users lose something', () => {
     ['a missing package', (d: any) => delete d.config.package, 'config.package'],
     ['a missing developer page', (d: any) => delete d.config.developer, 'config.developer'],
     ['an empty item list', (d: any) => (d.item = []), 'item'],
+    [
+      'a javascript: policy',
+      (d: any) => (d.config.policy = 'javascript:alert(1)'),
+      'config.policy',
+    ],
+    [
+      'an intent: developer page',
+      (d: any) => (d.config.developer = 'intent://x'),
+      'config.developer',
+    ],
+    ['a data: policy', (d: any) => (d.config.policy = 'data:text/html,hi'), 'config.policy'],
+    [
+      'a store id that needs encoding',
+      (d: any) => (d.config.package = 'x">…&evil=1#frag'),
+      'config.package',
+    ],
   ])('%s', (_name, change, path) => {
     const body = demo(change);
     expect(errorsOf(body)).toEqual([]);
@@ -165,7 +184,7 @@ describe('fetching an address as the app does', () => {
   let base: string;
   const answers: Record<
     string,
-    { status?: number; type?: string; body: Buffer; location?: string }
+    { status?: number; type?: string; body: Buffer; location?: string; encoding?: string }
   > = {
     '/utf8.json': { type: 'application/json; charset=utf-8', body: Buffer.from(DEMO) },
     '/bad-utf8.json': {
@@ -176,15 +195,39 @@ describe('fetching an address as the app does', () => {
     '/nocharset.json': { type: 'application/json', body: Buffer.from(DEMO) },
     '/gone.json': { status: 404, type: 'text/html', body: Buffer.from('<h1>Not found</h1>') },
     '/hop': { status: 302, body: Buffer.alloc(0), location: '/utf8.json' },
+    '/gzip.json': {
+      type: 'application/json; charset=utf-8',
+      encoding: 'gzip',
+      body: gzipSync(Buffer.from(DEMO)),
+    },
+    '/bomb.json': {
+      type: 'application/json; charset=utf-8',
+      encoding: 'gzip',
+      body: gzipSync(Buffer.alloc(65 * 1024 * 1024, 0x20)),
+    },
+    '/to-js': { status: 302, body: Buffer.alloc(0), location: 'javascript:alert(1)' },
+    '/to-file': { status: 302, body: Buffer.alloc(0), location: 'file:///etc/passwd' },
+    '/to-nowhere': { status: 302, body: Buffer.alloc(0), location: 'http://[' },
+    '/escapes.json': {
+      type: 'application/json; charset=utf-8',
+      body: Buffer.from(demo((d) => (d.ads.admob.interIds = ['\u001b[2J\u001b]0;owned\u0007id']))),
+    },
   };
 
   beforeAll(async () => {
     server = createServer((req, res) => {
+      if (req.url === '/silent') return; // never answers
+      if (req.url === '/cut') {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': 1000 });
+        res.write(DEMO.slice(0, 100), () => res.destroy());
+        return;
+      }
       const answer = answers[req.url ?? ''];
       if (!answer) return void res.writeHead(500).end();
       const headers: Record<string, string> = {};
       if (answer.type) headers['content-type'] = answer.type;
       if (answer.location) headers.location = answer.location;
+      if (answer.encoding) headers['content-encoding'] = answer.encoding;
       res.writeHead(answer.status ?? 200, headers).end(answer.body);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -198,6 +241,8 @@ describe('fetching an address as the app does', () => {
     ['/bad-utf8.json', 'fail: invalid UTF-8 at offset', 1],
     ['/ascii.json', 'fail: byte 195 at offset', 1],
     ['/gone.json', 'fail: status 404', 1],
+    ['/gzip.json', 'read as utf-8', 0],
+    ['/bomb.json', 'fail: document of 67108865 bytes is larger than the 64 MB limit', 1],
   ])('%s: %s', async (path, outcome, errors) => {
     const report = await checkDocument(base + path);
     expect(report.decoding.outcome).toContain(outcome);
@@ -223,7 +268,97 @@ describe('fetching an address as the app does', () => {
     [['/no/such/file.json'], 2],
   ])('main(%j) exits %i', async (argv, status) => {
     const out: string[] = [];
-    await expect(main(argv, (s) => void out.push(s))).resolves.toBe(status);
+    await expect(
+      main(
+        argv,
+        (s) => void out.push(s),
+        () => {},
+      ),
+    ).resolves.toBe(status);
+  });
+
+  it.each([['-h'], ['--help']])('%s prints usage to stdout and exits 0', async (flag) => {
+    const [out, err]: string[][] = [[], []];
+    await expect(
+      main(
+        [flag],
+        (s) => void out.push(s),
+        (s) => void err.push(s),
+      ),
+    ).resolves.toBe(0);
+    expect(out[0]).toMatch(/^Usage: check-config/);
+    expect(err).toEqual([]);
+  });
+
+  it.each([[[]], [['--bogus', 'x.json']], [['--timeout', 'soon', 'x.json']]])(
+    'a usage error %j goes to stderr with exit 2',
+    async (argv) => {
+      const [out, err]: string[][] = [[], []];
+      await expect(
+        main(
+          argv,
+          (s) => void out.push(s),
+          (s) => void err.push(s),
+        ),
+      ).resolves.toBe(2);
+      expect(out).toEqual([]);
+      expect(err[0]).toMatch(/^check-config: .*\n\nUsage: check-config/s);
+    },
+  );
+
+  it('refuses a file over 64 MB without reading it, labelled as a file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvik-big-'));
+    const file = join(dir, 'big.json');
+    truncateSync((writeFileSync(file, ''), file), 64 * 1024 * 1024 + 1);
+    const report = await checkDocument(file);
+    rmSync(dir, { recursive: true });
+    expect(report.errors).toEqual([
+      { path: '(file)', message: expect.stringContaining('larger than the 64 MB limit') },
+    ]);
+  });
+
+  it('warns when a body without a charset holds bytes above 127, with the preview', async () => {
+    const report = await checkDocument(`${base}/nocharset.json`);
+    expect(report.warnings).toEqual([
+      {
+        path: '(response)',
+        message: expect.stringContaining('item[2].name "Zoé Laurent" will show as "ZoÃ© Laurent"'),
+      },
+    ]);
+    await expect(main(['--strict', `${base}/nocharset.json`], () => {})).resolves.toBe(1);
+  });
+
+  it.each([
+    ['/to-js', 'redirect to a javascript: address, which is not followed'],
+    ['/to-file', 'redirect to a file: address, which is not followed'],
+    ['/to-nowhere', 'redirect to an address that cannot be read: http://['],
+    ['/silent', 'no complete answer within 0.3 s'],
+    ['/cut', 'the connection closed mid-body'],
+  ])('%s ends in one line and exit 2, in text and JSON', async (path, reason) => {
+    const text: string[] = [];
+    const flags = ['--timeout', '0.3'];
+    await expect(main([...flags, base + path], (s) => void text.push(s))).resolves.toBe(2);
+    expect(text).toEqual([`Cannot read ${base}${path}: ${reason}`]);
+    const json: string[] = [];
+    await expect(main(['--json', ...flags, base + path], (s) => void json.push(s))).resolves.toBe(
+      2,
+    );
+    expect(JSON.parse(json[0])).toEqual({ source: base + path, unreachable: reason });
+  });
+
+  it('shows control characters of the document as escapes', async () => {
+    const out: string[] = [];
+    await main([`${base}/escapes.json`], (s) => void out.push(s));
+    expect(out.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(out.join('\n')).toContain('\\x1b[2J\\x1b]0;owned\\x07id');
+  });
+
+  it("refuses an address the app's own rule refuses", async () => {
+    const port = new URL(base).port;
+    const report = await checkDocument(`http://[::ffff:127.0.0.1]:${port}/utf8.json`);
+    expect(report.errors).toEqual([
+      { path: '(address)', message: expect.stringContaining('must use https://') },
+    ]);
   });
 
   it('prints JSON for pipelines and exits 1 on errors', async () => {

@@ -1,9 +1,11 @@
 import { isJsonObject, jsonKind } from 'mirelo/src/data';
 
 import { ITEM_KEYS } from '../../../app/document';
+import { isOpenableLink } from '../../../app/link_rule';
 import type { Check, Finding } from '../types';
 
 const ADDRESS_KEYS = new Set<string>(['photo', 'video_url']);
+const STORE_ID = /^[A-Za-z0-9._]+$/;
 
 /** The links and the characters: what shows empty, or as "null", or does not load. */
 export const content: Check = {
@@ -26,6 +28,23 @@ export const content: Check = {
             message: 'missing: the link will carry the text "null"',
           });
         }
+      }
+      // The app opens only web pages, and the store id is one query value of the store link.
+      for (const key of ['policy', 'developer']) {
+        const link = config[key];
+        if (typeof link === 'string' && !isOpenableLink(link)) {
+          found.push({
+            path: `config.${key}`,
+            message: 'not an http or https address: the app will not open it',
+          });
+        }
+      }
+      if (typeof config.package === 'string' && !STORE_ID.test(config.package)) {
+        found.push({
+          path: 'config.package',
+          message:
+            'not a plain store id (letters, digits, "." and "_"): the store link carries it encoded and the store finds no app',
+        });
       }
     }
     const list = tree.item;

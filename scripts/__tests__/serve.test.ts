@@ -1,0 +1,199 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import {
+  chmodSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { get as httpGet } from 'node:http';
+import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// The real server script in its own process, on a scratch export, under hostile requests. As
+// root it runs as "nobody", so that a file without read rights is really unreadable to it.
+
+const HASH = '0123456789abcdef0123456789abcdef';
+let dir: string;
+let child: ChildProcess;
+let port: number;
+
+const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as { port: number };
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
+function runServer(env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, [join(dir, 'serve.cjs')], {
+    cwd: dir,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...asNobody,
+  });
+}
+
+/** Output and exit code of a server start that must fail. */
+function failedStart(env: Record<string, string>): Promise<{ code: number | null; err: string }> {
+  return new Promise((resolve) => {
+    const run = runServer(env);
+    let err = '';
+    run.stderr?.on('data', (chunk) => (err += chunk));
+    run.on('exit', (code) => resolve({ code, err }));
+  });
+}
+
+/** Sends a raw request and reads the whole answer's head. */
+function raw(request: string): Promise<{ status: number; headers: Record<string, string> }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head] = text.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const at = line.indexOf(':');
+        headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}
+
+const get = (target: string, extra = '') =>
+  raw(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${extra}\r\n`);
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'zorvik-serve-'));
+  chmodSync(dir, 0o755);
+  copyFileSync('scripts/serve.cjs', join(dir, 'serve.cjs'));
+  const root = join(dir, 'dist');
+  mkdirSync(join(root, 'js'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>x</title>');
+  writeFileSync(join(root, 'js', `entry-${HASH}.js`), 'console.log(1)'.repeat(200));
+  writeFileSync(join(root, 'js', `entry-${HASH}.js.gz`), gzipSync('console.log(1)'.repeat(200)));
+  writeFileSync(join(root, 'big.mp4'), Buffer.alloc(3 * 1024 * 1024, 7));
+  writeFileSync(join(root, 'locked.js'), 'secret');
+  chmodSync(join(root, 'locked.js'), 0o000);
+  writeFileSync(join(dir, 'outside.txt'), 'outside');
+  symlinkSync(join(dir, 'outside.txt'), join(root, 'link.txt'));
+  chmodSync(join(root, 'js'), 0o755);
+  chmodSync(root, 0o755);
+  port = await freePort();
+  child = runServer({ PORT: String(port) });
+  await new Promise<void>((resolve) => child.stdout?.once('data', () => resolve()));
+});
+
+afterAll(() => {
+  child?.kill();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('hostile requests get an answer, and the server lives on', () => {
+  it.each([
+    ['//', 200],
+    ['//[', 200],
+    ['/%00', 400],
+    ['/a%00.js', 400],
+    ['/%E0%A4%A', 400],
+    ['http://evil.example/', 400],
+    ['/../outside.txt', 403],
+    ['/%2e%2e/outside.txt', 403],
+    ['/js/..%2f..%2foutside.txt', 403],
+    ['/link.txt', 403],
+    ['/locked.js', 403],
+    ['/missing.js', 404],
+    ['/deep/screen', 200],
+  ])('GET %s answers %i', async (target, status) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it.each(['POST /', 'PUT /index.html', 'DELETE /', 'OPTIONS *'])(
+    '%s answers 405 with Allow',
+    async (line) => {
+      const answer = await raw(
+        `${line} HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
+      expect(answer).toMatchObject({ status: 405, headers: { allow: 'GET, HEAD' } });
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('answers a request it cannot parse with 400', async () => {
+    expect((await raw('GARBAGE\r\n\r\n')).status).toBe(400);
+    expect((await get('/')).status).toBe(200);
+  });
+});
+
+describe('whole files under load', () => {
+  it('sends every byte of a large file to many requests at once', async () => {
+    const lengths = await Promise.all(
+      Array.from(
+        { length: 12 },
+        () =>
+          new Promise<number>((resolve, reject) => {
+            httpGet(`http://127.0.0.1:${port}/big.mp4`, (res) => {
+              let size = 0;
+              res.on('data', (chunk: Buffer) => (size += chunk.length));
+              res.on('end', () => resolve(size));
+              res.on('error', reject);
+            }).on('error', reject);
+          }),
+      ),
+    );
+    expect(lengths).toEqual(Array(12).fill(3 * 1024 * 1024));
+  });
+});
+
+describe('caching and compression', () => {
+  it('sends a hashed bundle compressed when accepted, cached for a year', async () => {
+    const answer = await get(`/js/entry-${HASH}.js`, 'Accept-Encoding: gzip, br\r\n');
+    expect(answer.headers).toMatchObject({
+      'content-encoding': 'gzip',
+      'cache-control': 'public, max-age=31536000, immutable',
+      vary: 'Accept-Encoding',
+    });
+    const plain = await get(`/js/entry-${HASH}.js`, 'Accept-Encoding: gzip;q=0\r\n');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('revalidates index.html with its ETag', async () => {
+    const first = await get('/');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await get('/', `If-None-Match: ${first.headers.etag}\r\n`);
+    expect(again.status).toBe(304);
+  });
+});
+
+describe('settings that cannot work end in one line and exit 1', () => {
+  it.each([['abc'], [''], ['70000'], ['-1']])('PORT=%j', async (value) => {
+    const { code, err } = await failedStart({ PORT: value });
+    expect(code).toBe(1);
+    expect(err.trim().split('\n')).toEqual([
+      expect.stringContaining(`PORT=${JSON.stringify(value)}`),
+    ]);
+  });
+
+  it('a busy port', async () => {
+    const { code, err } = await failedStart({ PORT: String(port) });
+    expect(code).toBe(1);
+    expect(err.trim()).toBe(
+      `PORT=${port}: the port is in use; stop what runs there or set PORT to a free port`,
+    );
+  });
+});
