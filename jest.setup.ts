@@ -14,28 +14,6 @@ jest.mock('expo-screen-orientation', () => ({
 // The debug log stays quiet in tests; a test that reads it installs its own sink.
 require('mirelo').setLogSink(() => {});
 
-// Gestures, animations and the card deck: the packages' own test set-ups, and a deck that simply
-// lays out every card so that tests can reach each one.
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-reanimated-carousel', () => ({
-  Carousel: ({
-    data,
-    renderItem,
-  }: {
-    data: unknown[];
-    renderItem: (info: { item: unknown; index: number }) => unknown;
-  }) =>
-    data.map((item, index) =>
-      require('react').createElement(
-        require('react').Fragment,
-        { key: index },
-        renderItem({ item, index }),
-      ),
-    ),
-}));
-
 // Media players: fakes that record what the screens ask of them and let a test fire events.
 jest.mock('expo-audio', () => require('./app/testing/media_fakes').expoAudio);
 jest.mock('expo-video', () => require('./app/testing/media_fakes').expoVideo);

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TestAdHost } from 'mirelo';
 import { useEffect, useState } from 'react';
 
-import { PageSwipe } from './pages/lazy_swipe';
+import { PageSwipe } from './pages/page_swipe';
 import { Platform } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -34,6 +34,18 @@ function show(Screen: React.ComponentType<any>, params: object) {
 
 const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
+const records = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ ...RECORDS[i % 3], name: `Record ${i}` }));
+
+/** The card a user sees on top: the others are hidden from the accessibility tree. */
+const topCard = () => screen.getByLabelText(/^Call Now, /).props.accessibilityLabel;
+// What a screen reader's "next" and "previous" do. (fireEvent skips a view whose responder
+// declines touch starts, which the deck's pan responder does.)
+const step = (actionName: 'next' | 'previous') =>
+  act(() =>
+    screen.getByTestId('deck').props.onAccessibilityAction({ nativeEvent: { actionName } }),
+  );
+
 describe('PageSwipe', () => {
   it.each([
     [1, 'PageProfile', { index: 2, mode: 1 }],
@@ -42,15 +54,35 @@ describe('PageSwipe', () => {
   ])('in mode %i, "Call Now" on the third card opens %s for record 2', (mode, next, params) => {
     const { ads } = installAds();
     const { navigation } = show(PageSwipe, { mode });
-    expect(screen.getAllByText('Call Now')).toHaveLength(3);
-    fireEvent.press(screen.getAllByText('Call Now')[2]);
-    fireEvent.press(screen.getAllByText('Call Now')[2]);
+    step('next');
+    step('next');
+    fireEvent.press(screen.getByText('Call Now'));
+    fireEvent.press(screen.getByText('Call Now'));
     expect(navigation.push.mock.calls).toEqual([
       [next, params],
       [next, params],
     ]);
     expect(ads.shown).toBe(2);
   });
+
+  it.each([1, 2, 3, 5, 1000, 50_000])(
+    'opens a deck of %i on record 0, mounts a few cards only, and wraps both ways',
+    (count) => {
+      installAds();
+      installContent({}, records(count));
+      show(PageSwipe, { mode: 2 });
+      expect(topCard()).toBe('Call Now, Record 0');
+      expect(screen.getAllByTestId(/^card-/, { includeHiddenElements: true }).length).toBe(
+        // The top card, up to two behind it, and the previous one (off screen until dragged in).
+        count === 1 ? 1 : Math.min(count - 1, 2) + 2,
+      );
+      step('previous');
+      expect(topCard()).toBe(`Call Now, Record ${count - 1}`);
+      step('next');
+      step('next');
+      expect(topCard()).toBe(`Call Now, Record ${count === 1 ? 0 : 1}`);
+    },
+  );
 
   it('shows header, hint and banner and no card for an empty list', () => {
     installAds();

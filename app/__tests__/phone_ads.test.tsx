@@ -15,8 +15,6 @@ import { fakeNavigation, installContent } from '../testing/fakes';
 // The phone path: the real phone bridges (Jest resolves `.native` files), the real adapters and
 // banner slot, on a real screen, against fakes that load the way the vendors' packages do.
 
-jest.mock('../pages/lazy_swipe', () => ({ loadDeck: async () => ({}) }));
-
 type Network = 'admob' | 'applovin' | 'fan' | 'ironsource';
 
 function documentFor(network: Network): string {

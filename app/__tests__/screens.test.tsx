@@ -9,9 +9,6 @@ import { PageSwipe } from '../pages/page_swipe';
 import { PageWelcome } from '../pages/page_welcome';
 import { fakeNavigation, installAds, installContent } from '../testing/fakes';
 
-// The deck's separate bundle is not fetched ahead in tests.
-jest.mock('../pages/lazy_swipe', () => ({ loadDeck: async () => ({}) }));
-
 let opened: string[];
 beforeEach(() => {
   jest.useFakeTimers();

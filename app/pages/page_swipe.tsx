@@ -1,9 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
@@ -11,6 +8,7 @@ import { itemText, items } from '../constants';
 import { fonts } from '../fonts';
 import { log } from '../log';
 import type { ScreenProps } from '../navigation';
+import { CardDeck } from '../widget/card_deck';
 import { interstitial } from '../widget/interstitial';
 import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto } from '../widget/pictures';
@@ -21,7 +19,6 @@ import { bannerSlot } from '../widget/widget_banner';
 export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   const { mode } = route.params;
   const { width, height } = useWindowDimensions();
-  const records = items.map((_, index) => index);
 
   const buttonCall = (index: number) => (
     <Pressable
@@ -33,6 +30,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
         else navigation.push('PageProfile', { index, mode });
       }}
       accessibilityRole="button"
+      accessibilityLabel={`Call Now, ${itemText(index, 'name')}`}
     >
       <Text style={styles.callLabel}>Call Now</Text>
       <View style={styles.callIcon}>
@@ -45,27 +43,38 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
 
   const contre = (country: string) => (
     <View style={styles.country}>
-      <Image source={require('../../assets/place.png')} style={styles.pin} contentFit="contain" />
-      <Text style={styles.countryText}>{country}</Text>
+      <Image
+        source={require('../../assets/place.png')}
+        style={styles.pin}
+        contentFit="contain"
+        alt=""
+      />
+      <Text style={styles.countryText} numberOfLines={1}>
+        {country}
+      </Text>
     </View>
   );
 
   const cartSwipe = (index: number) => (
     <View style={[styles.cardArea, { width, height: width * 1.3 }]}>
       <View style={styles.card} testID={`card-${index}`}>
-        <View style={styles.picture}>
+        {/* Pictures take no pointer: a drag that starts on one moves the deck. */}
+        <View style={styles.picture} pointerEvents="none">
           <Image
             source={require('../../assets/girl.png')}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             blurRadius={1.4}
+            alt=""
           />
           <View style={styles.onlineCorner}>{online()}</View>
           <View style={styles.photo}>
             <CharacterPhoto index={index} size={120} />
           </View>
         </View>
-        <Text style={styles.name}>{itemText(index, 'name')}</Text>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {itemText(index, 'name')}
+        </Text>
         {contre(itemText(index, 'country'))}
         {buttonCall(index)}
       </View>
@@ -73,27 +82,19 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <View style={styles.screen}>
       <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
         <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
           <View style={[styles.block, { minHeight: height - 20 }]}>
             <ScreenHeader onBack={() => navigation.goBack()} />
             <View style={[styles.deckArea, { height: width * 0.85 }]}>
-              {records.length > 0 ? (
-                <Carousel
-                  testID="deck"
-                  data={records}
-                  renderItem={({ item }) => cartSwipe(item)}
-                  loop
-                  autoplay={false}
-                  orientation="horizontal"
-                  itemSize={width}
-                  style={{ width, height: width * 1.3 }}
-                  layout={{ type: 'horizontal-stack', visibleCount: 3, spacing: 18 }}
-                  animation={{ type: 'timing', duration: 300, easing: Easing.ease }}
-                  onConfigurePanGesture={(gesture) => gesture.activeOffsetX([-10, 10])}
-                />
-              ) : null}
+              <CardDeck
+                testID="deck"
+                count={items.length}
+                renderCard={cartSwipe}
+                width={width}
+                height={width * 1.3}
+              />
             </View>
             <View style={styles.hint}>
               <Ionicons name="hand-left-outline" size={22} color="white" />
@@ -104,7 +105,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
         </ScrollView>
         {bannerSlot()}
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -123,7 +124,17 @@ const styles = StyleSheet.create({
   picture: { height: 170, alignItems: 'center' },
   onlineCorner: { position: 'absolute', top: 8, right: 8 },
   photo: { marginTop: 20 },
-  name: { fontFamily: fonts.ubuntuBold, fontSize: 18, color: 'black', textAlign: 'center' },
+  // Two lines at most, always two lines tall: every card has the same size.
+  name: {
+    fontFamily: fonts.ubuntuBold,
+    fontSize: 18,
+    lineHeight: 22,
+    height: 44,
+    color: 'black',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    paddingHorizontal: 10,
+  },
   country: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -132,9 +143,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 2,
+    maxWidth: '90%',
   },
   pin: { height: 30, width: 24 },
-  countryText: { color: 'white', fontSize: 15, marginLeft: 4 },
+  countryText: { color: 'white', fontSize: 15, marginLeft: 4, flexShrink: 1 },
   call: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,19 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { interstitial } from '../widget/interstitial';
 import { MenuLayout } from '../widget/screen_layout';
-import { loadDeck } from './lazy_swipe';
 
 export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
-  useEffect(() => {
-    // Ahead of need; if it fails now, opening the deck fetches it again.
-    loadDeck().catch(() => {});
-  }, []);
   const next = () => {
     interstitial();
     navigation.push('PageStart');

@@ -1,0 +1,290 @@
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+} from 'react-native';
+
+/** How far each card behind the top one sits to the right, and how much smaller it is. */
+const STEP_X = 18;
+const STEP_SCALE = 0.06;
+const BEHIND = 2;
+/**
+ * A release past this share of the width changes the card, and so does a flick: moving fast at
+ * the release, or fast over the whole drag (a finger slows down before it lifts).
+ */
+const COMMIT_SHARE = 0.5;
+const FLICK_SPEED = 0.3; // px per ms, at the release
+const FLICK_DISTANCE = 20;
+const SWIPE_SPEED = 0.3; // px per ms, over the whole drag
+const SWIPE_DISTANCE = 40;
+const SLOP = 8;
+
+export interface CardDeckProps {
+  /** How many cards; the deck opens on card 0. */
+  count: number;
+  /** The card for record `index`; only a few around the top one are mounted at a time. */
+  renderCard: (index: number) => ReactNode;
+  /** The size of one card's area. */
+  width: number;
+  height: number;
+  /** The change animation. */
+  duration?: number;
+  testID?: string;
+}
+
+type Direction = 'next' | 'previous';
+
+interface DeckConfig {
+  count: number;
+  width: number;
+  duration: number;
+}
+
+/** The drag of one deck: follows the pointer, and settles on release by the swipe rule. */
+class DeckGesture {
+  readonly drag = new Animated.Value(0);
+  config: DeckConfig = { count: 0, width: 1, duration: 300 };
+  private settling: Animated.CompositeAnimation | null = null;
+  private finish: (() => void) | null = null;
+  /** When the touch began, and how far it had moved when the deck took it over. */
+  private startedAt = 0;
+  private claimedAt = 0;
+
+  constructor(private readonly step: (direction: Direction, count: number) => void) {}
+
+  configure(config: DeckConfig): void {
+    this.config = config;
+  }
+
+  private settle(to: number, then: () => void): void {
+    this.finish = then;
+    const animation = Animated.timing(this.drag, {
+      toValue: to,
+      duration: this.config.duration,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    });
+    this.settling = animation;
+    animation.start(() => {
+      if (this.settling !== animation) return;
+      this.settling = null;
+      this.finish = null;
+      then();
+    });
+  }
+
+  /** A new drag while a card is still settling: land it at once, then follow the pointer. */
+  private land(): void {
+    const then = this.finish;
+    const animation = this.settling;
+    // Cleared first: stopping calls the animation's own end, which must then do nothing.
+    this.settling = null;
+    this.finish = null;
+    animation?.stop();
+    then?.();
+  }
+
+  private claims(dx: number, dy: number): boolean {
+    const claimed =
+      this.config.count > 0 && Math.abs(dx) > SLOP && Math.abs(dx) > Math.abs(dy) * 1.2;
+    if (claimed) this.claimedAt = dx;
+    return claimed;
+  }
+
+  /** Where the drag should go on release, counting the way moved before it was claimed. */
+  private outcome(dx: number, vx: number): Direction | null {
+    const w = this.config.width;
+    const moved = this.claimedAt + dx;
+    const speed = Math.abs(moved) / Math.max(1, Date.now() - this.startedAt);
+    const fast =
+      (Math.abs(vx) > FLICK_SPEED && Math.abs(moved) > FLICK_DISTANCE) ||
+      (speed > SWIPE_SPEED && Math.abs(moved) > SWIPE_DISTANCE);
+    if (moved < -w * COMMIT_SHARE || (fast && moved < 0 && vx <= FLICK_SPEED)) return 'next';
+    if (moved > w * COMMIT_SHARE || (fast && moved > 0 && vx >= -FLICK_SPEED)) return 'previous';
+    return null;
+  }
+
+  readonly handlers: GestureResponderHandlers = PanResponder.create({
+    // Never takes a touch start (taps belong to the card's button); only notes when it began.
+    onStartShouldSetPanResponderCapture: () => {
+      this.startedAt = Date.now();
+      this.claimedAt = 0;
+      return false;
+    },
+    onMoveShouldSetPanResponder: (_e, g) => this.claims(g.dx, g.dy),
+    onMoveShouldSetPanResponderCapture: (_e, g) => this.claims(g.dx, g.dy),
+    onPanResponderGrant: () => this.land(),
+    onPanResponderMove: (_e, g) => this.drag.setValue(this.claimedAt + g.dx),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_e, g) => {
+      const direction = this.outcome(g.dx, g.vx);
+      const w = this.config.width;
+      if (!direction) this.settle(0, () => {});
+      else
+        this.settle(direction === 'next' ? -w : w, () => this.step(direction, this.config.count));
+    },
+    onPanResponderTerminate: () => this.settle(0, () => {}),
+  }).panHandlers;
+}
+
+/**
+ * A stacked, wrapping card deck: the top card follows a horizontal drag (finger or mouse) and a
+ * release past half the width, or a quick flick, brings the next card (leftwards) or the
+ * previous one (rightwards); anything else springs back. Only the top card, the two behind it and
+ * the previous one are mounted, so the deck costs the same for 6 records or 50,000.
+ */
+export function CardDeck({
+  count,
+  renderCard,
+  width,
+  height,
+  duration = 300,
+  testID,
+}: CardDeckProps) {
+  const [current, setCurrent] = useState(0);
+  const [gesture] = useState(
+    () =>
+      new DeckGesture((direction, n) =>
+        setCurrent((c) => (direction === 'next' ? (c + 1) % n : (c - 1 + n) % n)),
+      ),
+  );
+  const { drag } = gesture;
+
+  useLayoutEffect(() => {
+    gesture.configure({ count, width, duration });
+  }, [gesture, count, width, duration]);
+
+  // The new top card takes over the drag's place before the frame is painted.
+  useLayoutEffect(() => {
+    drag.setValue(0);
+  }, [current, drag]);
+
+  if (count === 0) return null;
+  const at = (offset: number) => (((current + offset) % count) + count) % count;
+  const progress = drag.interpolate({
+    inputRange: [-width, 0, width],
+    outputRange: [1, 0, -1],
+    extrapolate: 'clamp',
+  });
+
+  const behind = Math.min(BEHIND, count - 1);
+  const cards: ReactNode[] = [];
+  // Farthest first, so nearer cards draw over them.
+  for (let k = behind; k >= 1; k--) {
+    // As the top card leaves, each card behind moves one step forward.
+    const step = Animated.subtract(
+      k,
+      progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+    );
+    cards.push(
+      <Animated.View
+        key={at(k)}
+        style={[
+          styles.card,
+          { width, height, zIndex: 10 - k },
+          {
+            transform: [
+              { translateX: Animated.multiply(step, STEP_X) },
+              { scale: Animated.subtract(1, Animated.multiply(step, STEP_SCALE)) },
+            ],
+          },
+        ]}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {renderCard(at(k))}
+      </Animated.View>,
+    );
+  }
+  // The top card follows a leftward drag; a rightward one tucks it one step back while the
+  // previous card comes in over it from the left. A lone card follows both ways.
+  const topShift =
+    count === 1
+      ? drag
+      : drag.interpolate({
+          inputRange: [-width, 0, width],
+          outputRange: [-width, 0, STEP_X],
+          extrapolate: 'clamp',
+        });
+  const topScale =
+    count === 1
+      ? 1
+      : drag.interpolate({
+          inputRange: [0, width],
+          outputRange: [1, 1 - STEP_SCALE],
+          extrapolate: 'clamp',
+        });
+  cards.push(
+    <Animated.View
+      key={at(0)}
+      style={[
+        styles.card,
+        { width, height, zIndex: 20, transform: [{ translateX: topShift }, { scale: topScale }] },
+      ]}
+    >
+      {renderCard(at(0))}
+    </Animated.View>,
+  );
+  if (count > 1) {
+    cards.push(
+      <Animated.View
+        key={`previous-${at(-1)}`}
+        style={[
+          styles.card,
+          {
+            width,
+            height,
+            zIndex: 30,
+            transform: [
+              {
+                translateX: drag.interpolate({
+                  inputRange: [0, width],
+                  outputRange: [-width - STEP_X, 0],
+                  extrapolate: 'clamp',
+                }),
+              },
+            ],
+          },
+        ]}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {renderCard(at(-1))}
+      </Animated.View>,
+    );
+  }
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.deck, { width, height }, Platform.OS === 'web' && webNoSelect]}
+      accessibilityActions={[
+        { name: 'next', label: 'Next character' },
+        { name: 'previous', label: 'Previous character' },
+      ]}
+      onAccessibilityAction={({ nativeEvent }) =>
+        setCurrent((c) =>
+          nativeEvent.actionName === 'next' ? (c + 1) % count : (c - 1 + count) % count,
+        )
+      }
+      {...gesture.handlers}
+    >
+      {cards}
+    </View>
+  );
+}
+
+// A mouse drag on the web must move the deck, not select text or drag a picture out.
+const webNoSelect = { userSelect: 'none', touchAction: 'pan-y' } as object;
+
+const styles = StyleSheet.create({
+  deck: { overflow: 'visible' },
+  card: { position: 'absolute', top: 0, left: 0 },
+});

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { demoWith, expect, serveDocument, shown, startApp, test, walkToHome } from './fixtures';
+
+// The deck as users drive it: a finger (CDP touch events in a touch-enabled context) and a
+// mouse, several swipes in a row at different speeds, both ways round.
+
+interface Swipe {
+  from: number;
+  to: number;
+  /** How long the drag takes, spread over its moves. */
+  ms: number;
+  /** Where on the card the drag starts: its picture or its text. */
+  y?: number;
+}
+
+// Each CDP round trip takes some 30 ms here: quick swipes get few moves, so that their speed is
+// near what they say.
+const movesFor = (ms: number) => Math.max(3, Math.min(12, Math.round(ms / 40)));
+
+async function touchSwipe(page: Page, { from, to, ms, y = 300 }: Swipe): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  const steps = movesFor(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    // Ease out: fast first, slow at the end, as a finger slows before it lifts.
+    const t = 1 - (1 - i / steps) ** 2;
+    if (ms / steps > 30) await page.waitForTimeout(ms / steps - 30);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + (to - from) * t),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function mouseSwipe(page: Page, { from, to, ms, y = 300 }: Swipe): Promise<void> {
+  const steps = movesFor(ms);
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(ms / steps);
+    await page.mouse.move(from + ((to - from) * i) / steps, y + i);
+  }
+  await page.mouse.up();
+}
+
+/** The name on the card on top: the cards behind are hidden from the accessibility tree. */
+async function topName(page: Page): Promise<string> {
+  const label = await shown(page.getByRole('button', { name: /^Call Now, / })).getAttribute(
+    'aria-label',
+  );
+  return (label ?? '').replace(/^Call Now, /, '');
+}
+
+/** Waits for the settle animation, then reads the top card. */
+async function settledTop(page: Page): Promise<string> {
+  await page.waitForTimeout(450);
+  return topName(page);
+}
+
+async function openDeck(page: Page): Promise<void> {
+  await startApp(page);
+  await walkToHome(page);
+  await shown(page.getByText('Video Call', { exact: true })).click();
+  await expect(shown(page.getByTestId('deck'))).toBeVisible();
+}
+
+const NAMES = [
+  'Lina Moreau',
+  'Kofi Mensah',
+  'Zoé Laurent',
+  'Mateo Ruiz',
+  'Aiko Tanaka',
+  'Sven Larsson',
+];
+
+test('touch swipes: each advances exactly one card, at any speed, and wrap both ways', async ({
+  page,
+}) => {
+  await openDeck(page);
+  expect(await topName(page)).toBe(NAMES[0]);
+  // A slow drag held past half the width, a quick short flick, a decelerating 150 px swipe that
+  // is a flick at its start, and a drag from the card's text.
+  const swipes: Swipe[] = [
+    { from: 330, to: 100, ms: 1200 },
+    { from: 300, to: 220, ms: 80 },
+    { from: 320, to: 170, ms: 150 },
+    { from: 330, to: 80, ms: 500, y: 372 },
+  ];
+  for (const [i, swipe] of swipes.entries()) {
+    await touchSwipe(page, swipe);
+    expect(await settledTop(page), `swipe ${i + 1}`).toBe(NAMES[i + 1]);
+  }
+  // A short slow drag springs back.
+  await touchSwipe(page, { from: 300, to: 250, ms: 900 });
+  expect(await settledTop(page)).toBe(NAMES[4]);
+  await touchSwipe(page, { from: 330, to: 80, ms: 400 });
+  await touchSwipe(page, { from: 330, to: 80, ms: 400 });
+  expect(await settledTop(page)).toBe(NAMES[0]);
+  // Rightwards brings the previous card, past the first to the last.
+  await touchSwipe(page, { from: 80, to: 330, ms: 400 });
+  expect(await settledTop(page)).toBe(NAMES[5]);
+});
+
+test('mouse drags move the deck, starting on the picture or the text', async ({ page }) => {
+  await openDeck(page);
+  for (const [i, y] of [300, 372, 250].entries()) {
+    await mouseSwipe(page, { from: 320, to: 60, ms: 300, y });
+    expect(await settledTop(page)).toBe(NAMES[i + 1]);
+  }
+  await mouseSwipe(page, { from: 60, to: 330, ms: 300 });
+  expect(await settledTop(page)).toBe(NAMES[2]);
+});
+
+test('"Call Now" opens the record on top, also after wrapping around', async ({ page }) => {
+  await openDeck(page);
+  await touchSwipe(page, { from: 80, to: 330, ms: 300 });
+  expect(await settledTop(page)).toBe(NAMES[5]);
+  await shown(page.getByRole('button', { name: `Call Now, ${NAMES[5]}` })).click();
+  await expect(shown(page.getByText(NAMES[5], { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText('10 Sec', { exact: true }))).toBeVisible();
+});
+
+for (const count of [1, 3, 1000]) {
+  test(`a deck of ${count} opens on record 0 and swipes in order`, async ({ page }) => {
+    await serveDocument(page, () => ({
+      body: demoWith((doc) => {
+        const base = doc.item;
+        doc.item = Array.from({ length: count }, (_, i) => ({
+          ...base[i % base.length],
+          name: `Character ${i}`,
+        }));
+      }),
+    }));
+    await openDeck(page);
+    expect(await topName(page)).toBe('Character 0');
+    // The cards drawn stay a handful, whatever the count.
+    expect(await page.locator('[data-testid^="card-"]').count()).toBeLessThanOrEqual(4);
+    for (const expected of [1, 2, 3]) {
+      await touchSwipe(page, { from: 330, to: 80, ms: 300 });
+      expect(await settledTop(page)).toBe(`Character ${expected % count}`);
+    }
+    await touchSwipe(page, { from: 80, to: 330, ms: 300 });
+    expect(await settledTop(page)).toBe(`Character ${2 % count}`);
+  });
+}
