@@ -86,13 +86,29 @@ for f in range(8):
         200,
     )
 
-# Animated loading dots (frames loading_0..loading_7).
+# Animated typing dots for the chat's white bubble (frames loading_0..loading_7): grey dots that
+# darken in turn, so they show on white.
 for f in range(8):
     dots = ""
     for k in range(3):
-        a = 0.3 + 0.7 * max(0.0, math.sin((f / 8 - k / 6) * 2 * math.pi))
-        dots += f'<circle cx="{40 + k * 40}" cy="40" r="12" fill="white" fill-opacity="{a:.2f}"/>'
+        # Solid greys, light to dark: a GIF keeps no partial transparency.
+        a = max(0.0, math.sin((f / 8 - k / 6) * 2 * math.pi))
+        grey = round(0xC8 - (0xC8 - 0x5F) * a)
+        dots += f'<circle cx="{40 + k * 40}" cy="40" r="12" fill="#{grey:02x}{grey:02x}{grey + 6:02x}"/>'
     write(f"loading_{f}", dots, 160, 80)
+
+# The deck's hint: a hand with its finger up, swiping left (an arrow above it, motion lines).
+write(
+    "icons/swipe_left",
+    '<g fill="none" stroke="white" stroke-linecap="round" stroke-linejoin="round">'
+    '<path d="M28,34 H92" stroke-width="8"/><path d="M44,18 L28,34 L44,50" stroke-width="8"/>'
+    '<path d="M100,26 H116 M104,42 H116" stroke-width="5" stroke-opacity="0.7"/></g>'
+    '<path d="M70,68 a9,9 0 0 1 18,0 V112 l4,-22 a8,8 0 0 1 15,3 l-1,16 l3,-12 a8,8 0 0 1 15,4 '
+    'l-1,12 l3,-8 a8,8 0 0 1 15,4 l-4,34 q-4,26 -30,26 h-18 q-16,0 -26,-14 l-22,-32 '
+    'a9,9 0 0 1 14,-11 l15,17 Z" fill="white"/>',
+    160,
+    180,
+)
 
 # A faceless silhouette for a caller with no picture.
 write(
@@ -104,11 +120,12 @@ write(
     400,
     400,
 )
+# The country chip's place pin: a teardrop with a hole, red with a white rim, on transparent.
 write(
     "place",
-    '<rect width="400" height="400" fill="#E9E9EE"/>'
-    '<circle cx="200" cy="160" r="70" fill="#B9B9C6"/>'
-    '<path d="M70,400 Q200,230 330,400 Z" fill="#B9B9C6"/>',
+    '<path d="M200,388 C200,388 70,236 70,150 A130,130 0 0 1 330,150 C330,236 200,388 200,388 Z" '
+    'fill="#E53935" stroke="white" stroke-width="18" stroke-linejoin="round"/>'
+    '<circle cx="200" cy="150" r="50" fill="white"/>',
     400,
     400,
 )

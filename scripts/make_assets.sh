@@ -1,11 +1,30 @@
 #!/usr/bin/env bash
 # Makes every picture, animation, sound and demo clip the app ships, from nothing but code.
-# Needs Debian's python3, librsvg2-bin, imagemagick, ffmpeg. Outputs are committed.
+# Needs Debian's python3, librsvg2-bin, imagemagick, ffmpeg (checked first). Outputs are committed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+need() { # command package
+  command -v "$1" >/dev/null 2>&1 || {
+    echo "make_assets: $1 not found (Debian package $2)" >&2
+    exit 1
+  }
+}
+need python3 python3
+need rsvg-convert librsvg2-bin
+need ffmpeg ffmpeg
+need convert imagemagick
+CONVERT=$(command -v convert)
+# Some machines put a stand-in called convert first on PATH: ImageMagick's own is in /usr/bin.
+if ! "$CONVERT" -version 2>/dev/null | grep -q ImageMagick; then
+  [ -x /usr/bin/convert ] && CONVERT=/usr/bin/convert || {
+    echo "make_assets: $CONVERT is not ImageMagick (Debian package imagemagick)" >&2
+    exit 1
+  }
+fi
+
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
-CONVERT=/usr/bin/convert
 
 python3 scripts/make_assets.py "$tmp"
 
@@ -19,6 +38,7 @@ png playstore assets/playstore.png 256
 for name in girl place; do png "$name" "assets/$name.png" 200; done
 for name in start end; do png "$name" "assets/$name.png" 120; done
 for name in rate privacy share iconuser; do png "icons/$name" "assets/icons/$name.png" 96; done
+png icons/swipe_left assets/icons/swipe_left.png 64
 for name in terrible bad okay good great; do png "faces/$name" "assets/faces/$name.png" 96; done
 # Squeeze the PNGs: 8-bit palettes are plenty for flat drawings.
 # (Not the translucent backgrounds: a palette would dither their soft edges.)
@@ -33,7 +53,8 @@ gif() { # frame-prefix out.gif width
     rsvg-convert -w "$3" "$tmp/$1_$i.svg" -o "$tmp/$1_$i.png"
     frames+=("$tmp/$1_$i.png")
   done
-  $CONVERT -delay 12 -loop 0 -dispose background "${frames[@]}" -layers Optimize "$2"
+  # Whole frames, each replacing the last: frame optimisation left stray rectangles behind.
+  $CONVERT -delay 12 -loop 0 -dispose background "${frames[@]}" -coalesce "$2"
 }
 gif call assets/call.gif 96
 gif love assets/love.gif 96

@@ -41,6 +41,7 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
         accessibilityLabel="Accept"
       >
         <Image
+          accessibilityLabel=""
           source={require('../../assets/start.png')}
           style={styles.control}
           contentFit="cover"
@@ -52,7 +53,12 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
         accessibilityRole="button"
         accessibilityLabel="Decline"
       >
-        <Image source={require('../../assets/end.png')} style={styles.control} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={require('../../assets/end.png')}
+          style={styles.control}
+          contentFit="cover"
+        />
       </Pressable>
     </View>
   );
@@ -63,12 +69,18 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
       <Text style={[styles.top, callText.header]}>Incoming Video Call</Text>
       <View style={styles.middle}>
         <CharacterPhoto index={index} size={120} />
-        <Text style={[callText.name, { marginTop: 15 }]}>{name}</Text>
-        <Text style={[callText.tele, { marginTop: 8 }]}>{itemText(index, 'tele')}</Text>
+        <Text style={[callText.name, { marginTop: 15 }]} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={[callText.tele, { marginTop: 8 }]} numberOfLines={2}>
+          {itemText(index, 'tele')}
+        </Text>
         <View style={{ marginTop: 10 }}>
           <CirclePicture source={require('../../assets/love.gif')} size={50} />
         </View>
-        <Text style={[styles.calling, { marginTop: 20 }]}>{`${name} is video calling you...`}</Text>
+        <Text style={[styles.calling, { marginTop: 20 }]} numberOfLines={2}>
+          {`${name} is video calling you...`}
+        </Text>
       </View>
       {_callButtons()}
     </SafeAreaView>
@@ -78,15 +90,37 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
 /** Texts shared by the ringing and the audio call screens. */
 export const callText = StyleSheet.create({
   header: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white', textAlign: 'center' },
-  name: { fontFamily: fonts.ubuntuBold, fontSize: 20, color: 'white' },
-  tele: { fontFamily: fonts.ubuntuLight, fontSize: 18, color: 'white' },
+  // Long names and caller lines: centred, off the screen edges, two lines at most.
+  name: {
+    fontFamily: fonts.ubuntuBold,
+    fontSize: 20,
+    color: 'white',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    alignSelf: 'stretch',
+  },
+  tele: {
+    fontFamily: fonts.ubuntuLight,
+    fontSize: 18,
+    color: 'white',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    alignSelf: 'stretch',
+  },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-between' },
   top: { marginTop: 30 },
   middle: { alignItems: 'center' },
-  calling: { fontFamily: fonts.robotoSlab, fontSize: 19, color: 'white', textAlign: 'center' },
+  calling: {
+    fontFamily: fonts.robotoSlab,
+    fontSize: 19,
+    color: 'white',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    alignSelf: 'stretch',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 80 },
   control: { width: 70, height: 70 },
 });

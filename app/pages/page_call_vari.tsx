@@ -32,12 +32,18 @@ export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>)
 
   return (
     <SafeAreaView style={styles.screen}>
+      {/* Equal free space above the header and between the items; none below the control. */}
+      <View />
       <Text style={callText.header}>Incoming Video Call</Text>
       <CallCounter />
       <View style={styles.column}>
         <CharacterPhoto index={index} size={120} />
-        <Text style={[callText.name, { marginTop: 15 }]}>{itemText(index, 'name')}</Text>
-        <Text style={[callText.tele, { marginTop: 8 }]}>{itemText(index, 'tele')}</Text>
+        <Text style={[callText.name, { marginTop: 15 }]} numberOfLines={2}>
+          {itemText(index, 'name')}
+        </Text>
+        <Text style={[callText.tele, { marginTop: 8 }]} numberOfLines={2}>
+          {itemText(index, 'tele')}
+        </Text>
         <View style={{ marginTop: 10, marginBottom: 20 }}>
           <CirclePicture source={require('../../assets/love.gif')} size={50} />
         </View>
@@ -48,7 +54,12 @@ export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-evenly' },
-  column: { alignItems: 'center' },
-  end: { alignSelf: 'center', marginBottom: 80 },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    justifyContent: 'space-between',
+    paddingBottom: 80,
+  },
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  end: { alignSelf: 'center' },
 });

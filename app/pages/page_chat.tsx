@@ -150,6 +150,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
     <Pressable
       testID={mode === 1 ? 'chat-audio-call' : 'chat-video-call'}
       onPress={() => navigation.push('PageCall', { index, mode })}
+      accessibilityRole="button"
       accessibilityLabel={mode === 1 ? 'Audio call' : 'Video call'}
     >
       <Ionicons name={mode === 1 ? 'call' : 'videocam'} size={35} color="white" />
@@ -172,6 +173,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
             testID="back"
             onPress={() => navigation.goBack()}
             hitSlop={12}
+            accessibilityRole="button"
             accessibilityLabel="Back"
           >
             <Ionicons name="arrow-back" size={24} color="white" />
@@ -179,7 +181,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
           <View style={{ width: 12 }} />
           <CharacterPhoto index={index} size={40} />
           <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {itemText(index, 'name')}
             </Text>
             {online()}
@@ -216,7 +218,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   appbar: { backgroundColor: colors.appbarChat },
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  who: { flex: 1, marginLeft: 10 },
+  // Shrinks before the call icons do, with a gap: a long name ends in an ellipsis.
+  who: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 12 },
   name: { fontFamily: fonts.latoBold, fontSize: 18, color: 'white' },
   conversation: { flex: 1 },
   conversationContent: { padding: 10, gap: 10 },

@@ -90,6 +90,7 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
     <View style={styles.screen}>
       <LinearGradient colors={[colors.background, '#000000']} style={StyleSheet.absoluteFill} />
       <Image
+        accessibilityLabel=""
         source={require('../../assets/tl.png')}
         style={[StyleSheet.absoluteFill, styles.bg]}
         contentFit="cover"

@@ -16,18 +16,24 @@ const STORE_BUTTONS = {
     source: require('../../assets/icons/rate.png'),
     action: linkRate,
     testID: 'store-rate',
+    label: 'Rate us',
   },
   'assets/icons/privacy.png': {
     source: require('../../assets/icons/privacy.png'),
     action: linkPolicy,
     testID: 'store-privacy',
+    label: 'Privacy policy',
   },
   'assets/icons/share.png': {
     source: require('../../assets/icons/share.png'),
     action: linkShare,
     testID: 'store-share',
+    label: 'Share',
   },
-} satisfies Record<string, { source: ImageSource; action: () => void; testID: string }>;
+} satisfies Record<
+  string,
+  { source: ImageSource; action: () => void; testID: string; label: string }
+>;
 
 type StoreAsset = keyof typeof STORE_BUTTONS;
 
@@ -58,8 +64,14 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
         style={styles.store}
         onPress={button.action}
         accessibilityRole="button"
+        accessibilityLabel={button.label}
       >
-        <Image source={button.source} style={styles.storeIcon} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={button.source}
+          style={styles.storeIcon}
+          contentFit="contain"
+        />
       </Pressable>
     );
   };
@@ -68,6 +80,7 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
     <MenuLayout>
       <ScreenHeader onBack={() => navigation.goBack()} />
       <Image
+        accessibilityLabel=""
         source={require('../../assets/playstore.png')}
         style={styles.logo}
         contentFit="cover"
@@ -91,7 +104,6 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
 const styles = StyleSheet.create({
   logo: { width: 120, height: 120, borderRadius: 60, alignSelf: 'center' },
   panel: {
-    flexGrow: 1,
     backgroundColor: 'white',
     borderTopLeftRadius: 50,
     borderTopRightRadius: 50,

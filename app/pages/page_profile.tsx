@@ -68,23 +68,28 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Pressable
+          testID="back"
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <Ionicons name="arrow-back" size={26} color="white" />
+        </Pressable>
+        <Text style={styles.title}>PROFILE</Text>
+        {dropDownMenu()}
+      </View>
       <View style={styles.body}>
-        <View style={styles.header}>
-          <Pressable
-            testID="back"
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            accessibilityLabel="Back"
-          >
-            <Ionicons name="arrow-back" size={26} color="white" />
-          </Pressable>
-          <Text style={styles.title}>PROFILE</Text>
-          {dropDownMenu()}
-        </View>
         <View style={styles.center}>
           <CharacterPhoto index={index} size={120} />
-          <Text style={styles.name}>{itemText(index, 'name')}</Text>
-          <Text style={styles.tele}>{itemText(index, 'tele')}</Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {itemText(index, 'name')}
+          </Text>
+          <Text style={styles.tele} numberOfLines={2}>
+            {itemText(index, 'tele')}
+          </Text>
         </View>
         <Text style={styles.heading}>Get Prank call in :</Text>
         <View style={styles.rows}>{rows}</View>
@@ -96,7 +101,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, justifyContent: 'space-around' },
+  body: { flex: 1, justifyContent: 'space-evenly' },
   header: {
     marginTop: 30,
     paddingHorizontal: 12,
@@ -106,8 +111,23 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white' },
   center: { alignItems: 'center', gap: 6 },
-  name: { fontFamily: fonts.ubuntuBold, fontSize: 20, color: 'white', marginTop: 10 },
-  tele: { fontFamily: fonts.ubuntuLight, fontSize: 18, color: 'white' },
+  name: {
+    fontFamily: fonts.ubuntuBold,
+    fontSize: 20,
+    color: 'white',
+    marginTop: 10,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    alignSelf: 'stretch',
+  },
+  tele: {
+    fontFamily: fonts.ubuntuLight,
+    fontSize: 18,
+    color: 'white',
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    alignSelf: 'stretch',
+  },
   heading: { fontFamily: fonts.latoBold, fontSize: 19, color: 'white', textAlign: 'center' },
   rows: { gap: 14 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 14 },

@@ -56,6 +56,7 @@ export function PageStart({ navigation }: ScreenProps<'PageStart'>) {
             accessibilityRole="button"
           >
             <Image
+              accessibilityLabel=""
               source={require('../../assets/call.gif')}
               style={styles.gif}
               contentFit="contain"

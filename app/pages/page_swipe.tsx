@@ -47,7 +47,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
         source={require('../../assets/place.png')}
         style={styles.pin}
         contentFit="contain"
-        alt=""
+        accessibilityLabel=""
       />
       <Text style={styles.countryText} numberOfLines={1}>
         {country}
@@ -65,7 +65,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             blurRadius={1.4}
-            alt=""
+            accessibilityLabel=""
           />
           <View style={styles.onlineCorner}>{online()}</View>
           <View style={styles.photo}>
@@ -97,7 +97,12 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
               />
             </View>
             <View style={styles.hint}>
-              <Ionicons name="hand-left-outline" size={22} color="white" />
+              <Image
+                accessibilityLabel=""
+                source={require('../../assets/icons/swipe_left.png')}
+                style={styles.hintIcon}
+                contentFit="contain"
+              />
               <Text style={styles.hintText}>Swipe for next</Text>
             </View>
             <View style={{ height: 20 }} />
@@ -161,4 +166,5 @@ const styles = StyleSheet.create({
   callIcon: { backgroundColor: 'white', borderRadius: 4, padding: 3, marginLeft: 10 },
   hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   hintText: { color: 'white', fontSize: 16, marginLeft: 8 },
+  hintIcon: { width: 28, height: 32 },
 });

@@ -20,6 +20,7 @@ export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
         <Text style={styles.welcome}>Welcome</Text>
       </View>
       <Image
+        accessibilityLabel=""
         source={require('../../assets/playstore.png')}
         style={styles.logo}
         contentFit="contain"

@@ -60,6 +60,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     <View style={styles.screen}>
       <LinearGradient colors={[colors.background, '#000000']} style={StyleSheet.absoluteFill} />
       <Image
+        accessibilityLabel=""
         source={require('../../assets/bg.png')}
         style={[StyleSheet.absoluteFill, styles.bg]}
         contentFit="cover"

@@ -11,7 +11,12 @@ export function EndCallButton({ onPress, style }: { onPress: () => void; style?:
       accessibilityRole="button"
       accessibilityLabel="End call"
     >
-      <Image source={require('../../assets/end.png')} style={styles.control} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={require('../../assets/end.png')}
+        style={styles.control}
+        contentFit="cover"
+      />
     </Pressable>
   );
 }

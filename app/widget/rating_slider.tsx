@@ -37,7 +37,12 @@ export function EmojiRatingSlider({
             style={styles.face}
           >
             <View style={[styles.circle, i === face && styles.selected]}>
-              <Image source={f.source} style={styles.picture} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={f.source}
+                style={styles.picture}
+                contentFit="contain"
+              />
             </View>
             <Text style={[styles.label, i === face && styles.labelSelected]}>{f.label}</Text>
           </Pressable>
@@ -45,6 +50,11 @@ export function EmojiRatingSlider({
       </View>
       <Slider
         testID="rating-slider"
+        accessibilityLabel="Rate the app"
+        aria-valuemin={0}
+        aria-valuemax={FACES.length - 1}
+        aria-valuenow={face}
+        aria-valuetext={FACES[face].label}
         minimumValue={0}
         maximumValue={FACES.length - 1}
         step={1}

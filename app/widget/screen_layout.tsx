@@ -28,7 +28,13 @@ export function MenuLayout({ children }: { children: ReactNode }) {
 export function ScreenHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable testID="back" onPress={onBack} hitSlop={12} accessibilityLabel="Back">
+      <Pressable
+        testID="back"
+        onPress={onBack}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+      >
         <Ionicons name="arrow-back" size={26} color="white" />
       </Pressable>
       <Text style={styles.title}>VIDEO talk</Text>

@@ -88,7 +88,7 @@ const MENU_ACTIONS: Record<number, () => void> = {
 export function dropDownMenu() {
   return (
     <Menu onSelect={(value: number) => MENU_ACTIONS[value]?.()}>
-      <MenuTrigger testID="menu">
+      <MenuTrigger testID="menu" accessibilityRole="button" accessibilityLabel="More options">
         <Ionicons name="ellipsis-vertical" size={24} color="white" />
       </MenuTrigger>
       <MenuOptions>

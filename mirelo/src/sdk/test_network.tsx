@@ -86,6 +86,7 @@ export function TestAdHost() {
         style={styles.close}
         onPress={close}
         testID="ad-close"
+        accessibilityRole="button"
         accessibilityLabel="Close ad"
       >
         <Text style={styles.closeText}>✕</Text>

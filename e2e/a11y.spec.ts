@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import { expect, openFirstCard, shown, startApp, test, walkToHome } from './fixtures';
+
+// axe-core over every screen of the three roads. Critical and serious findings fail the test;
+// colour contrast is the design's, and out of scope here.
+
+const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[]; html: string }[];
+}
+
+async function audit(page: Page, screen: string): Promise<void> {
+  // Let the screen's own entrance (fades, pictures) finish.
+  await page.waitForTimeout(400);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      rules: { 'color-contrast': { enabled: false } },
+    })) as { violations: Violation[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+    }));
+  });
+  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(blocking, `axe on ${screen}`).toEqual([]);
+}
+
+test('the video-call road has no critical or serious accessibility violation', async ({ page }) => {
+  await startApp(page);
+  await audit(page, 'welcome');
+  await shown(page.getByTestId('welcome-next')).click();
+  await expect(shown(page.getByTestId('call-tile'))).toBeVisible();
+  await audit(page, 'start');
+  await shown(page.getByTestId('call-tile')).click();
+  await expect(shown(page.getByText('Video Call Now', { exact: true }))).toBeVisible();
+  await audit(page, 'offer');
+  await shown(page.getByText('Video Call Now', { exact: true })).click();
+  await expect(shown(page.getByText('Audio Call', { exact: true }))).toBeVisible();
+  await audit(page, 'home');
+  await shown(page.getByText('Video Call', { exact: true })).click();
+  await expect(shown(page.getByTestId('deck'))).toBeVisible();
+  await audit(page, 'deck');
+  await shown(page.getByTestId('card-0').getByText('Call Now')).click();
+  await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
+  await audit(page, 'profile');
+  await shown(page.getByText('Call Now', { exact: true })).click();
+  await expect(shown(page.getByTestId('accept'))).toBeVisible();
+  await audit(page, 'incoming call');
+  await shown(page.getByTestId('accept')).click();
+  await expect(shown(page.getByTestId('end-call'))).toBeVisible();
+  await audit(page, 'video call');
+});
+
+test('the audio-call road has no critical or serious accessibility violation', async ({ page }) => {
+  await startApp(page);
+  await walkToHome(page);
+  await openFirstCard(page, 'Audio Call');
+  await shown(page.getByText('Call Now', { exact: true })).click();
+  await shown(page.getByTestId('accept')).click();
+  await expect(shown(page.getByTestId('call-counter'))).toBeVisible();
+  await audit(page, 'audio call');
+});
+
+test('the chat road has no critical or serious accessibility violation', async ({ page }) => {
+  await startApp(page);
+  await walkToHome(page);
+  await openFirstCard(page, 'Chat ');
+  await expect(shown(page.getByTestId('chat-audio-call'))).toBeVisible();
+  await audit(page, 'chat, typing');
+  await expect(shown(page.getByTestId('choice-bar'))).toBeVisible({ timeout: 5000 });
+  await audit(page, 'chat, choices');
+});
+
+test('the menu and the test interstitial have names and roles', async ({ page }) => {
+  await startApp(page, { ads: true });
+  await page.waitForTimeout(600);
+  await shown(page.getByTestId('welcome-next')).click();
+  await expect(shown(page.getByTestId('test-interstitial'))).toBeVisible();
+  await audit(page, 'test interstitial');
+  await page.getByTestId('ad-close').click();
+  await shown(page.getByTestId('menu')).click();
+  await audit(page, 'overflow menu');
+});
