@@ -1,18 +1,13 @@
-import { array, custom } from 'valibot';
-
-import { expected, expecting, isJsonObject, section } from 'mirelo/src/data';
+import { array, custom, expected, isJsonObject, section } from 'mirelo/src/data';
 
 import type { JsonObject, JsonValue } from './constants';
 
 /** What start-up takes from the document besides the ads: "config" and "item". */
 export const contentSchema = section({
-  config: expecting(custom<JsonObject>(isJsonObject, expected('an object')), 'an object'),
-  item: expecting(
-    array(
-      custom<JsonValue>(() => true),
-      expected('a list'),
-    ),
-    'a list',
+  config: custom<JsonObject>(isJsonObject, expected('an object')),
+  item: array(
+    custom<JsonValue>(() => true),
+    expected('a list'),
   ),
 });
 

@@ -1,4 +1,4 @@
-import { pipe, transform } from 'valibot';
+import { pipe, transform } from './schema';
 
 import {
   isJsonObject,

@@ -7,11 +7,14 @@ import {
   safeParse,
   string,
   transform,
-  type BaseIssue,
-  type GenericSchema,
-  type InferOutput,
-  type ObjectEntries,
-} from 'valibot';
+  type Entries,
+  type Infer,
+  type Issue,
+  type PathKey,
+  type Schema,
+} from './schema';
+
+export type { PathKey, Schema } from './schema';
 
 /** A JSON value's kind in words, for error messages (never the value itself: it may be a key). */
 export function jsonKind(value: unknown): string {
@@ -36,19 +39,12 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// What each required member must be, for the message when it is missing.
-const expectations = new WeakMap<object, string>();
-
-/** Names what a required member must be, for the message when it is missing. */
-export function expecting<S extends object>(schema: S, what: string): S {
-  expectations.set(schema, what);
-  return schema;
-}
-
+// A missing member is read like any other value (as undefined), so its message says what was
+// expected there and that it got nothing.
 export const expected =
   (what: string) =>
-  (issue: BaseIssue<unknown>): string =>
-    `expected ${what}, got ${jsonKind(issue.input)}`;
+  (input: unknown): string =>
+    `expected ${what}, got ${jsonKind(input)}`;
 
 /** A text; missing or null reads as the empty text. */
 export const textOrEmpty = nullish(string(expected('a text')), '');
@@ -62,40 +58,26 @@ export const textListOrEmpty = pipe(
 );
 
 /** A list of texts with no default: missing or null is an error. */
-export const textList = expecting(
-  pipe(
-    textArray,
-    transform((value): string[] => [...value]),
-  ),
-  'a list of texts',
+export const textList = pipe(
+  textArray,
+  transform((value): string[] => [...value]),
 );
 
 /** A JSON object (not a list, not null) whose listed members are read; others are ignored. */
-export function section<const E extends ObjectEntries>(entries: E) {
-  const missing = (issue: BaseIssue<unknown>): string => {
-    const key = issue.path?.at(-1)?.key;
-    const member = typeof key === 'string' ? entries[key] : undefined;
-    const what = (member && expectations.get(member)) ?? 'a value';
-    return `expected ${what}, got ${jsonKind(issue.input)}`;
-  };
-  return expecting(
-    pipe(
-      custom<Record<string, unknown>>(isJsonObject, expected('an object')),
-      looseObject(entries, missing),
-    ),
-    'an object',
+export function section<const E extends Entries>(entries: E) {
+  return pipe(
+    custom<Record<string, unknown>>(isJsonObject, expected('an object')),
+    looseObject(entries),
   );
 }
 
 /** A section read into a record. */
-export function record<const E extends ObjectEntries, R>(
+export function record<const E extends Entries, R>(
   entries: E,
-  build: (members: InferOutput<ReturnType<typeof section<E>>>) => R,
+  build: (members: { [K in keyof E]: Infer<E[K]> }) => R,
 ) {
-  return expecting(pipe(section(entries), transform(build)), 'an object');
+  return pipe(section(entries), transform(build));
 }
-
-export type PathKey = string | number;
 
 /** `ads.fan.bannerIds[2]` style: the form publishers search their document for. */
 export function formatPath(keys: readonly PathKey[]): string {
@@ -124,12 +106,8 @@ export class DocumentError extends Error {
   }
 }
 
-function toIssue(issue: BaseIssue<unknown>, base: readonly PathKey[]): DocumentIssue {
-  const keys: PathKey[] = [...base];
-  for (const item of issue.path ?? []) {
-    if (typeof item.key === 'string' || typeof item.key === 'number') keys.push(item.key);
-  }
-  return { path: formatPath(keys), message: issue.message };
+function toIssue(issue: Issue, base: readonly PathKey[]): DocumentIssue {
+  return { path: formatPath([...base, ...issue.path]), message: issue.message };
 }
 
 export type ReadResult<T> =
@@ -137,22 +115,22 @@ export type ReadResult<T> =
   | { readonly ok: false; readonly issues: DocumentIssue[] };
 
 /** Reads `input` by `schema`; `collectAll` gathers every break instead of stopping at the first. */
-export function readWith<S extends GenericSchema>(
-  schema: S,
+export function readWith<T>(
+  schema: Schema<T>,
   input: unknown,
   options: { base?: readonly PathKey[]; collectAll?: boolean } = {},
-): ReadResult<InferOutput<S>> {
+): ReadResult<T> {
   const result = safeParse(schema, input, { abortEarly: !options.collectAll });
   if (result.success) return { ok: true, value: result.output };
   return { ok: false, issues: result.issues.map((i) => toIssue(i, options.base ?? [])) };
 }
 
 /** Reads `input` by `schema` and raises the first break as a `DocumentError`. */
-export function readOrThrow<S extends GenericSchema>(
-  schema: S,
+export function readOrThrow<T>(
+  schema: Schema<T>,
   input: unknown,
   base: readonly PathKey[] = [],
-): InferOutput<S> {
+): T {
   const result = readWith(schema, input, { base });
   if (result.ok) return result.value;
   const first = result.issues[0];
