@@ -29,6 +29,11 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // The web typefaces are assets too, required like the pictures.
+    files: ['app/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['jest.setup.ts', '**/__tests__/**', 'app/testing/**'],
     // Jest module factories have to require lazily.
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -4,6 +4,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's typefaces are WOFF2 subsets.
+config.resolver.assetExts.push('woff2');
 const fbads = path.join(__dirname, 'node_modules/react-native-fbads/src/index.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

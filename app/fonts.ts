@@ -32,20 +32,7 @@ const files = {
   RobotoSlab_700Bold,
 };
 
-export const fonts = {
-  ptSerif: 'PTSerif_400Regular',
-  ptSerifBold: 'PTSerif_700Bold',
-  dancing: 'DancingScript_400Regular',
-  dancingBold: 'DancingScript_700Bold',
-  lato: 'Lato_400Regular',
-  latoBold: 'Lato_700Bold',
-  cabinSemiBold: 'Cabin_600SemiBold',
-  ubuntu: 'Ubuntu_400Regular',
-  ubuntuLight: 'Ubuntu_300Light',
-  ubuntuBold: 'Ubuntu_700Bold',
-  robotoSlab: 'RobotoSlab_400Regular',
-  robotoSlabBold: 'RobotoSlab_700Bold',
-} as const satisfies Record<string, keyof typeof files>;
+export { fonts } from './font_names';
 
 const { PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold, ...others } = files;
 
@@ -58,11 +45,15 @@ async function load(map: Record<string, Font.FontSource>): Promise<void> {
 }
 
 /**
- * Loads the typefaces and the icon font; a font that fails falls back to the system face. The
- * returned promise settles once the splash's own typeface is in; `all` once every font is.
+ * Loads the typefaces and the icon font; a font that fails falls back to the system face. On a
+ * phone the fonts are local files, quick to load: start-up waits for all of them.
  */
-export function loadFonts(): { splash: Promise<void>; all: Promise<void> } {
-  const splash = load({ PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold });
-  const rest = load({ ...others, ...Ionicons.font });
-  return { splash, all: Promise.all([splash, rest]).then(() => undefined) };
+export function loadFonts(): Promise<void> {
+  return Promise.all([
+    load({ PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold }),
+    load({ ...others, ...Ionicons.font }),
+  ]).then(() => undefined);
 }
+
+/** The web build loads most faces once the welcome screen shows; a phone has them already. */
+export function loadLaterFonts(): void {}

@@ -8,9 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TestAdHost } from 'mirelo';
 import { useEffect, useState } from 'react';
 
-import { PageSwipe } from './pages/page_swipe';
 import { Platform } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './app_theme';
@@ -18,16 +16,20 @@ import { setCameras } from './constants';
 import { loadFonts } from './fonts';
 import { log } from './log';
 import type { RootStackParamList } from './navigation';
-import { PageCall } from './pages/page_call';
-import { PageHomeCall } from './pages/page_call_vari';
-import { PageChat } from './pages/page_chat';
-import { PageGiftCall } from './pages/page_gftcall';
-import { PageHome } from './pages/page_home';
-import { PageProfile } from './pages/page_profile';
-import { PageStart } from './pages/page_start';
-import { PageVideo } from './pages/page_video';
+import {
+  PageCall,
+  PageChat,
+  PageGiftCall,
+  PageHome,
+  PageHomeCall,
+  PageProfile,
+  PageStart,
+  PageSwipe,
+  PageVideo,
+} from './pages/later_screens';
 import { PageWelcome } from './pages/page_welcome';
 import { SplashScreen } from './pages/pages_splash';
+import { startup } from './startup_default';
 import { listCameras } from './platform/cameras';
 import { quietInterruptedPlayback } from './platform/media_quirks';
 import { lockPortraitUp } from './platform/orientation';
@@ -54,40 +56,40 @@ const linking: LinkingOptions<RootStackParamList> = {
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <MenuProvider>
-        <NavigationContainer
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Zorvik' }}
+      <NavigationContainer
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Zorvik' }}
+      >
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
         >
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
-          >
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="PageWelcome" component={PageWelcome} />
-            <Stack.Screen name="PageStart" component={PageStart} />
-            <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
-            <Stack.Screen name="PageHome" component={PageHome} />
-            <Stack.Screen name="PageSwipe" component={PageSwipe} />
-            <Stack.Screen name="PageProfile" component={PageProfile} />
-            <Stack.Screen name="PageChat" component={PageChat} />
-            <Stack.Screen name="PageCall" component={PageCall} />
-            <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
-            <Stack.Screen name="PageVideo" component={PageVideo} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <TestAdHost />
-        <ToastHost />
-      </MenuProvider>
+          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="PageWelcome" component={PageWelcome} />
+          <Stack.Screen name="PageStart" component={PageStart} />
+          <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
+          <Stack.Screen name="PageHome" component={PageHome} />
+          <Stack.Screen name="PageSwipe" component={PageSwipe} />
+          <Stack.Screen name="PageProfile" component={PageProfile} />
+          <Stack.Screen name="PageChat" component={PageChat} />
+          <Stack.Screen name="PageCall" component={PageCall} />
+          <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
+          <Stack.Screen name="PageVideo" component={PageVideo} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <TestAdHost />
+      <ToastHost />
     </SafeAreaProvider>
   );
 }
 
 /** Everything that must be in place before the first screen: fonts, camera list, portrait lock. */
 export async function startUp(): Promise<void> {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.lang = 'en-US';
+  if (Platform.OS === 'web') {
+    // The browser has no start-up order to keep: the document comes first.
+    startup.prefetch();
+    if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }
   quietInterruptedPlayback();
   const fonts = loadFonts();
@@ -98,9 +100,7 @@ export async function startUp(): Promise<void> {
     log(`cameras not listed: ${String(error)}`);
   }
   await lockPortraitUp();
-  // A browser swaps a typeface in when it arrives; a phone draws text in the fonts it has, and
-  // its fonts are local files, quick to load.
-  await (Platform.OS === 'web' ? fonts.splash : fonts.all);
+  await fonts;
 }
 
 /** The program's root: runs the start-up sequence, then shows `MyApp`. */

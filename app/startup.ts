@@ -54,8 +54,28 @@ export type AttemptResult = 'ok' | 'status' | 'error';
 export class Startup {
   private ready: Mirelo | null = null;
   private running: Promise<AttemptResult> | null = null;
+  private early: { url: string; body: Promise<FetchedBody> } | null = null;
 
   constructor(private readonly env: StartupEnv) {}
+
+  /**
+   * Starts the first attempt's download ahead of everything else (the web build does, so the
+   * document is on its way while the fonts and the camera list are set up). The first attempt
+   * takes it over; a failed one is not reused by a retry.
+   */
+  prefetch(): void {
+    if (this.early || this.env.refusal?.()) return;
+    const url = this.env.documentUrl();
+    const body = this.env.fetchBody(url);
+    body.catch(() => {}); // the attempt that takes it over reports the failure
+    this.early = { url, body };
+  }
+
+  private download(url: string): Promise<FetchedBody> {
+    const early = this.early;
+    this.early = null;
+    return early && early.url === url ? early.body : this.env.fetchBody(url);
+  }
 
   /** Push set-up, in the order the service needs; nobody waits for it and it never fails an attempt. */
   async initOneSignall(): Promise<void> {
@@ -82,7 +102,7 @@ export class Startup {
       const url = this.env.documentUrl();
       const refusal = this.env.refusal?.();
       if (refusal) throw new Error(refusal);
-      const response = await this.env.fetchBody(url);
+      const response = await this.download(url);
       if (response.status !== 200) return 'status';
       const body = decodeBody(response.bytes, response.contentType);
       const tree = parseJson(body);

@@ -35,6 +35,11 @@ png() { # svg-name out.png [width]
 
 for name in bg tl; do png "$name" "assets/$name.png" 360; done
 png playstore assets/playstore.png 256
+# The web build's home-screen icons.
+mkdir -p public/icons
+png playstore public/icons/icon-192.png 192
+png playstore public/icons/icon-512.png 512
+png playstore public/apple-touch-icon.png 180
 for name in girl place; do png "$name" "assets/$name.png" 200; done
 for name in start end; do png "$name" "assets/$name.png" 120; done
 for name in rate privacy share iconuser; do png "icons/$name" "assets/icons/$name.png" 96; done
@@ -42,7 +47,7 @@ png icons/swipe_left assets/icons/swipe_left.png 64
 for name in terrible bad okay good great; do png "faces/$name" "assets/faces/$name.png" 96; done
 # Squeeze the PNGs: 8-bit palettes are plenty for flat drawings.
 # (Not the translucent backgrounds: a palette would dither their soft edges.)
-for f in assets/*.png assets/icons/*.png assets/faces/*.png; do
+for f in assets/*.png assets/icons/*.png assets/faces/*.png public/icons/*.png public/apple-touch-icon.png; do
   case "$f" in assets/bg.png | assets/tl.png) continue ;; esac
   $CONVERT "$f" -strip -colors 128 "PNG8:$f"
 done
@@ -77,5 +82,8 @@ for name in lina kofi zoe mateo aiko sven; do
     -frames:v 48 -c:v libx264 -profile:v baseline -level 3.0 -crf 30 -movflags +faststart -an \
     "public/demo/media/$name.mp4"
 done
+
+# The web build's typefaces: WOFF2 subsets of the faces the app uses.
+node scripts/make_fonts.mjs
 
 du -ch assets public/demo | tail -1

@@ -155,6 +155,17 @@ describe('Startup.fetchAdsData', () => {
     expect(h.inits).toHaveLength(1);
   });
 
+  it('hands an early download to the first attempt only, and a retry downloads afresh', async () => {
+    const h = harness();
+    h.responses.push(answer('gone', 404), answer(GOOD));
+    h.startup.prefetch();
+    expect(h.fetchBody).toHaveBeenCalledTimes(1);
+    await expect(h.startup.fetchAdsData()).resolves.toBe('status');
+    expect(h.fetchBody).toHaveBeenCalledTimes(1);
+    await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
+    expect(h.fetchBody).toHaveBeenCalledTimes(2);
+  });
+
   it('joins an attempt that is under way instead of starting another', async () => {
     const h = harness();
     h.responses.push(answer(GOOD));

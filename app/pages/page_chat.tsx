@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../widget/icon';
 import { colors } from '../app_theme';
 import { itemText } from '../constants';
 import { fonts } from '../fonts';
@@ -153,7 +153,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
       accessibilityRole="button"
       accessibilityLabel={mode === 1 ? 'Audio call' : 'Video call'}
     >
-      <Ionicons name={mode === 1 ? 'call' : 'videocam'} size={35} color="white" />
+      <Icon name={mode === 1 ? 'call' : 'videocam'} size={35} color="white" />
     </Pressable>
   );
 
@@ -176,7 +176,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
             accessibilityRole="button"
             accessibilityLabel="Back"
           >
-            <Ionicons name="arrow-back" size={24} color="white" />
+            <Icon name="arrow-back" size={24} color="white" />
           </Pressable>
           <View style={{ width: 12 }} />
           <CharacterPhoto index={index} size={40} />

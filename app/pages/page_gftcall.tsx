@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -15,11 +14,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../widget/icon';
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { interstitial } from '../widget/interstitial';
-import { ScreenHeader } from '../widget/screen_layout';
+import { ScreenHeader } from '../widget/screen_header';
 
 const native = Platform.OS !== 'web';
 export const RIPPLE_CYCLE_MS = 1800;
@@ -108,7 +108,7 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
                   <Text style={styles.ctaText}>Video Call Now</Text>
                   <View style={{ width: 15 }} />
                   <View style={styles.ctaArrow}>
-                    <Ionicons name="arrow-forward" size={18} color="white" />
+                    <Icon name="arrow-forward" size={18} color="white" />
                   </View>
                 </Pressable>
               </Animated.View>

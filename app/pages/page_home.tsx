@@ -1,15 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../widget/icon';
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
 import { interstitial } from '../widget/interstitial';
-import { MenuLayout, ScreenHeader } from '../widget/screen_layout';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { ScreenHeader } from '../widget/screen_header';
+import { MenuLayout } from '../widget/screen_layout';
 
 const STORE_BUTTONS = {
   'assets/icons/rate.png': {
@@ -48,11 +47,11 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
       }}
       accessibilityRole="button"
     >
-      <Ionicons name={icon} size={24} color="white" />
+      <Icon name={icon} size={24} color="white" />
       <View style={{ width: 20 }} />
       <Text style={styles.entryLabel}>{label}</Text>
       <View style={{ flex: 1 }} />
-      <Ionicons name="play" size={22} color="white" />
+      <Icon name="play" size={22} color="white" />
     </Pressable>
   );
 

@@ -1,14 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../widget/icon';
 import { colors } from '../app_theme';
 import { itemText } from '../constants';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { CharacterPhoto } from '../widget/pictures';
-import { dropDownMenu, toas } from '../widget/toas';
+import { dropDownMenu } from '../widget/drop_down_menu';
+import { toas } from '../widget/toas';
 import { bannerSlot } from '../widget/widget_banner';
 
 /** The call buttons, two per row: label as shown, delay in seconds. */
@@ -55,7 +56,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
     >
       <Text style={styles.buttonLabel}>{label}</Text>
       <View style={styles.buttonIcon}>
-        <Ionicons name="videocam" size={16} color="white" />
+        <Icon name="videocam" size={16} color="white" />
       </View>
     </Pressable>
   );
@@ -76,7 +77,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
-          <Ionicons name="arrow-back" size={26} color="white" />
+          <Icon name="arrow-back" size={26} color="white" />
         </Pressable>
         <Text style={styles.title}>PROFILE</Text>
         {dropDownMenu()}

@@ -1,18 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../widget/icon';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
 import { interstitial } from '../widget/interstitial';
 import { EmojiRatingSlider } from '../widget/rating_slider';
-import { MenuLayout, ScreenHeader } from '../widget/screen_layout';
+import { ScreenHeader } from '../widget/screen_header';
+import { MenuLayout } from '../widget/screen_layout';
 
 export const RATE_ARMING_MS = 1000;
 
-type IconName = keyof typeof Ionicons.glyphMap;
 const PRIVACY_ICON: IconName = 'shield-checkmark';
 const SHARE_ICON: IconName = 'share-social';
 
@@ -35,7 +35,7 @@ export function PageStart({ navigation }: ScreenProps<'PageStart'>) {
       onPress={icon === SHARE_ICON ? linkShare : linkPolicy}
       accessibilityRole="button"
     >
-      <Ionicons name={icon} size={25} color="black" />
+      <Icon name={icon} size={25} color="black" />
       <View style={{ width: 10 }} />
       <Text style={styles.smallLabel}>{label}</Text>
     </Pressable>
@@ -71,7 +71,7 @@ export function PageStart({ navigation }: ScreenProps<'PageStart'>) {
             onPress={linkRate}
             accessibilityRole="button"
           >
-            <Ionicons name="star" size={28} color="black" />
+            <Icon name="star" size={28} color="black" />
             <Text style={styles.tileLabel}>Rate</Text>
           </Pressable>
         </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../widget/icon';
 import { colors } from '../app_theme';
 import { itemText, items } from '../constants';
 import { fonts } from '../fonts';
@@ -12,7 +12,7 @@ import { CardDeck } from '../widget/card_deck';
 import { interstitial } from '../widget/interstitial';
 import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto } from '../widget/pictures';
-import { ScreenHeader } from '../widget/screen_layout';
+import { ScreenHeader } from '../widget/screen_header';
 import { bannerSlot } from '../widget/widget_banner';
 
 /** The characters as a wrapping, stacked deck; "Call Now" leads to the character. */
@@ -34,7 +34,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
     >
       <Text style={styles.callLabel}>Call Now</Text>
       <View style={styles.callIcon}>
-        <Ionicons name="videocam" size={20} color={colors.background} />
+        <Icon name="videocam" size={20} color={colors.background} />
       </View>
     </Pressable>
   );

@@ -1,13 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../fonts';
+import { Icon } from '../widget/icon';
+import { fonts, loadLaterFonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { interstitial } from '../widget/interstitial';
 import { MenuLayout } from '../widget/screen_layout';
+import { loadScreens } from './later_screens';
 
 export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
+  useEffect(() => {
+    // Ahead of need; if it fails now, opening the next screen fetches it again.
+    loadScreens().catch(() => {});
+    loadLaterFonts();
+  }, []);
   const next = () => {
     interstitial();
     navigation.push('PageStart');
@@ -24,6 +31,9 @@ export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
         source={require('../../assets/playstore.png')}
         style={styles.logo}
         contentFit="contain"
+        // The screen's largest picture: fetched at once, ahead of the rest.
+        loading="eager"
+        priority="high"
       />
       <View style={styles.bottom}>
         <Text style={styles.live}>Live Video Call</Text>
@@ -35,7 +45,7 @@ export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
           accessibilityRole="button"
           accessibilityLabel="Next"
         >
-          <Ionicons name="arrow-forward" size={28} color="black" />
+          <Icon name="arrow-forward" size={28} color="black" />
         </Pressable>
         <View style={{ width: 10 }} />
       </View>

@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
-import { fonts } from '../fonts';
-import { dropDownMenu } from './toas';
 import { bannerSlot } from './widget_banner';
 
 /**
@@ -24,36 +21,9 @@ export function MenuLayout({ children }: { children: ReactNode }) {
   );
 }
 
-/** Back arrow, "VIDEO talk" and the overflow menu, spread over the width. */
-export function ScreenHeader({ onBack }: { onBack: () => void }) {
-  return (
-    <View style={styles.header}>
-      <Pressable
-        testID="back"
-        onPress={onBack}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-      >
-        <Ionicons name="arrow-back" size={26} color="white" />
-      </Pressable>
-      <Text style={styles.title}>VIDEO talk</Text>
-      {dropDownMenu()}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   block: { justifyContent: 'space-between' },
-  header: {
-    marginTop: 20,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white' },
 });

@@ -1,10 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
-
-import { fonts } from '../fonts';
-import { linkDeveloper, linkRate, linkShare } from './drawer';
 
 export const TOAST_FADE_MS = 250;
 export const TOAST_FADE_OUT_AT_MS = TOAST_FADE_MS + 3700;
@@ -78,38 +73,6 @@ export function ToastHost() {
   );
 }
 
-const MENU_ACTIONS: Record<number, () => void> = {
-  0: linkShare,
-  1: linkRate,
-  2: linkDeveloper,
-};
-
-/** The overflow menu of a screen's header: "Share us", "Rate us", "More apps". */
-export function dropDownMenu() {
-  return (
-    <Menu onSelect={(value: number) => MENU_ACTIONS[value]?.()}>
-      <MenuTrigger testID="menu" accessibilityRole="button" accessibilityLabel="More options">
-        <Ionicons name="ellipsis-vertical" size={24} color="white" />
-      </MenuTrigger>
-      <MenuOptions>
-        <MenuOption value={0} customStyles={menuOption}>
-          <Text style={styles.menuText}>Share us</Text>
-        </MenuOption>
-        <MenuOption value={1} customStyles={menuOption}>
-          <Text style={styles.menuText}>Rate us</Text>
-        </MenuOption>
-        <MenuOption value={2} customStyles={menuOption}>
-          <Text style={styles.menuText}>More apps</Text>
-        </MenuOption>
-      </MenuOptions>
-    </Menu>
-  );
-}
-
-const menuOption = {
-  optionWrapper: { height: 48, justifyContent: 'center' as const, paddingHorizontal: 16 },
-};
-
 const styles = StyleSheet.create({
   host: {
     ...StyleSheet.absoluteFill,
@@ -127,5 +90,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
-  menuText: { fontFamily: fonts.lato, fontSize: 18, color: '#000000' },
 });

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// After the web export: writes name.br and name.gz beside every text-like file worth it, once,
-// so that the server only picks one by the browser's Accept-Encoding.
+// After the web export: completes index.html's head (description, web app manifest, home-screen
+// icon, an early request for the document when it is on the same site), then writes name.br and
+// name.gz beside every text-like file worth it, once, so that the server only picks one by the
+// browser's Accept-Encoding.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -26,6 +28,24 @@ function* files(dir) {
 }
 
 const root = process.argv[2] ?? 'dist';
+
+const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || '/demo/config.json';
+const sameSite = configUrl.startsWith('/') && !configUrl.startsWith('//');
+const head = [
+  '<meta name="description" content="Zorvik: prank calls and a prank chat from a character.">',
+  '<link rel="manifest" href="/manifest.webmanifest">',
+  '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
+  // The same request the app makes first (credentials as fetch's default), so it is reused.
+  ...(sameSite
+    ? [`<link rel="preload" href="${configUrl}" as="fetch" crossorigin="anonymous">`]
+    : []),
+];
+const indexPath = join(root, 'index.html');
+const index = readFileSync(indexPath, 'utf8');
+if (!index.includes('rel="manifest"')) {
+  writeFileSync(indexPath, index.replace('</head>', `${head.join('\n')}\n</head>`));
+}
+
 let count = 0;
 for (const path of files(root)) {
   if (!COMPRESSIBLE.has(extname(path)) || statSync(path).size < MIN_BYTES) continue;

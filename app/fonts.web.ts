@@ -1,0 +1,54 @@
+import * as Font from 'expo-font';
+
+import { fonts } from './font_names';
+import { log } from './log';
+
+export { fonts } from './font_names';
+
+// WOFF2 subsets made by scripts/make_fonts.mjs. Text shows at once in a fallback face and swaps
+// when its face arrives; only the splash's face and the icons come before the first screen.
+const face = (uri: number, display = Font.FontDisplay.SWAP): Font.FontResource => ({
+  uri,
+  display,
+});
+
+const FIRST = {
+  [fonts.ptSerif]: face(require('../assets/fonts/PTSerif_400Regular.woff2')),
+  [fonts.ptSerifBold]: face(require('../assets/fonts/PTSerif_700Bold.woff2')),
+  // Icons have no sensible fallback glyph: wait briefly for them instead.
+  ionicons: face(require('../assets/fonts/Ionicons.woff2'), Font.FontDisplay.BLOCK),
+};
+
+const LATER = {
+  [fonts.dancing]: face(require('../assets/fonts/DancingScript_400Regular.woff2')),
+  [fonts.dancingBold]: face(require('../assets/fonts/DancingScript_700Bold.woff2')),
+  [fonts.lato]: face(require('../assets/fonts/Lato_400Regular.woff2')),
+  [fonts.latoBold]: face(require('../assets/fonts/Lato_700Bold.woff2')),
+  [fonts.cabinSemiBold]: face(require('../assets/fonts/Cabin_600SemiBold.woff2')),
+  [fonts.ubuntuLight]: face(require('../assets/fonts/Ubuntu_300Light.woff2')),
+  [fonts.ubuntu]: face(require('../assets/fonts/Ubuntu_400Regular.woff2')),
+  [fonts.ubuntuBold]: face(require('../assets/fonts/Ubuntu_700Bold.woff2')),
+  [fonts.robotoSlab]: face(require('../assets/fonts/RobotoSlab_400Regular.woff2')),
+  [fonts.robotoSlabBold]: face(require('../assets/fonts/RobotoSlab_700Bold.woff2')),
+};
+
+async function load(map: Record<string, Font.FontResource>): Promise<void> {
+  try {
+    await Font.loadAsync(map);
+  } catch (error) {
+    log(`fonts not loaded: ${String(error)}`);
+  }
+}
+
+/** The splash's face and the icons; nothing waits for them (the browser swaps them in). */
+export function loadFonts(): Promise<void> {
+  void load(FIRST);
+  return Promise.resolve();
+}
+
+let later: Promise<void> | null = null;
+
+/** The other faces, once the welcome screen shows. */
+export function loadLaterFonts(): void {
+  later ??= load(LATER);
+}

@@ -1,0 +1,55 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { colors } from '../app_theme';
+import type { RootStackParamList, ScreenProps } from '../navigation';
+
+type Screens = typeof import('./screens');
+type Later = Exclude<keyof RootStackParamList, 'SplashScreen' | 'PageWelcome'>;
+
+let loaded: Screens | null = null;
+let loading: Promise<Screens> | null = null;
+
+/** Fetches the later screens; a failed fetch is tried again on the next call. */
+export function loadScreens(): Promise<Screens> {
+  loading ??= import('./screens').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function later<Name extends Later>(name: Name): ComponentType<ScreenProps<Name>> {
+  const Lazy = lazy(() =>
+    loadScreens().then((module) => ({
+      default: module[name] as unknown as ComponentType<ScreenProps<Name>>,
+    })),
+  );
+  function LaterScreen(props: ScreenProps<Name>) {
+    // Usually fetched ahead, so the screen draws in the same frame as the tap's response.
+    if (loaded) {
+      const Screen = loaded[name] as unknown as ComponentType<ScreenProps<Name>>;
+      return <Screen {...props} />;
+    }
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LaterScreen.displayName = name;
+  return LaterScreen;
+}
+
+export const PageStart = later('PageStart');
+export const PageGiftCall = later('PageGiftCall');
+export const PageHome = later('PageHome');
+export const PageSwipe = later('PageSwipe');
+export const PageProfile = later('PageProfile');
+export const PageChat = later('PageChat');
+export const PageCall = later('PageCall');
+export const PageHomeCall = later('PageHomeCall');
+export const PageVideo = later('PageVideo');

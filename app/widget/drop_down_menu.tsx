@@ -1,0 +1,42 @@
+import { StyleSheet, Text } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { fonts } from '../fonts';
+import { linkDeveloper, linkRate, linkShare } from './drawer';
+import { Icon } from './icon';
+
+const MENU_ACTIONS: Record<number, () => void> = {
+  0: linkShare,
+  1: linkRate,
+  2: linkDeveloper,
+};
+
+/** The overflow menu of a screen's header: "Share us", "Rate us", "More apps". */
+export function dropDownMenu() {
+  return (
+    <Menu onSelect={(value: number) => MENU_ACTIONS[value]?.()}>
+      <MenuTrigger testID="menu" accessibilityRole="button" accessibilityLabel="More options">
+        <Icon name="ellipsis-vertical" size={24} color="white" />
+      </MenuTrigger>
+      <MenuOptions>
+        <MenuOption value={0} customStyles={menuOption}>
+          <Text style={styles.menuText}>Share us</Text>
+        </MenuOption>
+        <MenuOption value={1} customStyles={menuOption}>
+          <Text style={styles.menuText}>Rate us</Text>
+        </MenuOption>
+        <MenuOption value={2} customStyles={menuOption}>
+          <Text style={styles.menuText}>More apps</Text>
+        </MenuOption>
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+const menuOption = {
+  optionWrapper: { height: 48, justifyContent: 'center' as const, paddingHorizontal: 16 },
+};
+
+const styles = StyleSheet.create({
+  menuText: { fontFamily: fonts.lato, fontSize: 18, color: '#000000' },
+});
