@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// `npm run bench`: what the web build costs, in figures. Prints one table and writes
-// bench/results.json. Needs a web export in dist/ (`npm run build:web`) and Chromium
-// (CHROMIUM_PATH or on PATH). With --modules it also exports once more with source maps to name
-// the largest modules of the bundle.
+// `npm run bench`: what the web build costs, in figures, next to a bare Expo app of the same
+// versions (bench/baseline, exported here). Lighthouse (mobile preset, simulated throttling) runs
+// on both, interleaved, 3 times each; then cold start against its floor, tap-to-paint, the deck
+// with 6 and 1,000 characters and a 50-cycle call soak. Prints the figures and the targets, and
+// writes bench/results.json. Needs a web export in dist/ (`npm run build:web`) and Chromium
+// (CHROMIUM_PATH or on PATH). With --modules it also names the largest modules of the bundle.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,8 +15,11 @@ import { tsImport } from 'tsx/esm/api';
 import { serve } from './serve.cjs';
 
 const RUNS = 7;
-const SOAK_CYCLES = 30;
+const LIGHTHOUSE_RUNS = 3;
+const SOAK_CYCLES = 50;
+const DECK_SIZE = 1000;
 const JS_DIR = '_expo/static/js/web';
+const BASELINE_DIST = 'bench/tmp/baseline-dist';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -34,7 +39,7 @@ function bundleSizes(root) {
     const gzip = gzipSync(bytes, { level: 9 }).length;
     sizes.raw += bytes.length;
     sizes.gzip += gzip;
-    if (name.startsWith('index-')) {
+    if (readFileSync(join(root, 'index.html'), 'utf8').includes(name)) {
       sizes.firstRaw += bytes.length;
       sizes.firstGzip += gzip;
     }
@@ -141,17 +146,19 @@ async function coldStart(browser, url) {
   const page = await context.newPage();
   await page.goto(`${url}?adfill=0`);
   await page.waitForFunction(() => window.__welcomeAt !== undefined);
-  const figures = await page.evaluate(() => {
+  const figures = await page.evaluate(async () => {
     const entries = performance.getEntriesByType('resource');
-    const end = (match) =>
-      Math.max(0, ...entries.filter((e) => match(e.name)).map((e) => e.responseEnd));
-    return {
-      welcome: window.__welcomeAt,
-      floor: Math.max(
-        end((n) => n.includes('/_expo/static/js/web/index-')),
-        end((n) => n.includes('/demo/config.json')),
-      ),
-    };
+    const bundle = Math.max(
+      0,
+      ...entries
+        .filter((e) => e.name.includes('/_expo/static/js/web/index-'))
+        .map((e) => e.responseEnd),
+    );
+    // One fetch of the document on its own, as the floor's second half.
+    const start = performance.now();
+    await (await fetch('/demo/config.json', { cache: 'no-store' })).arrayBuffer();
+    const documentMs = performance.now() - start;
+    return { welcome: window.__welcomeAt, floor: bundle + documentMs, bundle, documentMs };
   });
   await context.close();
   return figures;
@@ -178,11 +185,28 @@ async function tapToPaint(page, tapId, nextSelector) {
   return page.evaluate(() => window.__tapToPaint);
 }
 
-async function screenTimes(browser, url) {
+/** A copy of the demo document with `count` characters. */
+function documentWith(count) {
+  const doc = JSON.parse(readFileSync('public/demo/config.json', 'utf8'));
+  const base = doc.item;
+  doc.item = Array.from({ length: count }, (_, i) => ({
+    ...base[i % base.length],
+    name: `${base[i % base.length].name} ${i}`,
+  }));
+  return JSON.stringify(doc);
+}
+
+async function screenTimes(browser, url, characters) {
   const samples = { welcomeToStart: [], homeToDeck: [] };
+  const body = characters ? documentWith(characters) : null;
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    if (body) {
+      await page.route('**/demo/config.json', (route) =>
+        route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+      );
+    }
     await page.goto(`${url}?adfill=0`);
     await page.getByTestId('welcome-next').waitFor({ state: 'visible' });
     samples.welcomeToStart.push(
@@ -190,17 +214,68 @@ async function screenTimes(browser, url) {
     );
     await page.getByTestId('call-tile').filter({ visible: true }).click();
     await page.getByText('Video Call Now', { exact: true }).filter({ visible: true }).click();
-    await page.getByText('Video Call', { exact: true }).filter({ visible: true }).waitFor();
-    await page.evaluate(() => {
-      const entry = [...document.querySelectorAll('div')].find(
-        (d) => d.textContent === 'Video Call' && d.checkVisibility(),
-      );
-      entry.closest('[role="button"]')?.setAttribute('data-testid', 'bench-video-entry');
-    });
-    samples.homeToDeck.push(await tapToPaint(page, 'bench-video-entry', '[data-testid="card-0"]'));
+    await page.getByTestId('home-entry-2').filter({ visible: true }).waitFor();
+    samples.homeToDeck.push(await tapToPaint(page, 'home-entry-2', '[data-testid="card-0"]'));
     await context.close();
   }
   return { welcomeToStart: median(samples.welcomeToStart), homeToDeck: median(samples.homeToDeck) };
+}
+
+/** Exports the bare baseline app with the same settings as the app's web build. */
+function exportBaseline() {
+  const env = {
+    ...process.env,
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  };
+  const out = join('..', '..', BASELINE_DIST);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: 'bench/baseline',
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (run.status !== 0) throw new Error('the baseline export failed');
+  spawnSync('node', ['scripts/finish_export.mjs', BASELINE_DIST, '--compress-only'], {
+    stdio: 'ignore',
+  });
+}
+
+/** One Lighthouse run (mobile preset, simulated throttling) in its own process. */
+function lighthouse(url, out) {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  return new Promise((resolve, reject) => {
+    const run = spawn(
+      'npx',
+      [
+        'lighthouse',
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${out}`,
+        `--chrome-flags=${flags.join(' ')}`,
+        '--quiet',
+      ],
+      {
+        env: { ...process.env, CHROME_PATH: chromiumPath() },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    run.on('error', reject);
+    run.on('close', (code) => {
+      if (code !== 0) return reject(new Error(`lighthouse exited ${code}`));
+      const { categories, audits } = JSON.parse(readFileSync(out, 'utf8'));
+      resolve({
+        score: Math.round(categories.performance.score * 100),
+        lcp: audits['largest-contentful-paint'].numericValue,
+        tbt: audits['total-blocking-time'].numericValue,
+        fcp: audits['first-contentful-paint'].numericValue,
+      });
+    });
+  });
 }
 
 async function soak(browser, url) {
@@ -215,6 +290,10 @@ async function soak(browser, url) {
   await page.getByText('Chat ', { exact: true }).filter({ visible: true }).click();
   await page.getByTestId('card-0').getByText('Call Now').filter({ visible: true }).click();
   await page.getByTestId('chat-video-call').filter({ visible: true }).waitFor();
+  // A few cycles first, so that code compiled on first use and the media caches are in: the
+  // figure is then what the cycles themselves leave behind.
+  await runCallCycles(page, 5);
+  await page.waitForTimeout(2500);
   const before = await heapUsed(page);
   await runCallCycles(page, SOAK_CYCLES);
   await page.waitForTimeout(2500);
@@ -230,7 +309,9 @@ try {
   process.exit(2);
 }
 
-const { server, url } = await serve({ port: 0 });
+exportBaseline();
+const app = await serve({ port: 0 });
+const baseline = await serve({ root: BASELINE_DIST, port: 0 });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -240,18 +321,44 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  await coldStart(browser, url); // warms the server's file cache
+  // Lighthouse on the app as `npm start` serves it and on the baseline, interleaved.
+  mkdirSync('bench/tmp', { recursive: true });
+  const lh = { app: [], baseline: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    lh.app.push(await lighthouse(app.url, 'bench/tmp/lighthouse-app.json'));
+    lh.baseline.push(await lighthouse(baseline.url, 'bench/tmp/lighthouse-baseline.json'));
+  }
+  const medians = (runs) => ({
+    score: median(runs.map((r) => r.score)),
+    lcpMs: Math.round(median(runs.map((r) => r.lcp))),
+    tbtMs: Math.round(median(runs.map((r) => r.tbt))),
+    fcpMs: Math.round(median(runs.map((r) => r.fcp))),
+  });
+  const lighthouseResult = {
+    runs: LIGHTHOUSE_RUNS,
+    app: medians(lh.app),
+    baseline: medians(lh.baseline),
+  };
+
+  await coldStart(browser, app.url); // warms the server's file cache
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url));
+  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, app.url));
   const welcome = median(runs.map((r) => r.welcome));
   const floor = median(runs.map((r) => r.floor));
   const sizes = bundleSizes('dist');
-  const taps = await screenTimes(browser, url);
-  const heap = await soak(browser, url);
+  const taps = await screenTimes(browser, app.url);
+  const bigDeck = await screenTimes(browser, app.url, DECK_SIZE);
+  const heap = await soak(browser, app.url);
   const largest = process.argv.includes('--modules') ? largestModules() : null;
 
+  const ratio = (a, b) => +(a / Math.max(1, b)).toFixed(2);
   const results = {
     date: new Date().toISOString(),
+    lighthouse: {
+      ...lighthouseResult,
+      lcpRatio: ratio(lighthouseResult.app.lcpMs, lighthouseResult.baseline.lcpMs),
+      tbtRatio: ratio(lighthouseResult.app.tbtMs, lighthouseResult.baseline.tbtMs),
+    },
     bundle: {
       rawBytes: sizes.raw,
       gzipBytes: sizes.gzip,
@@ -263,35 +370,114 @@ try {
       runs: RUNS,
       medianMs: Math.round(welcome),
       floorMs: Math.round(floor),
-      ratio: +(welcome / floor).toFixed(2),
+      ratio: ratio(welcome, floor),
     },
     tapToNextScreenMs: {
       welcomeToStart: Math.round(taps.welcomeToStart),
       homeToDeck: Math.round(taps.homeToDeck),
+      [`homeToDeck${DECK_SIZE}`]: Math.round(bigDeck.homeToDeck),
+      deckRatio: ratio(bigDeck.homeToDeck, taps.homeToDeck),
     },
-    soakHeapBytes: { cycles: SOAK_CYCLES, ...heap },
+    soakHeapBytes: {
+      cycles: SOAK_CYCLES,
+      ...heap,
+      growth: ratio(heap.after - heap.before, heap.before),
+    },
   };
+  const L = results.lighthouse;
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const mb = (n) => `${(n / 1048576).toFixed(1)} MB`;
-  const table = {
-    'web JS bundle (raw)': kb(sizes.raw),
-    'web JS bundle (gzip)': kb(sizes.gzip),
-    'of which a cold start loads (raw / gzip)': `${kb(sizes.firstRaw)} / ${kb(sizes.firstGzip)}`,
-    [`cold start to welcome (median of ${RUNS})`]: `${results.coldStart.medianMs} ms`,
-    'floor: bundle and document arrived': `${results.coldStart.floorMs} ms`,
-    'cold start / floor': `${results.coldStart.ratio}×`,
-    'tap → start screen painted': `${results.tapToNextScreenMs.welcomeToStart} ms`,
-    'tap → deck painted': `${results.tapToNextScreenMs.homeToDeck} ms`,
-    [`JS heap before / after ${SOAK_CYCLES} call cycles`]: `${mb(heap.before)} / ${mb(heap.after)}`,
-  };
+  const rows = [
+    ['Lighthouse performance score', L.app.score, L.baseline.score, '', L.app.score >= 90, '≥ 90'],
+    [
+      'Lighthouse LCP',
+      `${L.app.lcpMs} ms`,
+      `${L.baseline.lcpMs} ms`,
+      `${L.lcpRatio}×`,
+      L.lcpRatio <= 1.5,
+      '≤ 1.5× baseline',
+    ],
+    [
+      'Lighthouse TBT',
+      `${L.app.tbtMs} ms`,
+      `${L.baseline.tbtMs} ms`,
+      `${L.tbtRatio}×`,
+      L.tbtRatio <= 2,
+      '≤ 2× baseline',
+    ],
+    [
+      'Lighthouse FCP',
+      `${L.app.fcpMs} ms`,
+      `${L.baseline.fcpMs} ms`,
+      `${ratio(L.app.fcpMs, L.baseline.fcpMs)}×`,
+      null,
+      '',
+    ],
+    ['all web JS (gzip)', kb(sizes.gzip), '', '', sizes.gzip <= 450 * 1024, '≤ 450 KB'],
+    [
+      'loaded before the welcome screen (gzip)',
+      kb(sizes.firstGzip),
+      '',
+      '',
+      sizes.firstGzip <= 250 * 1024,
+      '≤ 250 KB',
+    ],
+    [
+      `start to welcome (median of ${RUNS})`,
+      `${results.coldStart.medianMs} ms`,
+      `floor ${results.coldStart.floorMs} ms`,
+      `${results.coldStart.ratio}×`,
+      results.coldStart.ratio <= 1.2,
+      '≤ 1.2× floor',
+    ],
+    [
+      'tap → start screen painted',
+      `${results.tapToNextScreenMs.welcomeToStart} ms`,
+      '',
+      '',
+      null,
+      '',
+    ],
+    [
+      `home → first card, 6 / ${DECK_SIZE} characters`,
+      `${results.tapToNextScreenMs.homeToDeck} / ${Math.round(bigDeck.homeToDeck)} ms`,
+      '',
+      `${results.tapToNextScreenMs.deckRatio}×`,
+      results.tapToNextScreenMs.deckRatio <= 2,
+      '≤ 2× the 6-character figure',
+    ],
+    [
+      `JS heap before / after ${SOAK_CYCLES} call cycles`,
+      `${mb(heap.before)} / ${mb(heap.after)}`,
+      '',
+      `+${(results.soakHeapBytes.growth * 100).toFixed(1)}%`,
+      results.soakHeapBytes.growth <= 0.1,
+      '≤ +10%',
+    ],
+  ];
+  console.table(
+    Object.fromEntries(
+      rows.map(([name, value, baselineValue, ratioText, ok, target]) => [
+        name,
+        {
+          app: value,
+          baseline: baselineValue,
+          ratio: ratioText,
+          target,
+          met: ok === null ? '' : ok ? 'yes' : 'NO',
+        },
+      ]),
+    ),
+  );
   for (const [i, m] of (largest?.modules ?? []).entries())
-    table[`largest module ${i + 1}: ${m.name}`] = kb(m.bytes);
+    console.log(`largest module ${i + 1}: ${m.name} ${kb(m.bytes)}`);
   for (const [i, p] of (largest?.packages ?? []).entries())
-    table[`largest package ${i + 1}: ${p.name}`] = kb(p.bytes);
-  console.table(Object.fromEntries(Object.entries(table).map(([k, v]) => [k, { value: v }])));
-  mkdirSync('bench', { recursive: true });
+    console.log(`largest package ${i + 1}: ${p.name} ${kb(p.bytes)}`);
+  results.targetsMet = rows.every(([, , , , ok]) => ok !== false);
   writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+  if (!results.targetsMet) process.exitCode = 1;
 } finally {
   await browser.close();
-  server.close();
+  app.server.close();
+  baseline.server.close();
 }

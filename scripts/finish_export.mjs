@@ -40,10 +40,26 @@ const head = [
     ? [`<link rel="preload" href="${configUrl}" as="fetch" crossorigin="anonymous">`]
     : []),
 ];
+// The splash's look in plain HTML, painted before any script runs; the app removes it as its
+// own splash mounts (same gradient, same lines, same place).
+const shell = `<div id="shell" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;justify-content:flex-end;align-items:center;padding-bottom:50px;background:linear-gradient(#C834D3,#000);color:#fff;font-family:'PTSerif_400Regular',Georgia,serif"><div style="font-size:20px;font-weight:bold;font-family:'PTSerif_700Bold',Georgia,serif">Dador Iviz</div><div style="height:5px"></div><div style="font-size:18px">Prank friends with video call.!</div><div style="height:20px"></div><div style="font-size:20px;height:24px">Loading...</div></div>`;
 const indexPath = join(root, 'index.html');
 const index = readFileSync(indexPath, 'utf8');
-if (!index.includes('rel="manifest"')) {
-  writeFileSync(indexPath, index.replace('</head>', `${head.join('\n')}\n</head>`));
+// --compress-only: another export (the bench's baseline) that keeps its own head.
+if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"')) {
+  writeFileSync(
+    indexPath,
+    index
+      .replace('</head>', `${head.join('\n')}\n</head>`)
+      .replace('<div id="root"></div>', `<div id="root"></div>\n${shell}`)
+      // The entry bundle is requested once the shell has painted, so the first frame does not
+      // share the line with it.
+      .replace(
+        /<script src="([^"]+)" defer><\/script>/,
+        (_, src) =>
+          `<script>requestAnimationFrame(function(){var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s)})</script>`,
+      ),
+  );
 }
 
 let count = 0;

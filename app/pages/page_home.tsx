@@ -40,6 +40,7 @@ type StoreAsset = keyof typeof STORE_BUTTONS;
 export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
   const widgetButton = (icon: IconName, label: string, mode: number) => (
     <Pressable
+      testID={`home-entry-${mode}`}
       style={styles.entry}
       onPress={() => {
         interstitial();

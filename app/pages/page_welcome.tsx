@@ -9,11 +9,43 @@ import { interstitial } from '../widget/interstitial';
 import { MenuLayout } from '../widget/screen_layout';
 import { loadScreens } from './later_screens';
 
+/** The later faces, once the welcome picture is in (or a second has passed). */
+function loadRest(): void {
+  loadLaterFonts();
+}
+
+/**
+ * The later screens' bundle: at the user's first touch (the tap that leaves this screen), or
+ * two seconds after this screen shows, so that its evaluation does not hold up the first view.
+ * If it fails now, opening the next screen fetches it again.
+ */
+function prefetchScreens(): () => void {
+  const load = () => void loadScreens().catch(() => {});
+  const target = globalThis.document;
+  if (!target) {
+    load();
+    return () => {};
+  }
+  const timer = setTimeout(load, 2000);
+  target.addEventListener('pointerdown', load, { once: true, capture: true });
+  target.addEventListener('keydown', load, { once: true, capture: true });
+  return () => {
+    clearTimeout(timer);
+    target.removeEventListener('pointerdown', load, { capture: true });
+    target.removeEventListener('keydown', load, { capture: true });
+  };
+}
+
 export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
   useEffect(() => {
-    // Ahead of need; if it fails now, opening the next screen fetches it again.
-    loadScreens().catch(() => {});
-    loadLaterFonts();
+    // A mark for measuring start-up (the bench reads it), where the platform has marks.
+    globalThis.performance?.mark?.('zorvik:welcome');
+    const fallback = setTimeout(loadRest, 1000);
+    const stopPrefetch = prefetchScreens();
+    return () => {
+      clearTimeout(fallback);
+      stopPrefetch();
+    };
   }, []);
   const next = () => {
     interstitial();
@@ -31,9 +63,10 @@ export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
         source={require('../../assets/playstore.png')}
         style={styles.logo}
         contentFit="contain"
-        // The screen's largest picture: fetched at once, ahead of the rest.
+        // The screen's largest picture: fetched at once, ahead of the rest, which waits for it.
         loading="eager"
         priority="high"
+        onLoadEnd={loadRest}
       />
       <View style={styles.bottom}>
         <Text style={styles.live}>Live Video Call</Text>

@@ -39,6 +39,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   };
 
   useEffect(() => {
+    // The web page's own painted stand-in for this screen (index.html) gives way to it.
+    globalThis.document?.getElementById('shell')?.remove();
     alive.current = true;
     void fetchAdsData();
     const pending = timers.current;
