@@ -1,5 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+/** The experience chosen in the home menu; it travels from the deck to the call screens. */
+export const CALL_MODE = { audio: 1, video: 2, chat: 3 } as const;
+export type CallMode = (typeof CALL_MODE)[keyof typeof CALL_MODE];
+
 /** Every screen under its class name, with its inputs. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -7,10 +11,10 @@ export type RootStackParamList = {
   PageStart: undefined;
   PageGiftCall: undefined;
   PageHome: undefined;
-  PageSwipe: { mode: number };
-  PageProfile: { index: number; mode: number };
+  PageSwipe: { mode: CallMode };
+  PageProfile: { index: number; mode: CallMode };
   PageChat: { index: number };
-  PageCall: { index: number; mode: number };
+  PageCall: { index: number; mode: CallMode };
   PageHomeCall: { index: number };
   PageVideo: { index: number };
 };

@@ -6,12 +6,13 @@
 // writes bench/results.json. Needs a web export in dist/ (`npm run build:web`) and Chromium
 // (CHROMIUM_PATH or on PATH). With --modules it also names the largest modules of the bundle.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
+import { chromiumPath } from './chromium.cjs';
 import { serve } from './serve.cjs';
 
 const RUNS = 7;
@@ -20,16 +21,6 @@ const SOAK_CYCLES = 50;
 const DECK_SIZE = 1000;
 const JS_DIR = '_expo/static/js/web';
 const BASELINE_DIST = 'bench/tmp/baseline-dist';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    console.error("No Chromium: install Debian's chromium or set CHROMIUM_PATH.");
-    process.exit(2);
-  }
-}
 
 /** All JS of the export, and the part a cold start loads (the entry bundle, not the deck's). */
 function bundleSizes(root) {

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../app_theme';
 import { itemText } from '../constants';
 import { fonts } from '../fonts';
-import type { ScreenProps } from '../navigation';
+import { CALL_MODE, type ScreenProps } from '../navigation';
 import { playLooping } from '../platform/sound';
 import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
@@ -23,7 +23,7 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   }, []);
 
   const accept = () => {
-    if (mode === 2) navigation.replace('PageVideo', { index });
+    if (mode === CALL_MODE.video) navigation.replace('PageVideo', { index });
     else navigation.replace('PageHomeCall', { index });
   };
 

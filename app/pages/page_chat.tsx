@@ -7,7 +7,7 @@ import { Icon } from '../widget/icon';
 import { colors } from '../app_theme';
 import { itemText } from '../constants';
 import { fonts } from '../fonts';
-import type { ScreenProps } from '../navigation';
+import { CALL_MODE, type ScreenProps } from '../navigation';
 import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 
@@ -146,14 +146,14 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
   );
 
   /** The header's phone (mode 1) and video-call (mode 2) icons: each rings the character. */
-  const headerCall = (mode: 1 | 2) => (
+  const headerCall = (mode: typeof CALL_MODE.audio | typeof CALL_MODE.video) => (
     <Pressable
-      testID={mode === 1 ? 'chat-audio-call' : 'chat-video-call'}
+      testID={mode === CALL_MODE.audio ? 'chat-audio-call' : 'chat-video-call'}
       onPress={() => navigation.push('PageCall', { index, mode })}
       accessibilityRole="button"
-      accessibilityLabel={mode === 1 ? 'Audio call' : 'Video call'}
+      accessibilityLabel={mode === CALL_MODE.audio ? 'Audio call' : 'Video call'}
     >
-      <Icon name={mode === 1 ? 'call' : 'videocam'} size={35} color="white" />
+      <Icon name={mode === CALL_MODE.audio ? 'call' : 'videocam'} size={35} color="white" />
     </Pressable>
   );
 
@@ -186,9 +186,9 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
             </Text>
             {online()}
           </View>
-          {headerCall(1)}
+          {headerCall(CALL_MODE.audio)}
           <View style={{ width: 12 }} />
-          {headerCall(2)}
+          {headerCall(CALL_MODE.video)}
           <View style={{ width: 20 }} />
         </View>
       </SafeAreaView>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../widget/icon';
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
-import type { ScreenProps } from '../navigation';
+import { CALL_MODE, type CallMode, type ScreenProps } from '../navigation';
 import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
 import { interstitial } from '../widget/interstitial';
 import { ScreenHeader } from '../widget/screen_header';
@@ -38,7 +38,7 @@ type StoreAsset = keyof typeof STORE_BUTTONS;
 
 /** The menu of the three pranks: audio call, video call, chat. */
 export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
-  const widgetButton = (icon: IconName, label: string, mode: number) => (
+  const widgetButton = (icon: IconName, label: string, mode: CallMode) => (
     <Pressable
       testID={`home-entry-${mode}`}
       style={styles.entry}
@@ -87,9 +87,9 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
       />
       <View style={{ height: 15 }} />
       <View style={styles.panel}>
-        {widgetButton('call', 'Audio Call', 1)}
-        {widgetButton('videocam', 'Video Call', 2)}
-        {widgetButton('chatbubbles', 'Chat ', 3)}
+        {widgetButton('call', 'Audio Call', CALL_MODE.audio)}
+        {widgetButton('videocam', 'Video Call', CALL_MODE.video)}
+        {widgetButton('chatbubbles', 'Chat ', CALL_MODE.chat)}
         <View style={{ height: 40 }} />
         <View style={styles.storeRow}>
           {storeButton('assets/icons/rate.png')}

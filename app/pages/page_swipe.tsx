@@ -7,7 +7,7 @@ import { colors } from '../app_theme';
 import { itemText, items } from '../constants';
 import { fonts } from '../fonts';
 import { log } from '../log';
-import type { ScreenProps } from '../navigation';
+import { CALL_MODE, type ScreenProps } from '../navigation';
 import { CardDeck } from '../widget/card_deck';
 import { interstitial } from '../widget/interstitial';
 import { OnlineMarker } from '../widget/call_controls';
@@ -26,7 +26,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
       onPress={() => {
         interstitial();
         log(String(mode));
-        if (mode === 3) navigation.push('PageChat', { index });
+        if (mode === CALL_MODE.chat) navigation.push('PageChat', { index });
         else navigation.push('PageProfile', { index, mode });
       }}
       accessibilityRole="button"
