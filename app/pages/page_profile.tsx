@@ -8,6 +8,7 @@ import { itemText } from '../constants';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { CharacterPhoto } from '../widget/pictures';
+import { callText } from './page_call';
 import { dropDownMenu } from '../widget/drop_down_menu';
 import { toas } from '../widget/toas';
 import { bannerSlot } from '../widget/widget_banner';
@@ -85,10 +86,10 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
       <View style={styles.body}>
         <View style={styles.center}>
           <CharacterPhoto index={index} size={120} />
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={[callText.name, styles.name]} numberOfLines={2}>
             {itemText(index, 'name')}
           </Text>
-          <Text style={styles.tele} numberOfLines={2}>
+          <Text style={callText.tele} numberOfLines={2}>
             {itemText(index, 'tele')}
           </Text>
         </View>
@@ -112,23 +113,7 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white' },
   center: { alignItems: 'center', gap: 6 },
-  name: {
-    fontFamily: fonts.ubuntuBold,
-    fontSize: 20,
-    color: 'white',
-    marginTop: 10,
-    textAlign: 'center',
-    paddingHorizontal: 24,
-    alignSelf: 'stretch',
-  },
-  tele: {
-    fontFamily: fonts.ubuntuLight,
-    fontSize: 18,
-    color: 'white',
-    textAlign: 'center',
-    paddingHorizontal: 24,
-    alignSelf: 'stretch',
-  },
+  name: { marginTop: 10 },
   heading: { fontFamily: fonts.latoBold, fontSize: 19, color: 'white', textAlign: 'center' },
   rows: { gap: 14 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
