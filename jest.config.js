@@ -5,6 +5,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./testing/after_env.ts'],
+  // A fresh clone transforms every module on first use, inside the first tests that touch them.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // Native-only packages crash on import under Jest: each is replaced by a fake that behaves as the
   // package documents, records calls and can be told to fail (testing/vendors).
