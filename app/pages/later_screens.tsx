@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../app_theme';
@@ -29,9 +29,11 @@ function later<Name extends Later>(name: Name): ComponentType<ScreenProps<Name>>
     })),
   );
   function LaterScreen(props: ScreenProps<Name>) {
-    // Usually fetched ahead, so the screen draws in the same frame as the tap's response.
-    if (loaded) {
-      const Screen = loaded[name] as unknown as ComponentType<ScreenProps<Name>>;
+    // Usually fetched ahead, so the screen draws in the same frame as the tap's response. The
+    // choice is made once per screen: switching trees later would mount the screen again.
+    const [ready] = useState(loaded);
+    if (ready) {
+      const Screen = ready[name] as unknown as ComponentType<ScreenProps<Name>>;
       return <Screen {...props} />;
     }
     return (
