@@ -16,7 +16,7 @@ function loadRest(): void {
 
 /**
  * The later screens' bundle: at the user's first touch (the tap that leaves this screen), or
- * two seconds after this screen shows, so that its evaluation does not hold up the first view.
+ * five seconds after this screen shows, so that its evaluation does not hold up the first view.
  * If it fails now, opening the next screen fetches it again.
  */
 function prefetchScreens(): () => void {
@@ -26,7 +26,7 @@ function prefetchScreens(): () => void {
     load();
     return () => {};
   }
-  const timer = setTimeout(load, 2000);
+  const timer = setTimeout(load, 5000);
   target.addEventListener('pointerdown', load, { once: true, capture: true });
   target.addEventListener('keydown', load, { once: true, capture: true });
   return () => {
