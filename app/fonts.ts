@@ -11,9 +11,8 @@ import { RobotoSlab_700Bold } from '@expo-google-fonts/roboto-slab/700Bold';
 import { Ubuntu_300Light } from '@expo-google-fonts/ubuntu/300Light';
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
-import * as Font from 'expo-font';
 
-import { log } from './log';
+import { loadFaces } from './font_loading';
 
 // Font families are bundled with the app; the light weights the screens ask for do not exist for
 // PT Serif and Dancing Script, so their regular cut stands in.
@@ -36,22 +35,14 @@ export { fonts } from './font_names';
 
 const { PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold, ...others } = files;
 
-async function load(map: Record<string, Font.FontSource>): Promise<void> {
-  try {
-    await Font.loadAsync(map);
-  } catch (error) {
-    log(`fonts not loaded: ${String(error)}`);
-  }
-}
-
 /**
  * Loads the typefaces and the icon font; a font that fails falls back to the system face. On a
  * phone the fonts are local files, quick to load: start-up waits for all of them.
  */
 export function loadFonts(): Promise<void> {
   return Promise.all([
-    load({ PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold }),
-    load({ ...others, ...Ionicons.font }),
+    loadFaces({ PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold }),
+    loadFaces({ ...others, ...Ionicons.font }),
   ]).then(() => undefined);
 }
 

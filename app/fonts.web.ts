@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 
 import { fonts } from './font_names';
-import { log } from './log';
+import { loadFaces } from './font_loading';
 
 export { fonts } from './font_names';
 
@@ -32,17 +32,9 @@ const LATER = {
   [fonts.robotoSlabBold]: face(require('../assets/fonts/RobotoSlab_700Bold.woff2')),
 };
 
-async function load(map: Record<string, Font.FontResource>): Promise<void> {
-  try {
-    await Font.loadAsync(map);
-  } catch (error) {
-    log(`fonts not loaded: ${String(error)}`);
-  }
-}
-
 /** The splash's face and the icons; nothing waits for them (the browser swaps them in). */
 export function loadFonts(): Promise<void> {
-  void load(FIRST);
+  void loadFaces(FIRST);
   return Promise.resolve();
 }
 
@@ -50,5 +42,5 @@ let later: Promise<void> | null = null;
 
 /** The other faces, once the welcome screen shows. */
 export function loadLaterFonts(): void {
-  later ??= load(LATER);
+  later ??= loadFaces(LATER);
 }

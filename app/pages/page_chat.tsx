@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
 import { colors } from '../app_theme';
 import { itemText } from '../constants';
@@ -169,15 +170,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
     <View style={styles.screen}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.appbar}>
         <View style={styles.bar}>
-          <Pressable
-            testID="back"
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <Icon name="arrow-back" size={24} color="white" />
-          </Pressable>
+          <BackButton onPress={() => navigation.goBack()} size={24} />
           <View style={{ width: 12 }} />
           <CharacterPhoto index={index} size={40} />
           <View style={styles.who}>

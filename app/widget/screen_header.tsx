@@ -1,22 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from './back_button';
 import { fonts } from '../fonts';
 import { dropDownMenu } from './drop_down_menu';
-import { Icon } from './icon';
 
 /** Back arrow, "VIDEO talk" and the overflow menu, spread over the width. */
 export function ScreenHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable
-        testID="back"
-        onPress={onBack}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-      >
-        <Icon name="arrow-back" size={26} color="white" />
-      </Pressable>
+      <BackButton onPress={onBack} />
       <Text style={styles.title}>VIDEO talk</Text>
       {dropDownMenu()}
     </View>
