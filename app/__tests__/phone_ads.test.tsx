@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Mirelo, NetworkIndex, sdkAdapters, setLogSink } from 'mirelo';
+import { Mirelo, NetworkIndex, sdkAdapters, setLogSink, subscribe, type AdEvent } from 'mirelo';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import * as applovin from '../../testing/vendors/applovin_max';
@@ -254,4 +254,161 @@ describe('a rejecting SDK call is logged with its network prefix and handled', (
     const mediator = new Mirelo(documentFor('ironsource'), sdkAdapters(), new NetworkIndex());
     await expect(mediator.init()).rejects.toThrow('ironsource.init rejected');
   });
+});
+
+// What each network's run reports: start, the start-up loads, the welcome screen's banner slot,
+// the interstitial of its forward tap until it is closed and the next one, and the slot's removal.
+const slot = (request: string, loaded: string[]) => [
+  'banner slotInserted',
+  `banner request ${request}`,
+  'banner slotDrawn',
+  ...loaded,
+];
+const FEED: Record<Network, string[]> = {
+  admob: [
+    '- initStart',
+    '- initDone',
+    'interstitial request int-B',
+    'rewarded request rew-A',
+    'interstitial loaded int-B',
+    'rewarded loaded rew-A',
+    // The slot draws again once its banner has loaded.
+    ...slot('ban-B', ['banner loaded ban-B', 'banner shown ban-B', 'banner slotDrawn']),
+    'interstitial show int-B',
+    'interstitial shown int-B',
+    'interstitial dismissed int-B',
+    'interstitial request int-A',
+    'interstitial loaded int-A',
+    'banner slotDisposed',
+  ],
+  applovin: [
+    '- initStart',
+    '- initDone',
+    'interstitial request max-int',
+    'rewarded request max-rew',
+    'interstitial loaded max-int',
+    'rewarded loaded max-rew',
+    // MAX's view loads by itself; the slot is not drawn again.
+    ...slot('max-ban', ['banner loaded max-ban', 'banner shown max-ban']),
+    'interstitial show max-int',
+    'interstitial request max-int',
+    'interstitial shown max-int',
+    'interstitial loaded max-int',
+    'interstitial dismissed max-int',
+    'interstitial request max-int',
+    'interstitial loaded max-int',
+    'banner slotDisposed',
+  ],
+  fan: [
+    '- initStart',
+    '- initDone',
+    'interstitial request fb-int-B',
+    // The phone package has no rewarded video: each load fails, and the retry rule stops it.
+    ...Array.from({ length: 6 }, () => [
+      'rewarded request fb-rew-A',
+      'rewarded failed fb-rew-A error',
+    ]).flat(),
+    'interstitial loaded fb-int-B',
+    ...slot('fb-ban-B', ['banner loaded fb-ban-B', 'banner shown fb-ban-B']),
+    'interstitial show fb-int-B',
+    'interstitial shown fb-int-B',
+    'interstitial dismissed fb-int-B',
+    // Reported loaded only after the bridge's grace time, which this run does not wait for.
+    'interstitial request fb-int-A',
+    'banner slotDisposed',
+  ],
+  ironsource: [
+    '- initStart',
+    '- initDone',
+    'interstitial request',
+    'rewarded request',
+    'rewarded loaded',
+    'interstitial loaded',
+    ...slot('DefaultBanner', [
+      'banner loaded DefaultBanner',
+      'banner shown DefaultBanner',
+      'banner slotDrawn',
+    ]),
+    'interstitial show',
+    'interstitial shown',
+    'interstitial dismissed',
+    'interstitial request',
+    'interstitial loaded',
+    'banner slotDisposed',
+  ],
+};
+
+describe.each(NETWORKS)('%s in the ad event feed', (network) => {
+  it('reports each step of a run once, in order, with its network and unit', async () => {
+    const steps: string[] = [];
+    const unsubscribe = subscribe((e) => {
+      expect(e.network).toBe(network);
+      steps.push(
+        [e.format ?? '-', e.step, e.unitId ?? '', e.error ? 'error' : ''].join(' ').trim(),
+      );
+    });
+    try {
+      await start(network);
+      if (network === 'fan') act(() => jest.advanceTimersByTime(3000));
+      const { view } = showWelcome();
+      await deliverVendors();
+      fireEvent.press(screen.getByTestId('welcome-next'));
+      await deliverVendors();
+      closeInterstitial(network);
+      await deliverVendors();
+      view.unmount();
+    } finally {
+      unsubscribe();
+    }
+    expect(steps).toEqual(FEED[network]);
+  });
+
+  it('reports failed loads with their errors', async () => {
+    const events: AdEvent[] = [];
+    const unsubscribe = subscribe((e) => events.push(e));
+    vendor.fill = false;
+    try {
+      await start(network);
+      showWelcome();
+      await deliverVendors();
+    } finally {
+      unsubscribe();
+    }
+    const failed = events.filter((e) => e.step === 'failed');
+    expect(failed.length).toBeGreaterThan(0);
+    for (const e of failed) expect(e.error?.message).toEqual(expect.any(String));
+  });
+});
+
+test('a start that fails is reported with its error, and start-up still fails', async () => {
+  const events: AdEvent[] = [];
+  const unsubscribe = subscribe((e) => events.push(e));
+  vendor.rejecting.add('ironsource.init');
+  try {
+    await expect(start('ironsource')).rejects.toThrow('ironsource.init rejected');
+  } finally {
+    unsubscribe();
+  }
+  expect(events.map((e) => [e.step, e.error?.message])).toEqual([
+    ['initStart', undefined],
+    ['initFailed', 'ironsource.init rejected (fake)'],
+  ]);
+});
+
+test('the feed costs nothing while nobody listens, and a throwing listener breaks no load', async () => {
+  const seen: AdEvent[] = [];
+  const quiet = subscribe(() => {
+    throw new Error('observer fault');
+  });
+  const unsubscribe = subscribe((e) => seen.push(e));
+  await start('admob');
+  unsubscribe();
+  quiet();
+  expect(seen.map((e) => e.step)).toContain('loaded');
+  const now = jest.spyOn(Date, 'now');
+  showWelcome();
+  await deliverVendors();
+  // No listener: no event was even made.
+  expect(now).not.toHaveBeenCalled();
+  now.mockRestore();
 });

@@ -13,6 +13,7 @@ import { Startup } from '../startup';
 
 /** A network that counts what the screens ask of it. */
 export class CountingAds extends Ads {
+  readonly network = null;
   banners = 0;
   shown = 0;
   disposed = 0;

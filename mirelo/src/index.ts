@@ -18,6 +18,16 @@ export {
   type DocumentIssue,
   type ReadResult,
 } from './data/reading';
+export {
+  AD_FORMATS,
+  AD_NETWORKS,
+  subscribe,
+  type AdEvent,
+  type AdEventListener,
+  type AdFormat,
+  type AdNetwork,
+  type AdStep,
+} from './events';
 export { NetworkIndex } from './globals/networkIndex';
 export { log, setLogSink, type LogSink } from './log';
 export { Mirelo, noAdsFactory, type AdapterFactory } from './mirelo_factory';

@@ -5,6 +5,7 @@ import {
   type FanData,
   type IronSourceData,
 } from './data/ads_data';
+import { emit, sdkErrorOf, type AdFormat, type AdNetwork } from './events';
 import { NetworkIndex } from './globals/networkIndex';
 import { log } from './log';
 import type { Ads, StartableAds } from './networks/ads';
@@ -55,10 +56,50 @@ export class Mirelo {
 
   /** Starts the networks the settings name, one after the other; the first failure ends it. */
   async init(): Promise<void> {
-    if (this.networks.has('admob')) await this.admobAD.init();
-    if (this.networks.has('ironsource')) await this.ironSourceAD.init();
-    if (this.networks.has('applovin')) await this.applovinAD.init();
-    if (this.networks.has('fan')) await this.factory.initFan();
+    if (this.networks.has('admob')) await this.start('admob', () => this.admobAD.init());
+    if (this.networks.has('ironsource'))
+      await this.start('ironsource', () => this.ironSourceAD.init());
+    if (this.networks.has('applovin')) await this.start('applovin', () => this.applovinAD.init());
+    if (this.networks.has('fan')) await this.start('fan', () => this.factory.initFan());
+  }
+
+  /** One network's start, reported to the feed; a `false` answer is reported but stops nothing. */
+  private async start(network: AdNetwork, init: () => Promise<boolean | void>): Promise<void> {
+    emit('initStart', network);
+    let started: boolean | void;
+    try {
+      started = await init();
+    } catch (error) {
+      emit('initFailed', network, { error: sdkErrorOf(error) });
+      throw error;
+    }
+    if (started === false)
+      emit('initFailed', network, { error: { message: 'the SDK reported that it did not start' } });
+    else emit('initDone', network);
+  }
+
+  /**
+   * Where a format's rotation stands and the networks its next `count` reads will take, worked
+   * out without advancing it (reading an instance getter does).
+   */
+  rotation(
+    format: AdFormat,
+    count = 5,
+  ): { order: readonly string[]; position: number; next: string[] } {
+    const { banners, inters, rewards } = this.adsData.settings;
+    const order = format === 'banner' ? banners : format === 'interstitial' ? inters : rewards;
+    const position =
+      format === 'banner'
+        ? this.index.bannerIndex
+        : format === 'interstitial'
+          ? this.index.interIndex
+          : this.index.rewardIndex;
+    const next: string[] = [];
+    for (let at = position, i = 0; i < count && order.length > 0; i++) {
+      at = NetworkIndex.next(at, order.length);
+      next.push(order[at]);
+    }
+    return { order, position, next };
   }
 
   /** Walks the interstitial list once, then the rewarded list, loading each entry. */

@@ -10,6 +10,7 @@ import { asyncCall, later, onReset, record, vendor } from './control';
 interface InterstitialListener {
   onAdReady?: (info: object) => void;
   onAdLoadFailed?: (error: object) => void;
+  onAdOpened?: (info: object) => void;
   onAdClosed?: (info: object) => void;
   onAdShowFailed?: (error: { errorCode?: number; errorMessage?: string }, info: object) => void;
 }
@@ -72,7 +73,8 @@ export const IronSource = {
     asyncCall('ironsource.showInterstitial', undefined, () => {
       const ok = interstitialReady && !vendor.failShow;
       interstitialReady = false;
-      if (!ok) {
+      if (ok) later(() => interstitialListener?.onAdOpened?.({}));
+      else {
         later(() =>
           interstitialListener?.onAdShowFailed?.({ errorCode: 509, errorMessage: 'Show fail' }, {}),
         );

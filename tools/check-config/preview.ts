@@ -8,6 +8,7 @@ const REQUESTS = 8;
 
 /** Stands in for a network so the preview can name who serves each request. */
 export class Named extends Ads {
+  readonly network = null;
   constructor(readonly name: string) {
     super();
   }

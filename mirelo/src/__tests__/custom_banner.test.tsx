@@ -6,6 +6,7 @@ import { CustomBanner } from '../widgets/custom_banner';
 
 /** Shows a text once its banner for a key has loaded; records every call. */
 class FakeBannerAds extends Ads {
+  readonly network = null;
   calls: string[] = [];
   loaded = new Set<SlotKey>();
   onLoaded = new Map<SlotKey, () => void>();

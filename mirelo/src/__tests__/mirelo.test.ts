@@ -6,6 +6,7 @@ import { Ads, type SlotKey } from '../networks/ads';
 
 /** An adapter that records what is asked of it, in one shared journal. */
 class RecordingAds extends Ads {
+  readonly network = null;
   constructor(
     readonly name: string,
     private readonly journal: string[],
@@ -89,6 +90,31 @@ describe('Mirelo rotation', () => {
     void mirelo.bannerInstance;
     void mirelo.bannerInstance;
     expect(nameOf(mirelo.interInstance)).toBe('admob');
+  });
+
+  it('tells the next picks of a format without taking them', () => {
+    const { mirelo, nameOf } = setup({ banners: 'admob,fan,unity', inters: 'fan' });
+    void mirelo.bannerInstance;
+    const seen = mirelo.rotation('banner');
+    expect(seen).toEqual({
+      order: ['admob', 'fan', 'unity'],
+      position: 0,
+      next: ['fan', 'unity', 'admob', 'fan', 'unity'],
+    });
+    expect(mirelo.rotation('banner')).toEqual(seen);
+    expect(mirelo.rotation('interstitial', 2)).toEqual({
+      order: ['fan'],
+      position: -1,
+      next: ['fan', 'fan'],
+    });
+    // The reads that follow take exactly what was foretold.
+    expect([0, 1, 2, 3, 4].map(() => nameOf(mirelo.bannerInstance))).toEqual([
+      'fan',
+      'none',
+      'admob',
+      'fan',
+      'none',
+    ]);
   });
 
   it('shares the process-wide position between mediators', () => {

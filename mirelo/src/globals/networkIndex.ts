@@ -23,7 +23,8 @@ export class NetworkIndex {
     this.rewardIndex = NetworkIndex.next(this.rewardIndex, length);
   }
 
-  private static next(index: number, length: number): number {
+  /** The position after `index` in a list of `length`: +1, back to 0 past the end. */
+  static next(index: number, length: number): number {
     const advanced = index + 1;
     return advanced < length ? advanced : 0;
   }

@@ -1,4 +1,5 @@
 import type { AdmobData } from '../data/ads_data';
+import { networkFeed } from '../events';
 import { log } from '../log';
 import { settle } from '../settle';
 import type { AdmobAd, AdmobPort } from '../sdk/admob_port';
@@ -6,6 +7,8 @@ import type { SdkError } from '../sdk/types';
 import { BannerMount } from '../widgets/banner_mount';
 import { Ads, type SlotKey, type StartableAds } from './ads';
 import { nextIdIndex } from './rotation';
+
+const emit = networkFeed('admob');
 
 /** The banner of one slot. */
 export class CBannerAd {
@@ -15,6 +18,7 @@ export class CBannerAd {
 
 /** Google AdMob: one banner per slot, unit ids rotated per format, at most 5 retries in a row. */
 export class AdmobAD extends Ads implements StartableAds {
+  readonly network = 'admob';
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -42,9 +46,11 @@ export class AdmobAD extends Ads implements StartableAds {
     this.bannerIdIndex = nextIdIndex(this.bannerIdIndex, ids.length);
     const unitId = ids[this.bannerIdIndex];
     log(`Admob >> loadBannerAd > ${unitId} `);
+    const slot = { unitId, slot: key.id };
     const ad = this.sdk.createBanner(unitId, {
       onLoaded: () => {
         log(`Admob >> banner ad loaded ${key.id}`);
+        emit('loaded', 'banner', slot);
         this.bannerLoadAttempts = 0;
         const entry = this.bannerAds.get(key);
         if (entry) entry.isLoaded = true;
@@ -52,6 +58,7 @@ export class AdmobAD extends Ads implements StartableAds {
       },
       onFailedToLoad: (failed: AdmobAd, error: SdkError) => {
         log(`Admob >> Failed to load banner ad ${key.id}: ${error.message}`);
+        emit('failed', 'banner', { ...slot, error });
         settle('admob', 'dispose', () => this.sdk.dispose(failed));
         const entry = this.bannerAds.get(key);
         if (entry) entry.isLoaded = false;
@@ -65,13 +72,17 @@ export class AdmobAD extends Ads implements StartableAds {
       },
     });
     this.bannerAds.set(key, new CBannerAd(ad));
+    emit('request', 'banner', slot);
     await this.sdk.loadBanner(ad);
   }
 
   getBannerAdWidget(key: SlotKey) {
     const entry = this.bannerAds.get(key);
     if (!entry) return null;
-    if (entry.isLoaded) log(`Admob >> banner is visible ${key.id}`);
+    if (entry.isLoaded) {
+      log(`Admob >> banner is visible ${key.id}`);
+      emit('shown', 'banner', { unitId: entry.bannerAd.unitId, slot: key.id });
+    }
     return (
       <BannerMount visible={entry.isLoaded} width={320} height={50}>
         {this.sdk.bannerView(entry.bannerAd)}
@@ -92,14 +103,17 @@ export class AdmobAD extends Ads implements StartableAds {
     this.interIdIndex = nextIdIndex(this.interIdIndex, ids.length);
     const unitId = ids[this.interIdIndex];
     log(`>> Admob > loadInterstitialAd > ${unitId}`);
+    emit('request', 'interstitial', { unitId });
     await this.sdk.loadInterstitial(unitId, {
       onLoaded: (ad) => {
         log(`Admob >> ${ad} loaded`);
+        emit('loaded', 'interstitial', { unitId });
         this.interstitialAd = ad;
         this.interLoadAttempts = 0;
       },
       onFailedToLoad: (error) => {
         log(`Admob >> Failed to load interstitial ad: ${error.message}`);
+        emit('failed', 'interstitial', { unitId, error });
         this.interLoadAttempts += 1;
         this.interstitialAd = null;
         if (this.interLoadAttempts <= this.maxFailedLoadAttempts) this.reloadInterstitial();
@@ -111,15 +125,22 @@ export class AdmobAD extends Ads implements StartableAds {
     const ad = this.interstitialAd;
     if (!ad) return;
     this.interstitialAd = null;
+    const unit = { unitId: ad.unitId };
+    emit('show', 'interstitial', unit);
     this.sdk.showInterstitial(ad, {
-      onShowed: (shown) => log(`Admob >> ${shown} onAdShowedFullScreenContent`),
+      onShowed: (shown) => {
+        log(`Admob >> ${shown} onAdShowedFullScreenContent`);
+        emit('shown', 'interstitial', unit);
+      },
       onDismissed: (shown) => {
         log(`Admob >> ${shown} onAdDismissedFullScreenContent`);
+        emit('dismissed', 'interstitial', unit);
         this.release(shown);
         this.reloadInterstitial();
       },
       onFailedToShow: (shown, error) => {
         log(`Admob >> ${shown} onAdFailedToShowFullScreenContent: ${error.message}`);
+        emit('showFailed', 'interstitial', { ...unit, error });
         this.release(shown);
         this.reloadInterstitial();
       },
@@ -138,13 +159,17 @@ export class AdmobAD extends Ads implements StartableAds {
     const ids = this.admobData.rewardIds;
     if (ids.length === 0) return log('Admob >> no rewarded unit ids: load skipped');
     this.rewardIdIndex = nextIdIndex(this.rewardIdIndex, ids.length);
-    await this.sdk.loadRewarded(ids[this.rewardIdIndex], {
+    const unitId = ids[this.rewardIdIndex];
+    emit('request', 'rewarded', { unitId });
+    await this.sdk.loadRewarded(unitId, {
       onLoaded: (ad) => {
         log(`Admob >> ${ad} loaded.`);
+        emit('loaded', 'rewarded', { unitId });
         this.rewardLoadAttempts = 0;
       },
       onFailedToLoad: (error) => {
         log(`Admob >> RewardedAd failed to load: ${error.message}`);
+        emit('failed', 'rewarded', { unitId, error });
         this.rewardLoadAttempts += 1;
         if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts)
           settle('admob', 'loadRewardAd', () => this.loadRewardAd());

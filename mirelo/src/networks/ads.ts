@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { AdNetwork } from '../events';
+
 let nextSlot = 0;
 
 /** One banner slot's identity; adapters key per-slot state by the object itself. */
@@ -10,6 +12,8 @@ export class SlotKey {
 
 /** What every ad network adapter offers the mediator and the banner slots. */
 export abstract class Ads {
+  /** The network behind the adapter, as the document's settings name it; null for none. */
+  abstract readonly network: AdNetwork | null;
   /** Starts preparing a banner for the slot `key`; calls `onLoaded` when it is ready to draw. */
   abstract loadBannerAd(onLoaded: () => void, key: SlotKey): Promise<void>;
   /** The view to place in the slot now: the banner if it can show, else an empty placeholder. */

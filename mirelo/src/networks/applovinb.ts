@@ -1,4 +1,5 @@
 import type { ApplovinData } from '../data/ads_data';
+import { networkFeed } from '../events';
 import { log } from '../log';
 import { settle } from '../settle';
 import type { ApplovinPort, MaxFullScreenListener } from '../sdk/applovin_port';
@@ -10,9 +11,11 @@ export function retryDelaySeconds(attempt: number): number {
 }
 
 const ignore = () => {};
+const emit = networkFeed('applovin');
 
 /** AppLovin MAX: one unit per format, endless retries with a growing delay. */
 export class ApplovinAD extends Ads implements StartableAds {
+  readonly network = 'applovin';
   interRetryAttempt = 0;
   rewardRetryAttempt = 0;
 
@@ -31,13 +34,22 @@ export class ApplovinAD extends Ads implements StartableAds {
 
   async loadBannerAd(_onLoaded: () => void, _key: SlotKey): Promise<void> {}
 
-  getBannerAdWidget(_key: SlotKey) {
-    return this.sdk.bannerView(this.applovinData.bannerId, {
-      onLoaded: (ad) => log(`Banner widget ad loaded from ${ad.networkName}`),
-      onLoadFailed: (_unit, error) =>
+  getBannerAdWidget(key: SlotKey) {
+    const unit = { unitId: this.applovinData.bannerId, slot: key.id };
+    // The view loads (and refreshes) by itself once shown.
+    emit('request', 'banner', unit);
+    return this.sdk.bannerView(unit.unitId, {
+      onLoaded: (ad) => {
+        log(`Banner widget ad loaded from ${ad.networkName}`);
+        emit('loaded', 'banner', unit);
+        emit('shown', 'banner', unit);
+      },
+      onLoadFailed: (_unit, error) => {
         log(
           `Banner widget ad failed to load with error code ${error.code} and message: ${error.message}`,
-        ),
+        );
+        emit('failed', 'banner', { ...unit, error });
+      },
       onClicked: ignore,
       onExpanded: ignore,
       onCollapsed: ignore,
@@ -48,57 +60,74 @@ export class ApplovinAD extends Ads implements StartableAds {
 
   async loadInterstitialAd(): Promise<void> {
     const unit = this.applovinData.interId;
+    const load = () => {
+      emit('request', 'interstitial', { unitId: unit });
+      this.sdk.loadInterstitial(unit);
+    };
     this.sdk.setInterstitialListener(
       this.fullScreenListener('Interstitial', {
         reset: () => (this.interRetryAttempt = 0),
         fail: () => ++this.interRetryAttempt,
-        load: () => this.sdk.loadInterstitial(unit),
+        load,
         hidden: () => settle('applovin', 'loadInterstitialAd', () => this.loadInterstitialAd()),
       }),
     );
-    this.sdk.loadInterstitial(unit);
+    load();
   }
 
   showInterstitialAd(): void {
     const unit = this.applovinData.interId;
     settle('applovin', 'showInterstitialAd', async () => {
-      if ((await this.sdk.isInterstitialReady(unit)) === true) this.sdk.showInterstitial(unit);
+      if ((await this.sdk.isInterstitialReady(unit)) === true) {
+        emit('show', 'interstitial', { unitId: unit });
+        this.sdk.showInterstitial(unit);
+      }
       await this.loadInterstitialAd();
     });
   }
 
   async loadRewardAd(): Promise<void> {
     const unit = this.applovinData.rewardId;
+    const load = () => {
+      emit('request', 'rewarded', { unitId: unit });
+      this.sdk.loadRewarded(unit);
+    };
     this.sdk.setRewardedListener({
       ...this.fullScreenListener('Rewarded', {
         reset: () => (this.rewardRetryAttempt = 0),
         fail: () => ++this.rewardRetryAttempt,
-        load: () => this.sdk.loadRewarded(unit),
+        load,
         hidden: () => settle('applovin', 'loadRewardAd', () => this.loadRewardAd()),
       }),
       onRewardReceived: ignore,
     });
-    this.sdk.loadRewarded(unit);
+    load();
   }
 
   private fullScreenListener(
     label: 'Interstitial' | 'Rewarded',
     on: { reset: () => void; fail: () => number; load: () => void; hidden: () => void },
   ): MaxFullScreenListener {
+    const format = label === 'Interstitial' ? 'interstitial' : 'rewarded';
     return {
       onLoaded: (ad) => {
         log(`${label} ad loaded from ${ad.networkName}`);
+        emit('loaded', format, { unitId: ad.adUnitId });
         on.reset();
       },
-      onLoadFailed: (_adUnitId, error) => {
+      onLoadFailed: (adUnitId, error) => {
+        emit('failed', format, { unitId: adUnitId, error });
         const delay = retryDelaySeconds(on.fail());
         log(`${label} ad failed to load with code ${error.code} - retrying in ${delay}s`);
         setTimeout(() => settle('applovin', `${label} ad load`, on.load), delay * 1000);
       },
-      onHidden: on.hidden,
+      onHidden: (ad) => {
+        emit('dismissed', format, { unitId: ad.adUnitId });
+        on.hidden();
+      },
       onClicked: ignore,
-      onDisplayed: ignore,
-      onDisplayFailed: ignore,
+      onDisplayed: (ad) => emit('shown', format, { unitId: ad.adUnitId }),
+      onDisplayFailed: (ad, error) => emit('showFailed', format, { unitId: ad.adUnitId, error }),
     };
   }
 }

@@ -1,7 +1,9 @@
 import type { FanData } from '../data/ads_data';
+import { networkFeed, sdkErrorOf } from '../events';
 import { log } from '../log';
 import { settle } from '../settle';
 import type { FanPort, FanValue } from '../sdk/fan_port';
+import type { SdkError } from '../sdk/types';
 import { Ads, type SlotKey } from './ads';
 import { nextIdIndex } from './rotation';
 
@@ -10,8 +12,20 @@ function valueText(value: FanValue): string {
   return JSON.stringify(value);
 }
 
+const emit = networkFeed('fan');
+
+/** A failure's value map as an error: the phone bridge says `error`, others `message`. */
+function fanError(value: FanValue): SdkError {
+  const text = value.error ?? value.message;
+  return {
+    message: typeof text === 'string' ? text : valueText(value),
+    ...(typeof value.code === 'number' ? { code: value.code } : {}),
+  };
+}
+
 /** Facebook Audience Network: placement ids rotated per format, self-loading banner views. */
 export class FanAD extends Ads {
+  readonly network = 'fan';
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
@@ -29,16 +43,23 @@ export class FanAD extends Ads {
 
   async loadBannerAd(_onLoaded: () => void, _key: SlotKey): Promise<void> {}
 
-  getBannerAdWidget(_key: SlotKey) {
+  getBannerAdWidget(key: SlotKey) {
     const ids = this.fanData.bannerIds;
     if (ids.length === 0) {
       log('>> FAN > no banner placement ids: nothing to show');
       return null;
     }
     this.bannerIdIndex = nextIdIndex(this.bannerIdIndex, ids.length);
-    return this.sdk.bannerView(ids[this.bannerIdIndex], (result, value) =>
-      log(`>> FAN > Banner Ad: ${result} -->  ${valueText(value)}`),
-    );
+    const unit = { unitId: ids[this.bannerIdIndex], slot: key.id };
+    // The view loads by itself once shown.
+    emit('request', 'banner', unit);
+    return this.sdk.bannerView(unit.unitId, (result, value) => {
+      log(`>> FAN > Banner Ad: ${result} -->  ${valueText(value)}`);
+      if (result === 'LOADED') {
+        emit('loaded', 'banner', unit);
+        emit('shown', 'banner', unit);
+      } else if (result === 'ERROR') emit('failed', 'banner', { ...unit, error: fanError(value) });
+    });
   }
 
   async disposeBanner(_key: SlotKey): Promise<void> {}
@@ -47,15 +68,21 @@ export class FanAD extends Ads {
     const ids = this.fanData.interIds;
     if (ids.length === 0) return log('>> FAN > no interstitial placement ids: load skipped');
     this.interIdIndex = nextIdIndex(this.interIdIndex, ids.length);
-    await this.sdk.loadInterstitial(ids[this.interIdIndex], (result, value) => {
+    const unit = { unitId: ids[this.interIdIndex] };
+    emit('request', 'interstitial', unit);
+    await this.sdk.loadInterstitial(unit.unitId, (result, value) => {
       log(`>> FAN > Interstitial Ad: ${result} --> ${valueText(value)}`);
+      if (result === 'DISPLAYED') emit('shown', 'interstitial', unit);
+      if (result === 'DISMISSED') emit('dismissed', 'interstitial', unit);
       if (result === 'LOADED') {
+        emit('loaded', 'interstitial', unit);
         this.isInterstitialLoaded = true;
         this.interLoadAttempts = 0;
       } else if (result === 'DISMISSED' && value.invalidated === true) {
         this.isInterstitialLoaded = false;
         this.reloadInterstitial();
       } else if (result === 'ERROR') {
+        emit('failed', 'interstitial', { ...unit, error: fanError(value) });
         this.interLoadAttempts += 1;
         if (this.interLoadAttempts <= this.maxFailedLoadAttempts) this.reloadInterstitial();
       }
@@ -64,7 +91,14 @@ export class FanAD extends Ads {
 
   showInterstitialAd(): void {
     if (!this.isInterstitialLoaded) return;
-    settle('fan', 'Interstitial Ad: show', () => this.sdk.showInterstitial());
+    const unit = { unitId: this.fanData.interIds[this.interIdIndex] };
+    emit('show', 'interstitial', unit);
+    settle('fan', 'Interstitial Ad: show', () =>
+      this.sdk.showInterstitial().catch((error: unknown) => {
+        emit('showFailed', 'interstitial', { ...unit, error: sdkErrorOf(error) });
+        throw error;
+      }),
+    );
   }
 
   private reloadInterstitial(): void {
@@ -75,11 +109,15 @@ export class FanAD extends Ads {
     const ids = this.fanData.rewardIds;
     if (ids.length === 0) return log('>> FAN > no rewarded placement ids: load skipped');
     this.rewardIdIndex = nextIdIndex(this.rewardIdIndex, ids.length);
-    await this.sdk.loadRewarded(ids[this.rewardIdIndex], (result, value) => {
+    const unit = { unitId: ids[this.rewardIdIndex] };
+    emit('request', 'rewarded', unit);
+    await this.sdk.loadRewarded(unit.unitId, (result, value) => {
       log(`>> FAN > Rewarded Ad: ${result} --> ${valueText(value)}`);
       if (result === 'LOADED') {
+        emit('loaded', 'rewarded', unit);
         this.rewardLoadAttempts = 0;
       } else if (result === 'ERROR') {
+        emit('failed', 'rewarded', { ...unit, error: fanError(value) });
         this.rewardLoadAttempts += 1;
         if (this.rewardLoadAttempts <= this.maxFailedLoadAttempts)
           settle('fan', 'Rewarded Ad: load', () => this.loadRewardAd());

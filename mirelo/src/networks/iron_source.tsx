@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { IronSourceData } from '../data/ads_data';
+import { networkFeed } from '../events';
 import { log } from '../log';
 import { settle } from '../settle';
 import type {
@@ -12,6 +13,14 @@ import type {
 import type { SdkError } from '../sdk/types';
 import { BannerMount } from '../widgets/banner_mount';
 import { Ads, type SlotKey, type StartableAds } from './ads';
+
+function bannerError(details: Readonly<Record<string, unknown>>): SdkError {
+  const { errorCode, errorMessage } = details;
+  return {
+    message: typeof errorMessage === 'string' ? errorMessage : JSON.stringify(details),
+    ...(typeof errorCode === 'number' ? { code: errorCode } : {}),
+  };
+}
 
 /** What a banner view tells its adapter; the other banner events do nothing. */
 export class IronSourceBannerAdListener implements IronSourceBannerListener {
@@ -27,13 +36,20 @@ export class IronSourceBannerAdListener implements IronSourceBannerListener {
   }
 }
 
+const emit = networkFeed('ironsource');
+// The app key picks the units: the feed names the banner by the view's unit, the others by none.
+const BANNER_UNIT = 'DefaultBanner';
+
 const errorText = (error: SdkError) =>
   error.code === undefined ? error.message : `${error.code}: ${error.message}`;
 
 /** ironSource: the SDK picks what to load from the app key; the adapter is also its listener. */
 export class IronSourceAD extends Ads implements StartableAds, IronSourceListener {
+  readonly network = 'ironsource';
   bannerView: ReactNode | null = null;
   isBannerLoaded = false;
+  /** The slot the one banner view was made for. */
+  private bannerSlot = '';
 
   constructor(
     readonly ironSourceData: IronSourceData,
@@ -55,23 +71,30 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
     await this.sdk.isRewardedVideoAvailable();
   }
 
-  async loadBannerAd(onLoaded: () => void, _key: SlotKey): Promise<void> {
+  async loadBannerAd(onLoaded: () => void, key: SlotKey): Promise<void> {
+    const unit = { unitId: BANNER_UNIT, slot: key.id };
     const listener = new IronSourceBannerAdListener(
       () => {
+        emit('loaded', 'banner', unit);
         this.isBannerLoaded = true;
         // The view only loads once mounted: redraw the slot so that it shows it.
         onLoaded();
       },
-      () => {
+      (details) => {
+        emit('failed', 'banner', { ...unit, error: bannerError(details) });
         this.isBannerLoaded = false;
       },
     );
     this.isBannerLoaded = false;
+    this.bannerSlot = key.id;
+    emit('request', 'banner', unit);
     this.bannerView = this.sdk.bannerView(listener);
   }
 
   getBannerAdWidget(_key: SlotKey) {
     if (!this.bannerView) return null;
+    if (this.isBannerLoaded)
+      emit('shown', 'banner', { unitId: BANNER_UNIT, slot: this.bannerSlot });
     return (
       <BannerMount visible={this.isBannerLoaded} width={320} height={90}>
         {this.bannerView}
@@ -82,25 +105,44 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
   async disposeBanner(_key: SlotKey): Promise<void> {}
 
   async loadInterstitialAd(): Promise<void> {
+    emit('request', 'interstitial');
     await this.sdk.loadInterstitial();
   }
 
   showInterstitialAd(): void {
     settle('ironsource', 'showInterstitial', async () => {
-      if (await this.sdk.isInterstitialReady()) await this.sdk.showInterstitial();
+      if (await this.sdk.isInterstitialReady()) {
+        emit('show', 'interstitial');
+        await this.sdk.showInterstitial();
+      }
     });
   }
 
   async loadRewardAd(): Promise<void> {
+    emit('request', 'rewarded');
     await this.sdk.isRewardedVideoAvailable();
   }
 
+  onInterstitialAdReady(): void {
+    emit('loaded', 'interstitial');
+  }
+
+  onInterstitialAdLoadFailed(error: SdkError): void {
+    emit('failed', 'interstitial', { error });
+  }
+
+  onInterstitialAdOpened(): void {
+    emit('shown', 'interstitial');
+  }
+
   onInterstitialAdClosed(): void {
+    emit('dismissed', 'interstitial');
     this.reloadInterstitial();
   }
 
   onInterstitialAdShowFailed(error: SdkError): void {
     log(`onInterstitialAdShowFailed ${errorText(error)}`);
+    emit('showFailed', 'interstitial', { error });
     this.reloadInterstitial();
   }
 
@@ -110,6 +152,7 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
 
   onRewardedVideoAvailabilityChanged(available: boolean): void {
     log(`onRewardedVideoAvailabilityChanged : ${available}`);
+    if (available) emit('loaded', 'rewarded');
   }
 
   onRewardedVideoAdShowFailed(error: SdkError): void {

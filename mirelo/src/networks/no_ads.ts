@@ -2,6 +2,7 @@ import { Ads, type SlotKey } from './ads';
 
 /** Serves nothing: the slot stays empty and interstitial requests are ignored. */
 export class NoAds extends Ads {
+  readonly network = null;
   async loadBannerAd(_onLoaded: () => void, _key: SlotKey): Promise<void> {}
   getBannerAdWidget(_key: SlotKey): null {
     return null;

@@ -6,8 +6,11 @@ export interface IronSourcePlacement {
   readonly placementName: string;
 }
 
-/** The events of the SDK that the adapter acts on; it ignores the rest. */
+/** The events of the SDK that the adapter acts on or reports; it ignores the rest. */
 export interface IronSourceListener {
+  onInterstitialAdReady(): void;
+  onInterstitialAdLoadFailed(error: SdkError): void;
+  onInterstitialAdOpened(): void;
   onInterstitialAdClosed(): void;
   onInterstitialAdShowFailed(error: SdkError): void;
   onRewardedVideoAvailabilityChanged(available: boolean): void;

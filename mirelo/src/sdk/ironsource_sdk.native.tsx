@@ -44,6 +44,9 @@ export function createIronSourcePort(): IronSourcePort {
     setUserId: (userId) => IronSource.setUserId(userId),
     async init(appKey, listener, consent) {
       IronSource.setLevelPlayInterstitialListener({
+        onAdReady: () => listener.onInterstitialAdReady(),
+        onAdLoadFailed: (error) => listener.onInterstitialAdLoadFailed(errorOf(error)),
+        onAdOpened: () => listener.onInterstitialAdOpened(),
         onAdClosed: () => listener.onInterstitialAdClosed(),
         onAdShowFailed: (error) => listener.onInterstitialAdShowFailed(errorOf(error)),
       });

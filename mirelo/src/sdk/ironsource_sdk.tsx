@@ -1,6 +1,7 @@
 import type { IronSourceListener, IronSourcePort } from './ironsource_port';
 import {
   afterTestLoad,
+  NO_FILL,
   presentTestInterstitial,
   SelfLoadingTestBanner,
   TEST_NETWORKS,
@@ -22,12 +23,17 @@ export function createIronSourcePort(): IronSourcePort {
     },
     isRewardedVideoAvailable: async () => true,
     async loadInterstitial() {
-      afterTestLoad((filled) => (interReady = filled));
+      afterTestLoad((filled) => {
+        interReady = filled;
+        if (filled) listener?.onInterstitialAdReady();
+        else listener?.onInterstitialAdLoadFailed(NO_FILL);
+      });
     },
     isInterstitialReady: async () => interReady,
     async showInterstitial() {
       interReady = false;
       presentTestInterstitial(network, 'interstitial', () => listener?.onInterstitialAdClosed());
+      listener?.onInterstitialAdOpened();
     },
     bannerView: (bannerListener) => (
       <SelfLoadingTestBanner

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
+import { emit } from '../events';
 import type { Ads, SlotKey } from '../networks/ads';
 import { settle } from '../settle';
 
@@ -8,17 +9,29 @@ export interface CustomBannerProps {
   slotKey: SlotKey;
 }
 
-/** Counts the draws a slot was asked for: 0 until its load has been requested. */
-class SlotDraws {
-  private draws = 0;
+/**
+ * What a slot shows: nothing until its load has been asked for, then the adapter's view as of
+ * the last redraw. The adapter is asked outside rendering, so a render React repeats asks
+ * nothing twice (some adapters take the next unit id on every ask).
+ */
+class SlotContent {
+  private view: ReactNode = null;
   private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly adapter: Ads,
+    private readonly slotKey: SlotKey,
+  ) {}
+
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
-  readonly current = () => this.draws;
+  readonly current = () => this.view;
+
   redraw(): void {
-    this.draws += 1;
+    this.view = <>{this.adapter.getBannerAdWidget(this.slotKey)}</>;
+    emit('slotDrawn', this.adapter.network, { format: 'banner', slot: this.slotKey.id });
     this.listeners.forEach((listener) => listener());
   }
 }
@@ -32,22 +45,25 @@ class SlotDraws {
  * are mounted, so the view the adapter hands out must reach the screen after the request.
  */
 export function CustomBanner({ adapter, slotKey }: CustomBannerProps) {
-  const draws = useMemo(() => new SlotDraws(), []);
-  const drawn = useSyncExternalStore(draws.subscribe, draws.current);
+  const content = useMemo(() => new SlotContent(adapter, slotKey), [adapter, slotKey]);
+  const view = useSyncExternalStore(content.subscribe, content.current);
 
   useEffect(() => {
     let inserted = true;
+    const slot = { format: 'banner', slot: slotKey.id } as const;
+    emit('slotInserted', adapter.network, slot);
     settle('slot', 'loadBannerAd', () =>
       adapter.loadBannerAd(() => {
-        if (inserted) draws.redraw();
+        if (inserted) content.redraw();
       }, slotKey),
     );
-    draws.redraw();
+    content.redraw();
     return () => {
       inserted = false;
+      emit('slotDisposed', adapter.network, slot);
       settle('slot', 'disposeBanner', () => adapter.disposeBanner(slotKey));
     };
-  }, [adapter, slotKey, draws]);
+  }, [adapter, slotKey, content]);
 
-  return drawn === 0 ? null : <>{adapter.getBannerAdWidget(slotKey)}</>;
+  return view;
 }
