@@ -22,6 +22,11 @@ export function setCameras(list: readonly CameraDescription[]): void {
   cameras = list;
 }
 
+/** The mediator if start-up has made one yet, for views that may show before it. */
+export function adsIfStarted(): Mirelo | undefined {
+  return g_ads as Mirelo | undefined;
+}
+
 export function setAds(mediator: Mirelo): void {
   g_ads = mediator;
 }

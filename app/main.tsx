@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from './app_theme';
 import { setCameras } from './constants';
 import { loadFonts } from './fonts';
+import { InspectorHost } from './inspector/inspector_host';
 import { log } from './log';
 import type { RootStackParamList } from './navigation';
 import {
@@ -79,6 +80,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <TestAdHost />
+      <InspectorHost />
       <ToastHost />
     </SafeAreaProvider>
   );

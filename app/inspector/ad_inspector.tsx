@@ -1,0 +1,256 @@
+import {
+  AD_FORMATS,
+  AD_NETWORKS,
+  type AdEvent,
+  type AdFormat,
+  type AdNetwork,
+  type AdsData,
+  type Mirelo,
+} from 'mirelo';
+import { useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { adsIfStarted } from '../constants';
+import type { AdJournal, FormatCounts, NetworkRecord, StartState } from './ad_journal';
+
+const NETWORK_NAMES: Record<AdNetwork, string> = {
+  admob: 'AdMob',
+  ironsource: 'ironSource',
+  applovin: 'AppLovin MAX',
+  fan: 'Audience Network',
+};
+
+const COUNTS = ['requests', 'fills', 'failures', 'shows'] as const;
+
+/** A network's unit ids per format, as the document names them; keys are never shown. */
+function unitIds(data: AdsData, network: AdNetwork, format: AdFormat): string {
+  const pick = <T,>(banner: T, interstitial: T, rewarded: T) =>
+    format === 'banner' ? banner : format === 'interstitial' ? interstitial : rewarded;
+  switch (network) {
+    case 'admob':
+      return listText(pick(data.admob.bannerIds, data.admob.interIds, data.admob.rewardIds));
+    case 'fan':
+      return listText(pick(data.fan.bannerIds, data.fan.interIds, data.fan.rewardIds));
+    case 'applovin':
+      return listText([
+        pick(data.applovin.bannerId, data.applovin.interId, data.applovin.rewardId),
+      ]);
+    case 'ironsource':
+      return 'chosen by the app key';
+  }
+}
+
+const listText = (list: readonly string[]) =>
+  list.length === 0 ? '(none)' : list.map((id) => (id === '' ? '""' : id)).join(', ');
+
+function startText(start: StartState, named: boolean): string {
+  if (start.state === 'failed') return `start failed: ${start.error}`;
+  if (start.state === 'not started' && !named) return 'not named in the settings';
+  return start.state;
+}
+
+function time(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}
+
+function eventText(event: AdEvent): string {
+  const parts = [
+    event.network ? NETWORK_NAMES[event.network] : 'no network',
+    event.format,
+    event.step,
+    event.unitId,
+    event.slot,
+    event.error &&
+      (event.error.code === undefined
+        ? event.error.message
+        : `${event.error.code}: ${event.error.message}`),
+  ];
+  return parts.filter(Boolean).join(' · ');
+}
+
+function NetworkCard({
+  network,
+  record,
+  ads,
+}: {
+  network: AdNetwork;
+  record: NetworkRecord;
+  ads: Mirelo | undefined;
+}) {
+  const named = ads?.networks.has(network) ?? false;
+  return (
+    <View style={styles.card} testID={`inspector-network-${network}`}>
+      <Text style={styles.cardTitle}>{NETWORK_NAMES[network]}</Text>
+      <Text style={styles.line} testID={`inspector-start-${network}`}>
+        {startText(record.start, named)}
+      </Text>
+      <View style={styles.row}>
+        <Text style={[styles.cell, styles.formatCell, styles.head]}>format</Text>
+        {COUNTS.map((name) => (
+          <Text key={name} style={[styles.cell, styles.head]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {AD_FORMATS.map((format) => (
+        <FormatRow key={format} network={network} format={format} counts={record.formats[format]} />
+      ))}
+      {ads &&
+        AD_FORMATS.map((format) => (
+          <Text key={format} style={styles.small}>
+            {format} units: {unitIds(ads.adsData, network, format)}
+          </Text>
+        ))}
+    </View>
+  );
+}
+
+function FormatRow({
+  network,
+  format,
+  counts,
+}: {
+  network: AdNetwork;
+  format: AdFormat;
+  counts: FormatCounts;
+}) {
+  const id = `inspector-${network}-${format}`;
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={[styles.cell, styles.formatCell]}>{format}</Text>
+        {COUNTS.map((name) => (
+          <Text key={name} style={styles.cell} testID={`${id}-${name}`}>
+            {counts[name]}
+          </Text>
+        ))}
+      </View>
+      {counts.lastError && (
+        <Text style={[styles.small, styles.error]} testID={`${id}-error`}>
+          last error: {counts.lastError}
+        </Text>
+      )}
+    </>
+  );
+}
+
+function RotationCard({ ads }: { ads: Mirelo }) {
+  return (
+    <View style={styles.card}>
+      {AD_FORMATS.map((format) => {
+        const { order, position, next } = ads.rotation(format);
+        return (
+          <View key={format} style={styles.rotation}>
+            <Text style={styles.cardTitle}>{format}</Text>
+            <Text style={styles.line}>order: {listText(order)}</Text>
+            <Text style={styles.line} testID={`inspector-position-${format}`}>
+              {position < 0 ? 'no pick yet' : `last pick: #${position + 1} (${order[position]})`}
+            </Text>
+            <Text style={styles.line} testID={`inspector-next-${format}`}>
+              next: {listText(next)}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The ad inspector: what each network did, where each rotation stands and the latest ad events.
+ * It reads the journal and the rotations' positions; it never asks the mediator for an ad.
+ */
+export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose: () => void }) {
+  const { networks, events } = useSyncExternalStore(journal.subscribe, journal.snapshot);
+  const insets = useSafeAreaInsets();
+  const ads = adsIfStarted();
+  return (
+    <View
+      style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="inspector"
+      role="dialog"
+      aria-label="Ad inspector"
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          Ad inspector
+        </Text>
+        <Pressable
+          testID="inspector-close"
+          onPress={onClose}
+          style={styles.close}
+          accessibilityRole="button"
+        >
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.section} role="heading">
+          Networks
+        </Text>
+        {AD_NETWORKS.map((network) => (
+          <NetworkCard key={network} network={network} record={networks[network]} ads={ads} />
+        ))}
+        <Text style={styles.section} role="heading">
+          Rotation
+        </Text>
+        {ads ? (
+          <RotationCard ads={ads} />
+        ) : (
+          <Text style={styles.line}>The ads have not been set up yet.</Text>
+        )}
+        <Text style={styles.section} role="heading">
+          Latest events ({events.length})
+        </Text>
+        <View style={styles.card} testID="inspector-events">
+          {events.length === 0 && <Text style={styles.line}>No ad events yet.</Text>}
+          {events.map((event) => (
+            <Text key={event.seq} style={styles.event} testID="inspector-event">
+              <Text style={styles.eventTime}>{time(event.time)} </Text>
+              {eventText(event)}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#f4f5f7' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#202124',
+  },
+  title: { color: 'white', fontSize: 18, fontWeight: '700' },
+  close: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 6, backgroundColor: '#3c4043' },
+  closeText: { color: 'white', fontSize: 15, fontWeight: '600' },
+  content: { padding: 12, paddingBottom: 32 },
+  section: { fontSize: 16, fontWeight: '700', color: '#202124', marginTop: 12, marginBottom: 6 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d0d4da',
+  },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: '#202124' },
+  line: { fontSize: 13, color: '#3c4043', marginTop: 2 },
+  small: { fontSize: 12, color: '#5f6368', marginTop: 2 },
+  error: { color: '#b3261e' },
+  row: { flexDirection: 'row', marginTop: 4 },
+  cell: { flex: 1, fontSize: 13, color: '#202124', textAlign: 'right' },
+  formatCell: { flex: 1.4, textAlign: 'left' },
+  head: { fontSize: 11, color: '#5f6368' },
+  rotation: { marginBottom: 8 },
+  event: { fontSize: 12, color: '#202124', paddingVertical: 3 },
+  eventTime: { color: '#5f6368', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,134 @@
+import {
+  AD_FORMATS,
+  AD_NETWORKS,
+  subscribe,
+  type AdEvent,
+  type AdFormat,
+  type AdNetwork,
+} from 'mirelo';
+
+/** How a network's start went, as far as the feed told. */
+export type StartState =
+  | { readonly state: 'not started' }
+  | { readonly state: 'starting' }
+  | { readonly state: 'started' }
+  | { readonly state: 'failed'; readonly error: string };
+
+export interface FormatCounts {
+  readonly requests: number;
+  readonly fills: number;
+  readonly failures: number;
+  readonly shows: number;
+  readonly lastError: string | null;
+}
+
+export interface NetworkRecord {
+  readonly start: StartState;
+  readonly formats: Readonly<Record<AdFormat, FormatCounts>>;
+}
+
+/** An event with its place in the run, counted from 1. */
+export interface JournalEvent extends AdEvent {
+  readonly seq: number;
+}
+
+export interface JournalSnapshot {
+  readonly networks: Readonly<Record<AdNetwork, NetworkRecord>>;
+  /** The latest events, newest first. */
+  readonly events: readonly JournalEvent[];
+}
+
+export const KEPT_EVENTS = 100;
+
+const NO_COUNTS: FormatCounts = { requests: 0, fills: 0, failures: 0, shows: 0, lastError: null };
+
+const errorText = (event: AdEvent) =>
+  event.error
+    ? event.error.code === undefined
+      ? event.error.message
+      : `${event.error.code}: ${event.error.message}`
+    : 'failed';
+
+function emptyNetworks(): Record<AdNetwork, NetworkRecord> {
+  const formats = Object.fromEntries(AD_FORMATS.map((f) => [f, NO_COUNTS])) as Record<
+    AdFormat,
+    FormatCounts
+  >;
+  return Object.fromEntries(
+    AD_NETWORKS.map((n) => [n, { start: { state: 'not started' }, formats }]),
+  ) as Record<AdNetwork, NetworkRecord>;
+}
+
+/** One network's record after `event`. */
+function recordEvent(record: NetworkRecord, event: AdEvent): NetworkRecord {
+  switch (event.step) {
+    case 'initStart':
+      return { ...record, start: { state: 'starting' } };
+    case 'initDone':
+      return { ...record, start: { state: 'started' } };
+    case 'initFailed':
+      return { ...record, start: { state: 'failed', error: errorText(event) } };
+  }
+  if (!event.format) return record;
+  const counts = record.formats[event.format];
+  let next: FormatCounts;
+  switch (event.step) {
+    case 'request':
+      next = { ...counts, requests: counts.requests + 1 };
+      break;
+    case 'loaded':
+      next = { ...counts, fills: counts.fills + 1 };
+      break;
+    case 'failed':
+      next = { ...counts, failures: counts.failures + 1, lastError: errorText(event) };
+      break;
+    case 'showFailed':
+      next = { ...counts, lastError: `show: ${errorText(event)}` };
+      break;
+    case 'shown':
+      next = { ...counts, shows: counts.shows + 1 };
+      break;
+    default:
+      return record;
+  }
+  return { ...record, formats: { ...record.formats, [event.format]: next } };
+}
+
+/**
+ * Everything the ad feed reported since the journal started: per network its start and per format
+ * its counts, and the latest events. It only listens: keeping it changes nothing the ads do.
+ */
+export class AdJournal {
+  private current: JournalSnapshot = { networks: emptyNetworks(), events: [] };
+  private readonly listeners = new Set<() => void>();
+  private readonly stop: () => void;
+  private seq = 0;
+
+  constructor() {
+    this.stop = subscribe((event) => this.take(event));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): JournalSnapshot => this.current;
+
+  /** Stops listening to the feed. */
+  close(): void {
+    this.stop();
+    this.listeners.clear();
+  }
+
+  private take(event: AdEvent): void {
+    const { networks, events } = this.current;
+    this.current = {
+      networks: event.network
+        ? { ...networks, [event.network]: recordEvent(networks[event.network], event) }
+        : networks,
+      events: [{ ...event, seq: ++this.seq }, ...events.slice(0, KEPT_EVENTS - 1)],
+    };
+    this.listeners.forEach((listener) => listener());
+  }
+}
