@@ -7,6 +7,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { sourceStamp, STAMP_FILE } from './source_stamp.mjs';
+
 const COMPRESSIBLE = new Set([
   '.js',
   '.html',
@@ -79,3 +81,6 @@ for (const path of files(root)) {
   count += 1;
 }
 console.log(`compressed ${count} files in ${root}/ (.br and .gz)`);
+
+// Lets `npm start` skip the next build while nothing it is made from has changed.
+writeFileSync(join(root, STAMP_FILE), `${sourceStamp()}\n`);

@@ -163,8 +163,11 @@ function sendError(res, error) {
   res.writeHead(status, headers).end(text);
 }
 
-/** A request handler serving the export under `root`; it answers every request, errors included. */
-function staticHandler(root = 'dist') {
+/**
+ * A request handler serving the export under `root`; it answers every request, errors included.
+ * `missing(req, res)`, when given, answers for paths that name no file instead.
+ */
+function staticHandler(root = 'dist', { missing: onMissing } = {}) {
   const base = resolve(root);
   const handle = async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD')
@@ -172,6 +175,7 @@ function staticHandler(root = 'dist') {
     const path = targetPath(req.url);
     const file = await fileAt(base, path);
     if (file) return sendFile(req, res, file);
+    if (onMissing) return onMissing(req, res);
     if (extname(path)) throw new HttpError(404, 'Not found');
     const index = await fileAt(base, '/index.html');
     if (!index) throw new HttpError(500, 'No web export: run `npm run build:web` first.');

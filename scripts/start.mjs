@@ -1,13 +1,47 @@
 #!/usr/bin/env node
-// `npm start`: builds the web export on the demo document and serves it on 127.0.0.1.
-import { spawnSync } from 'node:child_process';
+// `npm start`: builds the web export (unless it is up to date) and serves it on 127.0.0.1, on
+// the demo document or, with `--document FILE|URL`, on a publisher's document.
+import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 
-import { checkPortFree, listenProblem, portSetting, serve } from './serve.cjs';
+import { exportIsCurrent } from './source_stamp.mjs';
 
-const fail = (line) => {
+const require = createRequire(import.meta.url);
+const { checkPortFree, listenProblem, portSetting, serve } = require('./serve.cjs');
+const { documentSource, startPreview } = require('./preview.cjs');
+
+const USAGE = `Usage: npm start [-- --document <file or http(s) address>]
+
+Serves the web build at http://127.0.0.1:$PORT (8081 by default).
+  --document <source>   preview this document in place of the demo: it is checked first, and
+                        a file is watched, so each save checks it again and reloads the page
+  -h, --help            print this help`;
+
+const fail = (line, status = 1) => {
   console.error(line);
-  process.exit(1);
+  process.exit(status);
 };
+
+function parseArgs(args) {
+  let document = null;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '-h' || arg === '--help') {
+      console.log(USAGE);
+      process.exit(0);
+    } else if (arg === '--document') {
+      document = args[++i];
+      if (!document) fail(`--document needs a file or an address\n\n${USAGE}`, 2);
+    } else if (arg.startsWith('--document=')) {
+      document = arg.slice('--document='.length);
+    } else {
+      fail(`unknown argument ${JSON.stringify(arg)}\n\n${USAGE}`, 2);
+    }
+  }
+  return { document };
+}
+
+const { document } = parseArgs(process.argv.slice(2));
 
 // Settle the port first: a busy one should not cost a build.
 const setting = portSetting();
@@ -18,12 +52,45 @@ try {
   fail(listenProblem(error, setting.port) ?? String(error?.message ?? error));
 }
 
-const build = spawnSync('npm', ['run', '-s', 'build:web'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+// The preview serves its document where the demo's is, so the build must read that address.
+const buildEnv = { ...process.env };
+if (document) delete buildEnv.EXPO_PUBLIC_CONFIG_URL;
+
+if (exportIsCurrent('dist', process.cwd(), buildEnv)) {
+  console.log('The web export is up to date with the sources: no build needed.');
+} else {
+  const build = spawnSync('npm', ['run', '-s', 'build:web'], { stdio: 'inherit', env: buildEnv });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/** Runs the checker on the document and prints its report; one run at a time, the latest wins. */
+function checker(source) {
+  let running = null;
+  return () => {
+    running?.kill();
+    console.log(`\n── check-config ${source} ──`);
+    const child = spawn(process.execPath, ['scripts/check-config.mjs', source], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    running = child;
+    child.on('exit', () => {
+      if (running === child) running = null;
+    });
+  };
+}
 
 try {
-  const { url } = await serve({ port: setting.port });
-  console.log(`\nZorvik is running at ${url}  (Ctrl+C to stop)`);
+  if (document) {
+    const source = documentSource(document);
+    const name = source.kind === 'file' ? source.path : source.url;
+    const { url } = await startPreview({ source, port: setting.port, check: checker(name) });
+    console.log(`\nZorvik is previewing ${name} at ${url}  (Ctrl+C to stop)`);
+    if (source.kind === 'file')
+      console.log('Each save checks the document again and reloads the page.');
+  } else {
+    const { url } = await serve({ port: setting.port });
+    console.log(`\nZorvik is running at ${url}  (Ctrl+C to stop)`);
+  }
 } catch (error) {
   fail(listenProblem(error, setting.port) ?? String(error?.message ?? error));
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
+import { Suspense } from 'react';
 
 import { PageGiftCall } from '../pages/page_gftcall';
 import { PageHome } from '../pages/page_home';
@@ -8,6 +9,7 @@ import { PageStart } from '../pages/page_start';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageWelcome } from '../pages/page_welcome';
 import { fakeNavigation, installAds, installContent } from '../testing/fakes';
+import { bannerSlot } from '../widget/widget_banner';
 
 let opened: string[];
 beforeEach(() => {
@@ -78,6 +80,39 @@ describe('back arrows close the screen without an ad', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(ads.shown).toBe(0);
   });
+});
+
+test('a draw that React discards takes no turn of the banner rotation', async () => {
+  const { mediator } = installAds();
+  const reads = jest.spyOn(mediator, 'bannerInstance', 'get');
+  let release = () => {};
+  let ready = false;
+  const code = new Promise<void>((resolve) => (release = resolve));
+  function WaitsForCode() {
+    if (!ready) throw code;
+    return null;
+  }
+  // A screen whose draw suspends on a part that is still loading, then completes.
+  function Screen() {
+    return (
+      <>
+        {bannerSlot()}
+        <WaitsForCode />
+      </>
+    );
+  }
+  render(
+    <View>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </View>,
+  );
+  expect(reads).not.toHaveBeenCalled();
+  ready = true;
+  await act(async () => release());
+  expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
+  expect(reads).toHaveBeenCalledTimes(1);
 });
 
 describe('PageStart', () => {

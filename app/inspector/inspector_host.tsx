@@ -39,7 +39,7 @@ export function InspectorHost() {
       onPress={() => setOpen(true)}
       style={[styles.control, { bottom: insets.bottom + 6, right: insets.right + 2 }]}
       accessibilityRole="button"
-      accessibilityLabel="Ad inspector"
+      accessibilityLabel="Ads inspector"
       hitSlop={8}
     >
       <Text style={styles.label}>Ads</Text>

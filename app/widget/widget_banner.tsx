@@ -1,11 +1,11 @@
-import { CustomBanner, SlotKey } from 'mirelo';
-import type { ReactElement } from 'react';
+import { CustomBanner, SlotKey, type Ads } from 'mirelo';
+import { useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { g_ads } from '../constants';
 
 /** The app's frame around a banner slot: black, top corners rounded. */
-export function WidgetBanner({ banner }: { banner: ReactElement }) {
+export function WidgetBanner({ banner }: { banner: ReactNode }) {
   return (
     <View style={styles.frame} testID="banner-slot">
       {banner}
@@ -13,18 +13,47 @@ export function WidgetBanner({ banner }: { banner: ReactElement }) {
   );
 }
 
+/** A slot's turn of the rotation: taken once, when the slot first reaches the screen. */
+class SlotTurn {
+  private adapter: Ads | null = null;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly current = () => this.adapter;
+  take(): void {
+    if (this.adapter) return; // a development build mounts a slot twice: one turn still
+    this.adapter = g_ads.bannerInstance;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+const turns = new WeakMap<SlotKey, SlotTurn>();
+function turnOf(slotKey: SlotKey): SlotTurn {
+  let turn = turns.get(slotKey);
+  if (!turn) turns.set(slotKey, (turn = new SlotTurn()));
+  return turn;
+}
+
 /**
- * A new slot with a fresh key and the next banner adapter. Call it while drawing: every redraw
- * replaces the slot and takes the next entry of the banner rotation.
+ * A slot that takes its turn of the banner rotation once it is on screen. A draw that React
+ * discards (a screen waiting for its code, say) never mounts, so it takes no turn.
+ */
+function RotatingSlot({ slotKey }: { slotKey: SlotKey }) {
+  const turn = turnOf(slotKey);
+  const adapter = useSyncExternalStore(turn.subscribe, turn.current);
+  useLayoutEffect(() => turn.take(), [turn]);
+  return <WidgetBanner banner={adapter && <CustomBanner slotKey={slotKey} adapter={adapter} />} />;
+}
+
+/**
+ * A new slot with a fresh key. Call it while drawing: every redraw that reaches the screen
+ * replaces the slot, which takes the next entry of the banner rotation.
  */
 export function bannerSlot(): ReactElement {
   const slotKey = new SlotKey();
-  return (
-    <WidgetBanner
-      key={slotKey.id}
-      banner={<CustomBanner slotKey={slotKey} adapter={g_ads.bannerInstance} />}
-    />
-  );
+  return <RotatingSlot key={slotKey.id} slotKey={slotKey} />;
 }
 
 const styles = StyleSheet.create({
