@@ -24,7 +24,11 @@ const NETWORK_NAMES: Record<AdNetwork, string> = {
 const COUNTS = ['requests', 'fills', 'failures', 'shows'] as const;
 
 /** A network's unit ids per format, as the document names them; keys are never shown. */
-function unitIds(data: AdsData, network: AdNetwork, format: AdFormat): string {
+function unitIds(
+  data: AdsData,
+  network: Exclude<AdNetwork, 'ironsource'>,
+  format: AdFormat,
+): string {
   const pick = <T,>(banner: T, interstitial: T, rewarded: T) =>
     format === 'banner' ? banner : format === 'interstitial' ? interstitial : rewarded;
   switch (network) {
@@ -36,8 +40,6 @@ function unitIds(data: AdsData, network: AdNetwork, format: AdFormat): string {
       return listText([
         pick(data.applovin.bannerId, data.applovin.interId, data.applovin.rewardId),
       ]);
-    case 'ironsource':
-      return 'chosen by the app key';
   }
 }
 
@@ -98,7 +100,11 @@ function NetworkCard({
       {AD_FORMATS.map((format) => (
         <FormatRow key={format} network={network} format={format} counts={record.formats[format]} />
       ))}
+      {ads && network === 'ironsource' && (
+        <Text style={styles.small}>units: chosen by the app key</Text>
+      )}
       {ads &&
+        network !== 'ironsource' &&
         AD_FORMATS.map((format) => (
           <Text key={format} style={styles.small}>
             {format} units: {unitIds(ads.adsData, network, format)}
