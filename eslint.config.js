@@ -3,6 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Packages that only exist on phones: their web entries are missing or would crash.
+const NATIVE_ONLY = [
+  'react-native-google-mobile-ads',
+  'react-native-applovin-max',
+  'react-native-fbads',
+  'ironsource-mediation',
+  'react-native-onesignal',
+  'react-native-vision-camera',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -21,6 +31,47 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-default-export': 'off',
+    },
+  },
+  {
+    // mirelo's front doors are `mirelo` and `mirelo/core`; the vendors' native SDKs are reached
+    // only from the phone bridges (`*.native.*`), which the web build never bundles.
+    ignores: ['mirelo/**', '**/*.native.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: NATIVE_ONLY.map((name) => ({
+            name,
+            message: 'A native SDK: import it only in a *.native.* file.',
+          })),
+          patterns: [
+            {
+              group: ['mirelo/src', 'mirelo/src/*', '**/mirelo/src', '**/mirelo/src/*'],
+              message: "Import mirelo through 'mirelo' or 'mirelo/core'.",
+            },
+            ...NATIVE_ONLY.map((name) => ({
+              group: [`${name}/*`],
+              message: 'A native SDK: import it only in a *.native.* file.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['mirelo/**'],
+    ignores: ['**/*.native.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: NATIVE_ONLY.map((name) => ({
+            name,
+            message: 'A native SDK: import it only in a *.native.* file.',
+          })),
+        },
+      ],
     },
   },
   {

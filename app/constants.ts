@@ -7,33 +7,43 @@ export type JsonValue =
 export type JsonObject = { [key: string]: JsonValue };
 
 // App-wide state, set during start-up and only read afterwards. The splash opens no other screen
-// before every global is set, so screens read them directly.
+// before every piece is set; a read before that is a wiring fault, and says so.
+
+let cameraList: readonly CameraDescription[] | undefined;
+let mediator: Mirelo | undefined;
+let config: JsonObject | undefined;
+let itemList: readonly JsonValue[] | undefined;
+
+function setBy<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`${name} read before start-up set it`);
+  return value;
+}
 
 /** The device's cameras, listed before the first screen. */
-export let cameras: readonly CameraDescription[] = [];
+export const cameras = (): readonly CameraDescription[] => setBy(cameraList, 'cameras');
 /** The one ad mediator of the run. */
-export let g_ads: Mirelo;
+export const g_ads = (): Mirelo => setBy(mediator, 'g_ads');
 /** The document's "config" object. */
-export let configApp: JsonObject;
+export const configApp = (): JsonObject => setBy(config, 'configApp');
 /** The document's "item" list, one record per character. */
-export let items: readonly JsonValue[];
-
-export function setCameras(list: readonly CameraDescription[]): void {
-  cameras = list;
-}
+export const items = (): readonly JsonValue[] => setBy(itemList, 'items');
 
 /** The mediator if start-up has made one yet, for views that may show before it. */
 export function adsIfStarted(): Mirelo | undefined {
-  return g_ads as Mirelo | undefined;
+  return mediator;
 }
 
-export function setAds(mediator: Mirelo): void {
-  g_ads = mediator;
+export function setCameras(list: readonly CameraDescription[]): void {
+  cameraList = list;
 }
 
-export function setContent(config: JsonObject, list: readonly JsonValue[]): void {
-  configApp = config;
-  items = list;
+export function setAds(next: Mirelo): void {
+  mediator = next;
+}
+
+export function setContent(nextConfig: JsonObject, list: readonly JsonValue[]): void {
+  config = nextConfig;
+  itemList = list;
 }
 
 /** A record's member as the screens show it: a missing or non-text value shows as empty text. */
@@ -41,7 +51,7 @@ export function itemText(
   index: number,
   key: 'name' | 'photo' | 'tele' | 'country' | 'video_url',
 ): string {
-  const record = items[index];
+  const record = items()[index];
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
   const value = record[key];
   return typeof value === 'string' ? value : '';

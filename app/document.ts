@@ -1,4 +1,4 @@
-import { array, custom, expected, isJsonObject, section } from 'mirelo/src/data';
+import { array, custom, expected, isJsonObject, section } from 'mirelo/core';
 
 import type { JsonObject, JsonValue } from './constants';
 

@@ -30,6 +30,8 @@ import {
 } from './pages/later_screens';
 import { PageWelcome } from './pages/page_welcome';
 import { SplashScreen } from './pages/pages_splash';
+import type { Startup } from './startup';
+import { StartupProvider } from './startup_context';
 import { startup } from './startup_default';
 import { listCameras } from './platform/cameras';
 import { quietInterruptedPlayback } from './platform/media_quirks';
@@ -53,36 +55,38 @@ const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
 };
 
-/** The user interface: one stack of screens, starting at the splash. */
-export function MyApp() {
+/** The user interface: one stack of screens, starting at the splash, which runs `startup`. */
+export function MyApp({ startup }: { startup: Startup }) {
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        theme={theme}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Zorvik' }}
-      >
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+    <StartupProvider startup={startup}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Zorvik' }}
         >
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="PageWelcome" component={PageWelcome} />
-          <Stack.Screen name="PageStart" component={PageStart} />
-          <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
-          <Stack.Screen name="PageHome" component={PageHome} />
-          <Stack.Screen name="PageSwipe" component={PageSwipe} />
-          <Stack.Screen name="PageProfile" component={PageProfile} />
-          <Stack.Screen name="PageChat" component={PageChat} />
-          <Stack.Screen name="PageCall" component={PageCall} />
-          <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
-          <Stack.Screen name="PageVideo" component={PageVideo} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <TestAdHost />
-      <InspectorHost />
-      <ToastHost />
-    </SafeAreaProvider>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+          >
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="PageWelcome" component={PageWelcome} />
+            <Stack.Screen name="PageStart" component={PageStart} />
+            <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
+            <Stack.Screen name="PageHome" component={PageHome} />
+            <Stack.Screen name="PageSwipe" component={PageSwipe} />
+            <Stack.Screen name="PageProfile" component={PageProfile} />
+            <Stack.Screen name="PageChat" component={PageChat} />
+            <Stack.Screen name="PageCall" component={PageCall} />
+            <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
+            <Stack.Screen name="PageVideo" component={PageVideo} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <TestAdHost />
+        <InspectorHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </StartupProvider>
   );
 }
 
@@ -111,5 +115,5 @@ export function Main() {
   useEffect(() => {
     void startUp().then(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : null;
+  return ready ? <MyApp startup={startup} /> : null;
 }

@@ -1,5 +1,5 @@
 import { AdsData, Mirelo, parseJson, type AdapterFactory, type NetworkIndex } from 'mirelo';
-import { readOrThrow } from 'mirelo/src/data';
+import { readOrThrow } from 'mirelo/core';
 
 import { setAds, setContent } from './constants';
 import { decodeBody, sizeProblem } from './decoding';

@@ -3,25 +3,11 @@ import { readFileSync } from 'node:fs';
 
 import * as constants from '../constants';
 import { SplashScreen } from '../pages/pages_splash';
-import { fakeNavigation } from '../testing/fakes';
+import { StartupProvider } from '../startup_context';
+import { fakeNavigation, jsonAnswer, startupWith } from '../testing/fakes';
 import { ToastHost } from '../widget/toas';
 
-const DEMO = readFileSync('public/demo/config.json');
-
-// The phone SDKs cannot start here: every network stands idle.
-jest.mock('mirelo', () => {
-  const actual = jest.requireActual('mirelo');
-  return { ...actual, sdkAdapters: () => actual.noAdsFactory };
-});
-
-function respond(status: number, body: Uint8Array | string) {
-  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
-  return {
-    status,
-    headers: { get: () => 'application/json; charset=utf-8' },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
-  };
-}
+const DEMO = readFileSync('public/demo/config.json', 'utf8');
 
 const flush = () => act(async () => {});
 
@@ -29,14 +15,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('keeps loading for 2 s after a failure, then offers "Try again", which can succeed', async () => {
-  const fetchMock = jest.fn(async () => respond(404, 'missing'));
-  global.fetch = fetchMock as never;
+  const fetchMock = jest.fn(async () => jsonAnswer('missing', 404));
   const navigation = fakeNavigation();
   render(
-    <>
+    <StartupProvider startup={startupWith(fetchMock)}>
       <SplashScreen navigation={navigation as never} route={{} as never} />
       <ToastHost />
-    </>,
+    </StartupProvider>,
   );
   await flush();
   expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -49,7 +34,7 @@ it('keeps loading for 2 s after a failure, then offers "Try again", which can su
   expect(screen.getByText('YOU ARE NOT CONNECTED')).toBeTruthy();
   const tryAgain = screen.getByText('Try again');
 
-  fetchMock.mockImplementation(async () => respond(200, DEMO));
+  fetchMock.mockImplementation(async () => jsonAnswer(DEMO));
   fireEvent.press(tryAgain);
   fireEvent.press(tryAgain);
   expect(screen.getByText('Loading...')).toBeTruthy();
@@ -57,6 +42,6 @@ it('keeps loading for 2 s after a failure, then offers "Try again", which can su
   await flush();
   expect(fetchMock).toHaveBeenCalledTimes(2);
   expect(navigation.replace).toHaveBeenCalledWith('PageWelcome');
-  expect(constants.items).toHaveLength(6);
-  expect(constants.configApp.package).toBe('com.zorvik.prankcall');
+  expect(constants.items()).toHaveLength(6);
+  expect(constants.configApp().package).toBe('com.zorvik.prankcall');
 });

@@ -72,13 +72,22 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 describe('Startup.fetchAdsData', () => {
+  it('says which piece was read before start-up set it', () => {
+    jest.isolateModules(() => {
+      const fresh = require('../constants') as typeof constants;
+      expect(() => fresh.g_ads()).toThrow('g_ads read before start-up set it');
+      expect(() => fresh.items()).toThrow('items read before start-up set it');
+      expect(fresh.adsIfStarted()).toBeUndefined();
+    });
+  });
+
   it('publishes the mediator, config and items after init and loadAds', async () => {
     const h = harness();
     h.responses.push(answer(GOOD));
     await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
-    expect(constants.g_ads).toBeInstanceOf(Mirelo);
-    expect(constants.configApp).toEqual({ package: 'com.example' });
-    expect(constants.items).toEqual([{ name: 'Ana' }]);
+    expect(constants.g_ads()).toBeInstanceOf(Mirelo);
+    expect(constants.configApp()).toEqual({ package: 'com.example' });
+    expect(constants.items()).toEqual([{ name: 'Ana' }]);
     expect(h.inits).toHaveLength(1);
   });
 
@@ -128,9 +137,9 @@ describe('Startup.fetchAdsData', () => {
     const h = harness({ initFails: 1 });
     h.responses.push(answer(GOOD), answer(GOOD));
     await expect(h.startup.fetchAdsData()).resolves.toBe('error');
-    const first = constants.g_ads;
+    const first = constants.g_ads();
     await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
-    expect(constants.g_ads).not.toBe(first);
+    expect(constants.g_ads()).not.toBe(first);
     expect(h.inits).toHaveLength(2);
   });
 
@@ -138,9 +147,9 @@ describe('Startup.fetchAdsData', () => {
     const h = harness();
     h.responses.push(answer({ ...GOOD, item: {} }), answer(GOOD));
     await expect(h.startup.fetchAdsData()).resolves.toBe('error');
-    const first = constants.g_ads;
+    const first = constants.g_ads();
     await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
-    expect(constants.g_ads).toBe(first);
+    expect(constants.g_ads()).toBe(first);
     expect(h.inits).toHaveLength(1);
   });
 

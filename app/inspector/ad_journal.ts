@@ -1,6 +1,7 @@
 import {
   AD_FORMATS,
   AD_NETWORKS,
+  describeSdkError,
   subscribe,
   type AdEvent,
   type AdFormat,
@@ -42,12 +43,7 @@ export const KEPT_EVENTS = 100;
 
 const NO_COUNTS: FormatCounts = { requests: 0, fills: 0, failures: 0, shows: 0, lastError: null };
 
-const errorText = (event: AdEvent) =>
-  event.error
-    ? event.error.code === undefined
-      ? event.error.message
-      : `${event.error.code}: ${event.error.message}`
-    : 'failed';
+const errorText = (event: AdEvent) => (event.error ? describeSdkError(event.error) : 'failed');
 
 function emptyNetworks(): Record<AdNetwork, NetworkRecord> {
   const formats = Object.fromEntries(AD_FORMATS.map((f) => [f, NO_COUNTS])) as Record<

@@ -90,7 +90,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
             <View style={[styles.deckArea, { height: width * 0.85 }]}>
               <CardDeck
                 testID="deck"
-                count={items.length}
+                count={items().length}
                 renderCard={cartSwipe}
                 width={width}
                 height={width * 1.3}

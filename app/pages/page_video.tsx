@@ -105,7 +105,7 @@ function VideoCall({ address, onEnd }: { address: string; onEnd: () => void }) {
       player.loop = true;
       player.play();
     });
-    const camera = insetCamera(cameras);
+    const camera = insetCamera(cameras());
     if (camera) void onNewCameraSelected(camera);
     return () => {
       open.current = false;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
-import { startup } from '../startup_default';
+import { useStartup } from '../startup_context';
 import { Spinner } from '../widget/spinner';
 import { toas } from '../widget/toas';
 
@@ -14,6 +14,7 @@ export const RETRY_NOTICE_DELAY_MS = 2000;
 
 /** The start-up screen: downloads the document, sets up the ads, then hands over to the welcome screen. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const startup = useStartup();
   const [loading, setLoading] = useState(true);
   const alive = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);

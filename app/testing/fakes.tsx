@@ -9,7 +9,7 @@ import {
 } from 'mirelo';
 
 import { setAds, setContent, type JsonObject, type JsonValue } from '../constants';
-import { Startup } from '../startup';
+import { Startup, type FetchedBody, type StartupEnv } from '../startup';
 
 /** A network that counts what the screens ask of it. */
 export class CountingAds extends Ads {
@@ -68,15 +68,11 @@ export function fakeNavigation() {
   return { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 }
 
-/** A start-up whose document request answers `body` as UTF-8, with every network idle. */
-export function startupOnBody(body: string): Startup {
+/** A start-up on `fetchBody`, with every network idle and push doing nothing. */
+export function startupWith(fetchBody: StartupEnv['fetchBody']): Startup {
   return new Startup({
     documentUrl: () => 'https://files.example/doc.json',
-    fetchBody: async () => ({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      bytes: new TextEncoder().encode(body),
-    }),
+    fetchBody,
     adapters: noAdsFactory,
     push: {
       setAppId: async () => {},
@@ -86,4 +82,18 @@ export function startupOnBody(body: string): Startup {
     pushAppId: '',
     networkIndex: new NetworkIndex(),
   });
+}
+
+/** The answer of a document request: `body` as UTF-8 JSON. */
+export function jsonAnswer(body: string | Uint8Array, status = 200): FetchedBody {
+  return {
+    status,
+    contentType: 'application/json; charset=utf-8',
+    bytes: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+  };
+}
+
+/** A start-up whose document request answers `body` as UTF-8, with every network idle. */
+export function startupOnBody(body: string): Startup {
+  return startupWith(async () => jsonAnswer(body));
 }

@@ -14,7 +14,7 @@ function textForm(value: JsonValue | undefined): string {
 
 /** The app's page in the store; the store id from the document is one query value, encoded. */
 export function storeLink(): string {
-  const id = encodeURIComponent(textForm(configApp.package));
+  const id = encodeURIComponent(textForm(configApp().package));
   return `http://${settings.storeHost}/store/apps/details?id=${id}`;
 }
 
@@ -27,7 +27,7 @@ export function linkRate(): void {
 }
 
 export function linkPolicy(): void {
-  const policy = configApp.policy;
+  const policy = configApp().policy;
   if (typeof policy !== 'string') {
     log(`policy link: expected a text, got ${jsonKind(policy)}`);
     return;
@@ -36,7 +36,7 @@ export function linkPolicy(): void {
 }
 
 export function linkDeveloper(): void {
-  void Utils.openLink(textForm(configApp.developer));
+  void Utils.openLink(textForm(configApp().developer));
 }
 
 export function linkShare(): void {

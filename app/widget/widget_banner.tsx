@@ -24,7 +24,7 @@ class SlotTurn {
   readonly current = () => this.adapter;
   take(): void {
     if (this.adapter) return; // a development build mounts a slot twice: one turn still
-    this.adapter = g_ads.bannerInstance;
+    this.adapter = g_ads().bannerInstance;
     this.listeners.forEach((listener) => listener());
   }
 }

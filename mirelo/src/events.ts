@@ -1,8 +1,6 @@
-import type { SdkError } from './sdk/types';
+import type { AdNetwork, SdkError } from './sdk/types';
 
-/** The networks the mediator rotates over. */
-export type AdNetwork = 'admob' | 'ironsource' | 'applovin' | 'fan';
-export const AD_NETWORKS: readonly AdNetwork[] = ['admob', 'ironsource', 'applovin', 'fan'];
+export { AD_NETWORKS, type AdNetwork } from './sdk/types';
 
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
 export const AD_FORMATS: readonly AdFormat[] = ['banner', 'interstitial', 'rewarded'];
@@ -74,15 +72,6 @@ export function emit(step: AdStep, network: AdNetwork | null, details?: AdEventD
       // An observer's fault must not break an ad load.
     }
   }
-}
-
-/** An error as the feed carries it, from whatever an SDK or a promise gave. */
-export function sdkErrorOf(error: unknown): SdkError {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { code, message } = error as { code?: unknown; message?: unknown };
-    return { message: String(message), ...(typeof code === 'number' ? { code } : {}) };
-  }
-  return { message: String(error) };
 }
 
 /** `emit` bound to one network, for its adapter. */

@@ -5,11 +5,12 @@ import {
   type FanData,
   type IronSourceData,
 } from './data/ads_data';
-import { emit, sdkErrorOf, type AdFormat, type AdNetwork } from './events';
+import { emit, type AdFormat } from './events';
 import { NetworkIndex } from './globals/networkIndex';
 import { log } from './log';
 import type { Ads, StartableAds } from './networks/ads';
 import { NoAds, NoNetwork } from './networks/no_ads';
+import { sdkError, sdkErrorOf, type AdNetwork } from './sdk/types';
 
 /** Builds the four network adapters; the app decides which SDKs stand behind them. */
 export interface AdapterFactory {
@@ -70,11 +71,13 @@ export class Mirelo {
     try {
       started = await init();
     } catch (error) {
-      emit('initFailed', network, { error: sdkErrorOf(error) });
+      emit('initFailed', network, { error: sdkErrorOf(network, error) });
       throw error;
     }
     if (started === false)
-      emit('initFailed', network, { error: { message: 'the SDK reported that it did not start' } });
+      emit('initFailed', network, {
+        error: sdkError(network, 'the SDK reported that it did not start'),
+      });
     else emit('initDone', network);
   }
 

@@ -40,7 +40,17 @@ function fullScreen(format: 'interstitial' | 'rewarded') {
   const on = (event: string) => (listener: Handler) => {
     handlers.set(`${format}.${event}`, listener);
   };
+  const off = (event: string) => () => {
+    handlers.delete(`${format}.${event}`);
+  };
   return {
+    removeAdLoadedEventListener: off('loaded'),
+    removeAdLoadFailedEventListener: off('loadFailed'),
+    removeAdClickedEventListener: off('clicked'),
+    removeAdDisplayedEventListener: off('displayed'),
+    removeAdFailedToDisplayEventListener: off('displayFailed'),
+    removeAdHiddenEventListener: off('hidden'),
+    removeAdReceivedRewardEventListener: off('reward'),
     addAdLoadedEventListener: on('loaded'),
     addAdLoadFailedEventListener: on('loadFailed'),
     addAdClickedEventListener: on('clicked'),

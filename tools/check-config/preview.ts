@@ -1,8 +1,12 @@
-import { Ads, type SlotKey } from '../../mirelo/src/networks/ads';
-import { NetworkIndex } from '../../mirelo/src/globals/networkIndex';
-import { Mirelo, type AdapterFactory } from '../../mirelo/src/mirelo_factory';
-import { nextIdIndex } from '../../mirelo/src/networks/rotation';
-import { setLogSink } from '../../mirelo/src/log';
+import {
+  Ads,
+  Mirelo,
+  NetworkIndex,
+  nextIdIndex,
+  setLogSink,
+  type AdapterFactory,
+  type SlotKey,
+} from 'mirelo/core';
 
 const REQUESTS = 8;
 

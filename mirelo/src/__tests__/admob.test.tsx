@@ -12,6 +12,7 @@ import type {
   AdmobLoadCallbacks,
   AdmobPort,
 } from '../sdk/admob_port';
+import { sdkError } from '../sdk/types';
 
 /** Records every call; the test settles loads and fires events by hand. */
 class FakeAdmob implements AdmobPort {
@@ -49,7 +50,7 @@ class FakeAdmob implements AdmobPort {
 }
 
 const ad = (unitId: string) => ({ unitId, toString: () => `Inter(${unitId})` });
-const fail = { message: 'no fill' };
+const fail = sdkError('admob', 'no fill');
 
 function setup(ids: Partial<Record<'bannerIds' | 'interIds' | 'rewardIds', string[]>> = {}) {
   const sdk = new FakeAdmob();
@@ -130,7 +131,7 @@ describe('AdmobAD interstitials', () => {
 
     sdk.inters[1].callbacks.onLoaded(ad('A'));
     admob.showInterstitialAd();
-    sdk.shown[1].callbacks.onFailedToShow(sdk.shown[1].ad, { message: 'busy' });
+    sdk.shown[1].callbacks.onFailedToShow(sdk.shown[1].ad, sdkError('admob', 'busy'));
     expect(sdk.inters).toHaveLength(3);
     expect(lines).toContain('Admob >> Inter(A) onAdFailedToShowFullScreenContent: busy');
     expect(lines).toContain('>> Admob > loadInterstitialAd > B');

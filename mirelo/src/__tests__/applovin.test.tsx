@@ -8,6 +8,7 @@ import type {
   MaxFullScreenListener,
   MaxRewardedListener,
 } from '../sdk/applovin_port';
+import { sdkError } from '../sdk/types';
 
 class FakeMax implements ApplovinPort {
   calls: string[] = [];
@@ -25,6 +26,7 @@ class FakeMax implements ApplovinPort {
   setInterstitialListener(l: MaxFullScreenListener) {
     this.calls.push('setInterstitialListener');
     this.inter = l;
+    return () => {};
   }
   loadInterstitial(id: string) {
     this.calls.push(`loadInterstitial ${id}`);
@@ -37,6 +39,7 @@ class FakeMax implements ApplovinPort {
   }
   setRewardedListener(l: MaxRewardedListener) {
     this.reward = l;
+    return () => {};
   }
   loadRewarded(id: string) {
     this.calls.push(`loadRewarded ${id}`);
@@ -67,7 +70,7 @@ it('waits 2, 4, 8, 16, 32, 64, 64 s between failed loads, and starts over after 
   await max.loadInterstitialAd();
   const loads = () => sdk.calls.filter((c) => c === 'loadInterstitial inter').length;
   for (const delay of [2, 4, 8]) {
-    sdk.inter!.onLoadFailed('inter', { code: -5001, message: 'x' });
+    sdk.inter!.onLoadFailed('inter', sdkError('applovin', 'x', -5001));
     jest.advanceTimersByTime(delay * 1000 - 1);
     const before = loads();
     jest.advanceTimersByTime(1);
@@ -79,7 +82,7 @@ it('waits 2, 4, 8, 16, 32, 64, 64 s between failed loads, and starts over after 
   sdk.inter!.onLoaded(info);
   expect(max.interRetryAttempt).toBe(0);
   expect(lines).toContain('Interstitial ad loaded from Net');
-  sdk.inter!.onLoadFailed('inter', { code: 1, message: 'x' });
+  sdk.inter!.onLoadFailed('inter', sdkError('applovin', 'x', 1));
   expect(lines.at(-1)).toMatch(/retrying in 2s$/);
 });
 
@@ -112,7 +115,7 @@ it('loads again when a shown interstitial is hidden, and keeps rewarded ads cycl
   sdk.inter!.onHidden(info);
   expect(sdk.calls.filter((c) => c.startsWith('loadInterstitial'))).toHaveLength(2);
   await max.loadRewardAd();
-  sdk.reward!.onLoadFailed('reward', { code: 2, message: '' });
+  sdk.reward!.onLoadFailed('reward', sdkError('applovin', '', 2));
   jest.advanceTimersByTime(2000);
   sdk.reward!.onHidden(info);
   expect(sdk.calls.filter((c) => c === 'loadRewarded reward')).toHaveLength(3);
@@ -123,7 +126,7 @@ it('hands the slot a self-loading banner view at once and never calls back', asy
   const onLoaded = jest.fn();
   await max.loadBannerAd(onLoaded, new SlotKey());
   expect(max.getBannerAdWidget(new SlotKey())).toBe('view banner');
-  sdk.banner!.onLoadFailed('banner', { code: 204, message: 'No fill' });
+  sdk.banner!.onLoadFailed('banner', sdkError('applovin', 'No fill', 204));
   expect(lines).toEqual([
     'Banner widget ad failed to load with error code 204 and message: No fill',
   ]);

@@ -6,6 +6,7 @@ import { setLogSink } from '../log';
 import { SlotKey } from '../networks/ads';
 import { IronSourceAD } from '../networks/iron_source';
 import type { IronSourceBannerListener, IronSourcePort } from '../sdk/ironsource_port';
+import { sdkError } from '../sdk/types';
 
 class FakeIronSource implements IronSourcePort {
   calls: string[] = [];
@@ -22,7 +23,11 @@ class FakeIronSource implements IronSourcePort {
   async setUserId(id: string) {
     this.calls.push(`setUserId ${id}`);
   }
-  async init(key: string, _l: unknown, consent: { gdprConsent: boolean; ccpaConsent: boolean }) {
+  setListener() {
+    this.calls.push('setListener');
+    return () => {};
+  }
+  async init(key: string, consent: { gdprConsent: boolean; ccpaConsent: boolean }) {
     this.calls.push(`init ${key} gdpr=${consent.gdprConsent} ccpa=${consent.ccpaConsent}`);
   }
   async isRewardedVideoAvailable() {
@@ -60,6 +65,7 @@ it('starts in order, with GDPR consent given and CCPA consent not given', async 
     'getAdvertiserId',
     'validateIntegration',
     'setUserId ad-id',
+    'setListener',
     'init APPKEY gdpr=true ccpa=false',
     'isRewardedVideoAvailable',
   ]);
@@ -89,7 +95,7 @@ it.each([
 it('loads once after a close or a show failure, and logs listener events', () => {
   const { sdk, iron, lines } = setup();
   iron.onInterstitialAdClosed();
-  iron.onInterstitialAdShowFailed({ code: 509, message: 'no ads' });
+  iron.onInterstitialAdShowFailed(sdkError('ironsource', 'no ads', 509));
   iron.onRewardedVideoAvailabilityChanged(true);
   iron.onRewardedVideoAdRewarded({ placementName: 'Home' });
   expect(sdk.calls).toEqual(['loadInterstitial', 'loadInterstitial']);

@@ -11,19 +11,26 @@ import { nextIdIndex } from './rotation';
 const emit = networkFeed('admob');
 
 /** The banner of one slot. */
-export class CBannerAd {
+export class CBannerAd<Banner extends AdmobAd = AdmobAd> {
   isLoaded = false;
-  constructor(readonly bannerAd: AdmobAd) {}
+  constructor(readonly bannerAd: Banner) {}
 }
 
 /** Google AdMob: one banner per slot, unit ids rotated per format, at most 5 retries in a row. */
-export class AdmobAD extends Ads implements StartableAds {
+export class AdmobAD<
+  Banner extends AdmobAd = AdmobAd,
+  Interstitial extends AdmobAd = AdmobAd,
+  Rewarded extends AdmobAd = AdmobAd,
+>
+  extends Ads
+  implements StartableAds
+{
   readonly network = 'admob';
   bannerIdIndex = 0;
   interIdIndex = 0;
   rewardIdIndex = 0;
-  readonly bannerAds = new Map<SlotKey, CBannerAd>();
-  interstitialAd: AdmobAd | null = null;
+  readonly bannerAds = new Map<SlotKey, CBannerAd<Banner>>();
+  interstitialAd: Interstitial | null = null;
   interLoadAttempts = 0;
   bannerLoadAttempts = 0;
   rewardLoadAttempts = 0;
@@ -31,7 +38,7 @@ export class AdmobAD extends Ads implements StartableAds {
 
   constructor(
     readonly admobData: AdmobData,
-    private readonly sdk: AdmobPort,
+    private readonly sdk: AdmobPort<Banner, Interstitial, Rewarded>,
   ) {
     super();
   }
@@ -56,7 +63,7 @@ export class AdmobAD extends Ads implements StartableAds {
         if (entry) entry.isLoaded = true;
         onLoaded();
       },
-      onFailedToLoad: (failed: AdmobAd, error: SdkError) => {
+      onFailedToLoad: (failed: Banner, error: SdkError) => {
         log(`Admob >> Failed to load banner ad ${key.id}: ${error.message}`);
         emit('failed', 'banner', { ...slot, error });
         settle('admob', 'dispose', () => this.sdk.dispose(failed));
@@ -147,7 +154,7 @@ export class AdmobAD extends Ads implements StartableAds {
     });
   }
 
-  private release(ad: AdmobAd): void {
+  private release(ad: Interstitial): void {
     settle('admob', 'dispose', () => this.sdk.dispose(ad));
   }
 

@@ -1,9 +1,9 @@
 import type { FanData } from '../data/ads_data';
-import { networkFeed, sdkErrorOf } from '../events';
+import { networkFeed } from '../events';
 import { log } from '../log';
 import { settle } from '../settle';
 import type { FanPort, FanValue } from '../sdk/fan_port';
-import type { SdkError } from '../sdk/types';
+import { sdkError, sdkErrorOf, type SdkError } from '../sdk/types';
 import { Ads, type SlotKey } from './ads';
 import { nextIdIndex } from './rotation';
 
@@ -17,10 +17,11 @@ const emit = networkFeed('fan');
 /** A failure's value map as an error: the phone bridge says `error`, others `message`. */
 function fanError(value: FanValue): SdkError {
   const text = value.error ?? value.message;
-  return {
-    message: typeof text === 'string' ? text : valueText(value),
-    ...(typeof value.code === 'number' ? { code: value.code } : {}),
-  };
+  return sdkError(
+    'fan',
+    typeof text === 'string' ? text : valueText(value),
+    typeof value.code === 'number' ? value.code : undefined,
+  );
 }
 
 /** Facebook Audience Network: placement ids rotated per format, self-loading banner views. */
@@ -95,7 +96,7 @@ export class FanAD extends Ads {
     emit('show', 'interstitial', unit);
     settle('fan', 'Interstitial Ad: show', () =>
       this.sdk.showInterstitial().catch((error: unknown) => {
-        emit('showFailed', 'interstitial', { ...unit, error: sdkErrorOf(error) });
+        emit('showFailed', 'interstitial', { ...unit, error: sdkErrorOf('fan', error) });
         throw error;
       }),
     );

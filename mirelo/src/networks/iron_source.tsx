@@ -10,16 +10,17 @@ import type {
   IronSourcePlacement,
   IronSourcePort,
 } from '../sdk/ironsource_port';
-import type { SdkError } from '../sdk/types';
+import { sdkError, type SdkError } from '../sdk/types';
 import { BannerMount } from '../widgets/banner_mount';
 import { Ads, type SlotKey, type StartableAds } from './ads';
 
 function bannerError(details: Readonly<Record<string, unknown>>): SdkError {
   const { errorCode, errorMessage } = details;
-  return {
-    message: typeof errorMessage === 'string' ? errorMessage : JSON.stringify(details),
-    ...(typeof errorCode === 'number' ? { code: errorCode } : {}),
-  };
+  return sdkError(
+    'ironsource',
+    typeof errorMessage === 'string' ? errorMessage : JSON.stringify(details),
+    typeof errorCode === 'number' ? errorCode : undefined,
+  );
 }
 
 /** What a banner view tells its adapter; the other banner events do nothing. */
@@ -64,7 +65,8 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
     // Without an advertising id (a device that withholds it) the network still starts.
     if (typeof advertiserId === 'string') await this.sdk.setUserId(advertiserId);
     else log('ironSource: no advertiser id, user id not set');
-    await this.sdk.init(this.ironSourceData.appkey, this, {
+    this.sdk.setListener(this);
+    await this.sdk.init(this.ironSourceData.appkey, {
       gdprConsent: true,
       ccpaConsent: false,
     });

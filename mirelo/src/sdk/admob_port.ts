@@ -8,32 +8,39 @@ export interface AdmobAd {
   toString(): string;
 }
 
-export interface AdmobBannerCallbacks {
-  onLoaded(ad: AdmobAd): void;
-  onFailedToLoad(ad: AdmobAd, error: SdkError): void;
+export interface AdmobBannerCallbacks<Banner extends AdmobAd = AdmobAd> {
+  onLoaded(ad: Banner): void;
+  onFailedToLoad(ad: Banner, error: SdkError): void;
 }
 
-export interface AdmobLoadCallbacks {
-  onLoaded(ad: AdmobAd): void;
+export interface AdmobLoadCallbacks<Ad extends AdmobAd = AdmobAd> {
+  onLoaded(ad: Ad): void;
   onFailedToLoad(error: SdkError): void;
 }
 
-export interface AdmobFullScreenCallbacks {
-  onShowed(ad: AdmobAd): void;
-  onDismissed(ad: AdmobAd): void;
-  onFailedToShow(ad: AdmobAd, error: SdkError): void;
+export interface AdmobFullScreenCallbacks<Ad extends AdmobAd = AdmobAd> {
+  onShowed(ad: Ad): void;
+  onDismissed(ad: Ad): void;
+  onFailedToShow(ad: Ad, error: SdkError): void;
 }
 
-/** What the AdMob adapter needs of the Google Mobile Ads SDK. Every request is a default one. */
-export interface AdmobPort {
+/**
+ * What the AdMob adapter needs of the Google Mobile Ads SDK. Every request is a default one. Each
+ * bridge names its own handle types, and gets back exactly the handles it made.
+ */
+export interface AdmobPort<
+  Banner extends AdmobAd = AdmobAd,
+  Interstitial extends AdmobAd = AdmobAd,
+  Rewarded extends AdmobAd = AdmobAd,
+> {
   initialize(): Promise<void>;
   /** A 320 × 50 banner for the unit; nothing is requested until `loadBanner`. */
-  createBanner(unitId: string, callbacks: AdmobBannerCallbacks): AdmobAd;
-  loadBanner(ad: AdmobAd): Promise<void>;
+  createBanner(unitId: string, callbacks: AdmobBannerCallbacks<Banner>): Banner;
+  loadBanner(ad: Banner): Promise<void>;
   /** The view of a banner. Mounted hidden while it loads, where the SDK needs that. */
-  bannerView(ad: AdmobAd): ReactNode;
-  loadInterstitial(unitId: string, callbacks: AdmobLoadCallbacks): Promise<void>;
-  showInterstitial(ad: AdmobAd, callbacks: AdmobFullScreenCallbacks): void;
-  loadRewarded(unitId: string, callbacks: AdmobLoadCallbacks): Promise<void>;
-  dispose(ad: AdmobAd): Promise<void>;
+  bannerView(ad: Banner): ReactNode;
+  loadInterstitial(unitId: string, callbacks: AdmobLoadCallbacks<Interstitial>): Promise<void>;
+  showInterstitial(ad: Interstitial, callbacks: AdmobFullScreenCallbacks<Interstitial>): void;
+  loadRewarded(unitId: string, callbacks: AdmobLoadCallbacks<Rewarded>): Promise<void>;
+  dispose(ad: Banner | Interstitial | Rewarded): Promise<void>;
 }

@@ -7,12 +7,10 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import type { AdmobAd, AdmobBannerCallbacks, AdmobLoadCallbacks, AdmobPort } from './admob_port';
-import type { SdkError } from './types';
+import type { AdmobAd, AdmobBannerCallbacks, AdmobPort } from './admob_port';
+import { sdkErrorOf } from './types';
 
-const toError = (error: unknown): SdkError => ({
-  message: error instanceof Error ? error.message : String(error),
-});
+const toError = (error: unknown) => sdkErrorOf('admob', error);
 
 /** A banner: the package's view loads once mounted, so "load" is the slot mounting it. */
 let nextBanner = 0;
@@ -23,17 +21,18 @@ class NativeBanner implements AdmobAd {
   disposed = false;
   constructor(
     readonly unitId: string,
-    readonly callbacks: AdmobBannerCallbacks,
+    readonly callbacks: AdmobBannerCallbacks<NativeBanner>,
   ) {}
   toString(): string {
     return `BannerAd(${this.unitId})`;
   }
 }
 
-class NativeFullScreen implements AdmobAd {
+/** A full-screen ad of the package, `InterstitialAd` or `RewardedAd`. */
+class NativeFullScreen<Ad extends InterstitialAd | RewardedAd> implements AdmobAd {
   constructor(
     readonly unitId: string,
-    readonly ad: InterstitialAd | RewardedAd,
+    readonly ad: Ad,
     readonly kind: string,
   ) {}
   toString(): string {
@@ -41,16 +40,18 @@ class NativeFullScreen implements AdmobAd {
   }
 }
 
+type NativeInterstitial = NativeFullScreen<InterstitialAd>;
+type NativeRewarded = NativeFullScreen<RewardedAd>;
+
 /** The phone build's AdMob, on the Google Mobile Ads package. */
-export function createAdmobPort(): AdmobPort {
+export function createAdmobPort(): AdmobPort<NativeBanner, NativeInterstitial, NativeRewarded> {
   return {
     async initialize() {
       await mobileAds().initialize();
     },
     createBanner: (unitId, callbacks) => new NativeBanner(unitId, callbacks),
     async loadBanner() {},
-    bannerView(ad) {
-      const banner = ad as NativeBanner;
+    bannerView(banner) {
       if (banner.disposed) return null;
       return (
         <BannerAd
@@ -64,7 +65,7 @@ export function createAdmobPort(): AdmobPort {
         />
       );
     },
-    async loadInterstitial(unitId, callbacks: AdmobLoadCallbacks) {
+    async loadInterstitial(unitId, callbacks) {
       const ad = InterstitialAd.createForAdRequest(unitId, {});
       const wrapped = new NativeFullScreen(unitId, ad, 'InterstitialAd');
       const off = [
@@ -77,9 +78,8 @@ export function createAdmobPort(): AdmobPort {
       ];
       ad.load();
     },
-    showInterstitial(ad, callbacks) {
-      const shown = ad as NativeFullScreen;
-      const interstitial = shown.ad as InterstitialAd;
+    showInterstitial(shown, callbacks) {
+      const interstitial = shown.ad;
       interstitial.removeAllListeners();
       interstitial.addAdEventListener(AdEventType.OPENED, () => callbacks.onShowed(shown));
       interstitial.addAdEventListener(AdEventType.CLOSED, () => callbacks.onDismissed(shown));

@@ -1,7 +1,7 @@
 import type { AdmobAd, AdmobBannerCallbacks, AdmobPort } from './admob_port';
 import {
   afterTestLoad,
-  NO_FILL,
+  noFill,
   presentTestInterstitial,
   SelfLoadingTestBanner,
   TEST_NETWORKS,
@@ -17,7 +17,7 @@ class TestAdmobAd implements AdmobAd {
   constructor(
     readonly unitId: string,
     readonly kind: string,
-    readonly callbacks?: AdmobBannerCallbacks,
+    readonly callbacks?: AdmobBannerCallbacks<TestAdmobAd>,
   ) {}
   toString(): string {
     return `${this.kind}(${this.unitId})`;
@@ -25,14 +25,13 @@ class TestAdmobAd implements AdmobAd {
 }
 
 /** The web build's AdMob: a test network honouring the port's contract. */
-export function createAdmobPort(): AdmobPort {
+export function createAdmobPort(): AdmobPort<TestAdmobAd, TestAdmobAd, TestAdmobAd> {
   return {
     initialize: async () => {},
     createBanner: (unitId, callbacks) => new TestAdmobAd(unitId, 'BannerAd', callbacks),
     // As with the SDK's view, the request starts when the view is mounted.
     async loadBanner() {},
-    bannerView(ad) {
-      const banner = ad as TestAdmobAd;
+    bannerView(banner) {
       if (banner.disposed) return null;
       return (
         <SelfLoadingTestBanner
@@ -42,7 +41,7 @@ export function createAdmobPort(): AdmobPort {
           onResult={(filled) => {
             if (banner.disposed) return;
             if (filled) banner.callbacks?.onLoaded(banner);
-            else banner.callbacks?.onFailedToLoad(banner, NO_FILL);
+            else banner.callbacks?.onFailedToLoad(banner, noFill('admob'));
           }}
         />
       );
@@ -51,7 +50,7 @@ export function createAdmobPort(): AdmobPort {
       afterTestLoad((filled) =>
         filled
           ? callbacks.onLoaded(new TestAdmobAd(unitId, 'InterstitialAd'))
-          : callbacks.onFailedToLoad(NO_FILL),
+          : callbacks.onFailedToLoad(noFill('admob')),
       );
     },
     showInterstitial(ad, callbacks) {
@@ -62,11 +61,11 @@ export function createAdmobPort(): AdmobPort {
       afterTestLoad((filled) =>
         filled
           ? callbacks.onLoaded(new TestAdmobAd(unitId, 'RewardedAd'))
-          : callbacks.onFailedToLoad(NO_FILL),
+          : callbacks.onFailedToLoad(noFill('admob')),
       );
     },
     async dispose(ad) {
-      (ad as TestAdmobAd).disposed = true;
+      ad.disposed = true;
     },
   };
 }

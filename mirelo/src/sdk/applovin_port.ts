@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { SdkError } from './types';
+import type { Remover, SdkError } from './types';
 
 export interface MaxAdInfo {
   readonly adUnitId: string;
@@ -34,11 +34,12 @@ export interface ApplovinPort {
   /** True, false, or null when the SDK gives no answer. */
   isInitialized(): Promise<boolean | null>;
   initialize(sdkKey: string): Promise<void>;
-  setInterstitialListener(listener: MaxFullScreenListener): void;
+  /** Replaces the interstitial listener; the remover takes it off unless it was replaced. */
+  setInterstitialListener(listener: MaxFullScreenListener): Remover;
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): Promise<boolean | null>;
   showInterstitial(adUnitId: string): void;
-  setRewardedListener(listener: MaxRewardedListener): void;
+  setRewardedListener(listener: MaxRewardedListener): Remover;
   loadRewarded(adUnitId: string): void;
   /** A banner view with automatic refresh on, which loads by itself while shown. */
   bannerView(adUnitId: string, listener: MaxBannerListener): ReactNode;

@@ -8,25 +8,45 @@ import {
 } from 'react-native-applovin-max';
 
 import type { ApplovinPort, MaxAdInfo, MaxFullScreenListener } from './applovin_port';
-import type { SdkError } from './types';
+import { sdkError, type Remover } from './types';
 
 const info = (ad: AdInfo): MaxAdInfo => ({ adUnitId: ad.adUnitId, networkName: ad.networkName });
-const error = (e: { code: number; message?: string | null }): SdkError => ({
-  code: e.code,
-  message: e.message ?? '',
-});
+const error = (e: { code: number; message?: string | null }) =>
+  sdkError('applovin', e.message ?? '', e.code);
 
 type FullScreenApi = typeof InterstitialAd | typeof RewardedAd;
 
-/** The package keeps one listener per event type: adding one replaces the previous. */
-function setListener(api: FullScreenApi, listener: MaxFullScreenListener): void {
+/**
+ * The package keeps one listener per event type: adding one replaces the previous. The remover
+ * takes this one's off, unless a later one has replaced it.
+ */
+function setListener(
+  api: FullScreenApi,
+  listener: MaxFullScreenListener,
+  extra?: () => void,
+): Remover {
+  const token = Symbol('listener');
+  current.set(api, token);
   api.addAdLoadedEventListener((ad) => listener.onLoaded(info(ad)));
   api.addAdLoadFailedEventListener((e) => listener.onLoadFailed(e.adUnitId, error(e)));
   api.addAdClickedEventListener((ad) => listener.onClicked(info(ad)));
   api.addAdDisplayedEventListener((ad) => listener.onDisplayed(info(ad)));
   api.addAdFailedToDisplayEventListener((e) => listener.onDisplayFailed(info(e), error(e)));
   api.addAdHiddenEventListener((ad) => listener.onHidden(info(ad)));
+  extra?.();
+  return () => {
+    if (current.get(api) !== token) return;
+    current.delete(api);
+    api.removeAdLoadedEventListener();
+    api.removeAdLoadFailedEventListener();
+    api.removeAdClickedEventListener();
+    api.removeAdDisplayedEventListener();
+    api.removeAdFailedToDisplayEventListener();
+    api.removeAdHiddenEventListener();
+    if (api === RewardedAd) RewardedAd.removeAdReceivedRewardEventListener();
+  };
 }
+const current = new Map<FullScreenApi, symbol>();
 
 /** The phone build's AppLovin MAX, on its React Native package. */
 export function createApplovinPort(): ApplovinPort {
@@ -39,10 +59,10 @@ export function createApplovinPort(): ApplovinPort {
     loadInterstitial: (adUnitId) => InterstitialAd.loadAd(adUnitId),
     isInterstitialReady: (adUnitId) => InterstitialAd.isAdReady(adUnitId).catch(() => null),
     showInterstitial: (adUnitId) => InterstitialAd.showAd(adUnitId),
-    setRewardedListener(listener) {
-      setListener(RewardedAd, listener);
-      RewardedAd.addAdReceivedRewardEventListener((ad) => listener.onRewardReceived(info(ad)));
-    },
+    setRewardedListener: (listener) =>
+      setListener(RewardedAd, listener, () =>
+        RewardedAd.addAdReceivedRewardEventListener((ad) => listener.onRewardReceived(info(ad))),
+      ),
     loadRewarded: (adUnitId) => RewardedAd.loadAd(adUnitId),
     // The view waits for the SDK to be initialised before it loads.
     bannerView: (adUnitId, listener) => (

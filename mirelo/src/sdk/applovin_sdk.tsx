@@ -1,7 +1,7 @@
 import type { ApplovinPort, MaxFullScreenListener, MaxRewardedListener } from './applovin_port';
 import {
   afterTestLoad,
-  NO_FILL,
+  noFill,
   presentTestInterstitial,
   SelfLoadingTestBanner,
   TEST_NETWORKS,
@@ -21,7 +21,7 @@ export function createApplovinPort(): ApplovinPort {
     afterTestLoad((filled) => {
       if (filled) ready.add(adUnitId);
       if (filled) listener()?.onLoaded(info(adUnitId));
-      else listener()?.onLoadFailed(adUnitId, NO_FILL);
+      else listener()?.onLoadFailed(adUnitId, noFill('applovin'));
     });
 
   return {
@@ -29,7 +29,12 @@ export function createApplovinPort(): ApplovinPort {
     async initialize() {
       initialized = true;
     },
-    setInterstitialListener: (listener) => void (interListener = listener),
+    setInterstitialListener(listener) {
+      interListener = listener;
+      return () => {
+        if (interListener === listener) interListener = null;
+      };
+    },
     loadInterstitial: (adUnitId) => load(adUnitId, () => interListener),
     isInterstitialReady: async (adUnitId) => ready.has(adUnitId),
     showInterstitial(adUnitId) {
@@ -37,7 +42,12 @@ export function createApplovinPort(): ApplovinPort {
       interListener?.onDisplayed(info(adUnitId));
       presentTestInterstitial(network, adUnitId, () => interListener?.onHidden(info(adUnitId)));
     },
-    setRewardedListener: (listener) => void (rewardListener = listener),
+    setRewardedListener(listener) {
+      rewardListener = listener;
+      return () => {
+        if (rewardListener === listener) rewardListener = null;
+      };
+    },
     loadRewarded: (adUnitId) => load(adUnitId, () => rewardListener),
     bannerView: (adUnitId, listener) => (
       <SelfLoadingTestBanner
@@ -45,7 +55,9 @@ export function createApplovinPort(): ApplovinPort {
         unitId={adUnitId}
         canLoad={() => initialized}
         onResult={(filled) =>
-          filled ? listener.onLoaded(info(adUnitId)) : listener.onLoadFailed(adUnitId, NO_FILL)
+          filled
+            ? listener.onLoaded(info(adUnitId))
+            : listener.onLoadFailed(adUnitId, noFill('applovin'))
         }
       />
     ),

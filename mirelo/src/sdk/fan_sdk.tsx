@@ -1,7 +1,7 @@
 import type { FanListener, FanPort } from './fan_port';
 import {
   afterTestLoad,
-  NO_FILL,
+  noFill,
   presentTestInterstitial,
   SelfLoadingTestBanner,
   TEST_NETWORKS,
@@ -22,7 +22,7 @@ export function createFanPort(): FanPort {
         onResult={(filled) =>
           filled
             ? listener('LOADED', { placement_id: placementId })
-            : listener('ERROR', { placement_id: placementId, ...NO_FILL })
+            : listener('ERROR', { placement_id: placementId, ...noFill('fan') })
         }
       />
     ),
@@ -32,7 +32,7 @@ export function createFanPort(): FanPort {
         if (filled) loaded = placementId;
         listener(filled ? 'LOADED' : 'ERROR', {
           placement_id: placementId,
-          ...(filled ? {} : NO_FILL),
+          ...(filled ? {} : noFill('fan')),
         });
       });
     },
@@ -50,7 +50,7 @@ export function createFanPort(): FanPort {
       afterTestLoad((filled) =>
         listener(filled ? 'LOADED' : 'ERROR', {
           placement_id: placementId,
-          ...(filled ? {} : NO_FILL),
+          ...(filled ? {} : noFill('fan')),
         }),
       );
     },

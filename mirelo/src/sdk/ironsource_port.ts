@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { SdkError } from './types';
+import type { Remover, SdkError } from './types';
 
 export interface IronSourcePlacement {
   readonly placementName: string;
@@ -33,7 +33,9 @@ export interface IronSourcePort {
   getAdvertiserId(): Promise<string | null>;
   validateIntegration(): Promise<void>;
   setUserId(userId: string): Promise<void>;
-  init(appKey: string, listener: IronSourceListener, consent: IronSourceConsent): Promise<void>;
+  /** Sets the one listener of the interstitial and rewarded events (a new one replaces it). */
+  setListener(listener: IronSourceListener): Remover;
+  init(appKey: string, consent: IronSourceConsent): Promise<void>;
   isRewardedVideoAvailable(): Promise<boolean>;
   loadInterstitial(): Promise<void>;
   isInterstitialReady(): Promise<boolean>;

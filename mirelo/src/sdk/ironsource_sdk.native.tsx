@@ -7,11 +7,10 @@ import {
 } from 'ironsource-mediation';
 
 import type { IronSourceBannerListener, IronSourcePort } from './ironsource_port';
+import { sdkError } from './types';
 
-const errorOf = (e: { errorCode?: number; errorMessage?: string }) => ({
-  code: e.errorCode,
-  message: e.errorMessage ?? '',
-});
+const errorOf = (e: { errorCode?: number; errorMessage?: string }) =>
+  sdkError('ironsource', e.errorMessage ?? '', e.errorCode);
 
 /** The LARGE banner: the package's view loads only when its `loadAd()` is called. */
 function LargeBanner({ listener }: { listener: IronSourceBannerListener }) {
@@ -38,11 +37,14 @@ function LargeBanner({ listener }: { listener: IronSourceBannerListener }) {
 
 /** The phone build's ironSource, on its React Native package (the app-key API). */
 export function createIronSourcePort(): IronSourcePort {
+  let current: symbol | null = null;
   return {
     getAdvertiserId: () => IronSource.getAdvertiserId(),
     validateIntegration: () => IronSource.validateIntegration(),
     setUserId: (userId) => IronSource.setUserId(userId),
-    async init(appKey, listener, consent) {
+    setListener(listener) {
+      const token = Symbol('listener');
+      current = token;
       IronSource.setLevelPlayInterstitialListener({
         onAdReady: () => listener.onInterstitialAdReady(),
         onAdLoadFailed: (error) => listener.onInterstitialAdLoadFailed(errorOf(error)),
@@ -57,6 +59,15 @@ export function createIronSourcePort(): IronSourcePort {
         onAdRewarded: (placement) =>
           listener.onRewardedVideoAdRewarded({ placementName: placement.placementName }),
       });
+      return () => {
+        if (current !== token) return;
+        current = null;
+        // The package keeps one listener per format: an empty one stops the events.
+        IronSource.setLevelPlayInterstitialListener({});
+        IronSource.setLevelPlayRewardedVideoListener({});
+      };
+    },
+    async init(appKey, consent) {
       await IronSource.setConsent(consent.gdprConsent);
       // CCPA: "do not sell" is true when consent is not given.
       await IronSource.setMetaData('do_not_sell', [consent.ccpaConsent ? 'false' : 'true']);

@@ -1,7 +1,7 @@
 import type { IronSourceListener, IronSourcePort } from './ironsource_port';
 import {
   afterTestLoad,
-  NO_FILL,
+  noFill,
   presentTestInterstitial,
   SelfLoadingTestBanner,
   TEST_NETWORKS,
@@ -17,8 +17,13 @@ export function createIronSourcePort(): IronSourcePort {
     getAdvertiserId: async () => 'web-test-advertiser',
     validateIntegration: async () => {},
     setUserId: async () => {},
-    async init(_appKey, eventListener) {
+    setListener(eventListener) {
       listener = eventListener;
+      return () => {
+        if (listener === eventListener) listener = null;
+      };
+    },
+    async init() {
       afterTestLoad((filled) => listener?.onRewardedVideoAvailabilityChanged(filled));
     },
     isRewardedVideoAvailable: async () => true,
@@ -26,7 +31,7 @@ export function createIronSourcePort(): IronSourcePort {
       afterTestLoad((filled) => {
         interReady = filled;
         if (filled) listener?.onInterstitialAdReady();
-        else listener?.onInterstitialAdLoadFailed(NO_FILL);
+        else listener?.onInterstitialAdLoadFailed(noFill('ironsource'));
       });
     },
     isInterstitialReady: async () => interReady,

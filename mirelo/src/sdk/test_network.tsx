@@ -8,6 +8,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { sdkError, type AdNetwork, type SdkError } from './types';
+
 // The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
 // can be watched and driven in a browser. `?adfill=0` in the page address makes every load fail.
 
@@ -38,7 +40,9 @@ export function afterTestLoad(done: (filled: boolean) => void): void {
   setTimeout(() => done(testFill()), TEST_LOAD_MS);
 }
 
-export const NO_FILL = { code: 3, message: 'No fill (test network)' } as const;
+/** The test networks' no-fill error, as `origin` reports it. */
+export const noFill = (origin: AdNetwork): SdkError =>
+  sdkError(origin, 'No fill (test network)', 3);
 
 interface Presented {
   readonly id: number;

@@ -1,5 +1,32 @@
-/** An error as an SDK reports it. */
+/** The networks the mediator rotates over, by the names the document's settings use. */
+export type AdNetwork = 'admob' | 'ironsource' | 'applovin' | 'fan';
+export const AD_NETWORKS: readonly AdNetwork[] = ['admob', 'ironsource', 'applovin', 'fan'];
+
+/** An error as an SDK reported it, with the network it came from and the vendor's code if any. */
 export interface SdkError {
+  readonly origin: AdNetwork;
   readonly code?: number;
   readonly message: string;
 }
+
+export function sdkError(origin: AdNetwork, message: string, code?: number): SdkError {
+  return code === undefined ? { origin, message } : { origin, code, message };
+}
+
+/** An error's coded form, "[admob/3] No fill", for people reading it. */
+export function describeSdkError(error: SdkError): string {
+  const code = error.code === undefined ? '' : `/${error.code}`;
+  return `[${error.origin}${code}] ${error.message}`;
+}
+
+/** Whatever a rejected SDK promise gave, as an error of `origin`. */
+export function sdkErrorOf(origin: AdNetwork, error: unknown): SdkError {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    return sdkError(origin, String(message), typeof code === 'number' ? code : undefined);
+  }
+  return sdkError(origin, String(error));
+}
+
+/** Stops a listener; calling it again does nothing. */
+export type Remover = () => void;

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonKind } from 'mirelo/src/data';
+import { isJsonObject, jsonKind } from 'mirelo/core';
 
 import { ITEM_KEYS } from '../../../app/document';
 import { isOpenableLink } from '../../../app/link_rule';

@@ -1,4 +1,4 @@
-import { isJsonObject } from 'mirelo/src/data';
+import { isJsonObject } from 'mirelo/core';
 
 import type { Check, Finding } from '../types';
 

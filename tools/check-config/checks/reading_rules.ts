@@ -1,4 +1,4 @@
-import { AdsData, isJsonObject, jsonKind, readWith } from 'mirelo/src/data';
+import { AdsData, isJsonObject, jsonKind, readWith } from 'mirelo/core';
 
 import { contentSchema } from '../../../app/document';
 import type { Check } from '../types';
