@@ -1,6 +1,7 @@
 import {
   AD_FORMATS,
   AD_NETWORKS,
+  describeSdkError,
   type AdEvent,
   type AdFormat,
   type AdNetwork,
@@ -65,10 +66,7 @@ function eventText(event: AdEvent): string {
     event.step,
     event.unitId,
     event.slot,
-    event.error &&
-      (event.error.code === undefined
-        ? event.error.message
-        : `${event.error.code}: ${event.error.message}`),
+    event.error && describeSdkError(event.error),
   ];
   return parts.filter(Boolean).join(' · ');
 }
