@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TestAdHost } from 'mirelo';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -115,5 +115,7 @@ export function Main() {
   useEffect(() => {
     void startUp().then(() => setReady(true));
   }, []);
-  return ready ? <MyApp startup={startup} /> : null;
+  const app = ready ? <MyApp startup={startup} /> : null;
+  // Development builds run twice what should be safe to run twice; release builds once.
+  return __DEV__ ? <StrictMode>{app}</StrictMode> : app;
 }

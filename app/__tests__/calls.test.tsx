@@ -8,7 +8,8 @@ import { PageCall } from '../pages/page_call';
 import { PageHomeCall } from '../pages/page_call_vari';
 import { insetCamera, PageVideo } from '../pages/page_video';
 import type { CameraDescription } from '../platform/cameras';
-import { fakeNavigation, installAds, installContent } from '../testing/fakes';
+import { installAds, installContent } from '../testing/fakes';
+import { renderScreen } from '../testing/render_screen';
 import type { FakeAudioPlayer, FakeVideoPlayer } from '../testing/media_fakes';
 import { CallCounter, formatElapsed } from '../widget/call_counter';
 
@@ -17,6 +18,11 @@ const videoPlayers = (video as unknown as { __players: FakeVideoPlayer[] }).__pl
 
 // A camera whose start-up the test settles by hand.
 const cameraEvents: string[] = [];
+// Screens draw under StrictMode, which mounts them twice: count what is live, not what was made.
+const liveAudio = () => audioPlayers.filter((p) => p.removed === 0);
+const openCameras = () =>
+  cameraEvents.filter((e) => e.startsWith('create')).length -
+  cameraEvents.filter((e) => e.startsWith('dispose')).length;
 let finishCamera: ((error?: Error) => void) | null = null;
 jest.mock('../platform/camera', () => {
   const actual = jest.requireActual('../platform/camera.tsx');
@@ -68,12 +74,6 @@ beforeEach(() => {
   setCameras(CAMERAS);
 });
 
-function show(Screen: React.ComponentType<any>, params: object) {
-  const navigation = fakeNavigation();
-  const view = render(<Screen navigation={navigation} route={{ params }} />);
-  return { navigation, view };
-}
-
 describe('PageCall', () => {
   it.each([
     [2, 'PageVideo'],
@@ -82,7 +82,7 @@ describe('PageCall', () => {
     [0, 'PageHomeCall'],
   ])('accepting in mode %i replaces the call with %s, showing no ad', (mode, next) => {
     const { ads } = installAds();
-    const { navigation } = show(PageCall, { index: 0, mode });
+    const { navigation } = renderScreen(PageCall, { index: 0, mode });
     fireEvent.press(screen.getByTestId('accept'));
     expect(navigation.replace).toHaveBeenCalledWith(next, { index: 0 });
     expect(ads.shown).toBe(0);
@@ -90,7 +90,7 @@ describe('PageCall', () => {
 
   it('declining asks for an interstitial and closes the screen', () => {
     const { ads } = installAds();
-    const { navigation } = show(PageCall, { index: 0, mode: 2 });
+    const { navigation } = renderScreen(PageCall, { index: 0, mode: 2 });
     fireEvent.press(screen.getByTestId('decline'));
     expect(ads.shown).toBe(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -98,25 +98,26 @@ describe('PageCall', () => {
 
   it('shows the caller and rings in a loop with a player of its own, released on close', () => {
     installAds();
-    const first = show(PageCall, { index: 0, mode: 2 });
+    const first = renderScreen(PageCall, { index: 0, mode: 2 });
     expect(screen.getByText('Ana is video calling you...')).toBeTruthy();
     expect(screen.getByText('+1 555')).toBeTruthy();
-    const second = show(PageCall, { index: 0, mode: 1 });
-    expect(audioPlayers).toHaveLength(2);
-    expect(audioPlayers.map((p) => [p.loop, p.played])).toEqual([
+    const firstPlayer = liveAudio()[0];
+    const second = renderScreen(PageCall, { index: 0, mode: 1 });
+    expect(liveAudio().map((p) => [p.loop, p.played])).toEqual([
       [true, 1],
       [true, 1],
     ]);
     second.view.unmount();
-    expect(audioPlayers.map((p) => p.removed)).toEqual([0, 1]);
+    expect(liveAudio()).toEqual([firstPlayer]);
     first.view.unmount();
-    expect(audioPlayers.map((p) => p.removed)).toEqual([1, 1]);
+    expect(liveAudio()).toEqual([]);
+    expect(audioPlayers.every((p) => p.removed === 1)).toBe(true);
   });
 
   it('shows empty texts for a record without them', () => {
     installAds();
     installContent({}, [{ name: 7 }]);
-    show(PageCall, { index: 0, mode: 1 });
+    renderScreen(PageCall, { index: 0, mode: 1 });
     expect(screen.getByText(' is video calling you...')).toBeTruthy();
   });
 });
@@ -124,15 +125,15 @@ describe('PageCall', () => {
 describe('PageHomeCall', () => {
   it('plays the call sound until closed; ending asks for an interstitial and closes', () => {
     const { ads } = installAds();
-    const { navigation, view } = show(PageHomeCall, { index: 0 });
-    expect(audioPlayers).toHaveLength(1);
-    expect(audioPlayers[0]).toMatchObject({ loop: true, played: 1 });
+    const { navigation, view } = renderScreen(PageHomeCall, { index: 0 });
+    expect(liveAudio()).toHaveLength(1);
+    expect(liveAudio()[0]).toMatchObject({ loop: true, played: 1 });
     expect(screen.queryByText(/is video calling you/)).toBeNull();
     fireEvent.press(screen.getByTestId('end-call'));
     expect(ads.shown).toBe(1);
     expect(navigation.goBack).toHaveBeenCalled();
     view.unmount();
-    expect(audioPlayers[0].removed).toBe(1);
+    expect(liveAudio()).toEqual([]);
   });
 });
 
@@ -176,13 +177,14 @@ describe('PageVideo', () => {
 
   it('plays the clip once it is ready, then shows the inset and the end-call control together', async () => {
     const { ads } = installAds();
-    const { navigation } = show(PageVideo, { index: 0 });
+    const { navigation } = renderScreen(PageVideo, { index: 0 });
     const player = videoPlayers[0];
     expect(player.source).toEqual({ uri: 'https://x.example/a.mp4' });
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(screen.queryByTestId('camera-inset')).toBeNull();
     expect(screen.queryByTestId('end-call')).toBeNull();
-    expect(cameraEvents).toEqual(['create front']);
+    expect(cameraEvents.at(-1)).toBe('create front');
+    expect(openCameras()).toBe(1);
 
     act(() => player.emit('statusChange', { status: 'readyToPlay' }));
     expect(player).toMatchObject({ loop: true, playing: true });
@@ -202,7 +204,7 @@ describe('PageVideo', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     const { CameraError } = jest.requireActual('../platform/camera.tsx');
-    show(PageVideo, { index: 0 });
+    renderScreen(PageVideo, { index: 0 });
     act(() => videoPlayers[0].emit('statusChange', { status: 'readyToPlay' }));
     await act(async () => finishCamera!(new CameraError('permission-denied', 'refused')));
     restore();
@@ -213,20 +215,23 @@ describe('PageVideo', () => {
 
   it('releases the player and the camera once on close; late completions change nothing', async () => {
     installAds();
-    const { view } = show(PageVideo, { index: 0 });
+    const { view } = renderScreen(PageVideo, { index: 0 });
     const player = videoPlayers[0];
+    // expo's hook already released it once at StrictMode's simulated unmount.
+    const released = player.released;
     view.unmount();
-    expect(player.released).toBe(1);
-    expect(cameraEvents).toEqual(['create front', 'dispose front']);
+    expect(player.released).toBe(released + 1);
+    expect(openCameras()).toBe(0);
+    const events = [...cameraEvents];
     player.emit('statusChange', { status: 'readyToPlay' });
     expect(player.playing).toBe(false);
     await act(async () => finishCamera!());
-    expect(cameraEvents).toEqual(['create front', 'dispose front']);
+    expect(cameraEvents).toEqual(events);
   });
 
   it('stays loading, with no player and no camera, when the record has no clip address', () => {
     installAds();
-    show(PageVideo, { index: 1 });
+    renderScreen(PageVideo, { index: 1 });
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(videoPlayers).toHaveLength(0);
     expect(cameraEvents).toEqual([]);

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ANSWERS, PageChat, QUESTIONS } from '../pages/page_chat';
 import { PageProfile } from '../pages/page_profile';
 import { PageSwipe } from '../pages/page_swipe';
-import { fakeNavigation, installAds, installContent } from '../testing/fakes';
-import { ToastHost } from '../widget/toas';
+import { installAds, installContent } from '../testing/fakes';
+import { renderScreen } from '../testing/render_screen';
 
 const RECORDS = ['Ana', 'Ben', 'Cleo'].map((name) => ({
   name,
@@ -20,17 +19,6 @@ beforeEach(() => {
   installContent({}, RECORDS);
 });
 afterEach(() => jest.useRealTimers());
-
-function show(Screen: React.ComponentType<any>, params: object) {
-  const navigation = fakeNavigation();
-  const view = render(
-    <MenuProvider>
-      <Screen navigation={navigation} route={{ params }} />
-      <ToastHost />
-    </MenuProvider>,
-  );
-  return { navigation, view };
-}
 
 const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
@@ -53,7 +41,7 @@ describe('PageSwipe', () => {
     [3, 'PageChat', { index: 2 }],
   ])('in mode %i, "Call Now" on the third card opens %s for record 2', (mode, next, params) => {
     const { ads } = installAds();
-    const { navigation } = show(PageSwipe, { mode });
+    const { navigation } = renderScreen(PageSwipe, { mode });
     step('next');
     step('next');
     fireEvent.press(screen.getByText('Call Now'));
@@ -70,7 +58,7 @@ describe('PageSwipe', () => {
     (count) => {
       installAds();
       installContent({}, records(count));
-      show(PageSwipe, { mode: 2 });
+      renderScreen(PageSwipe, { mode: 2 });
       expect(topCard()).toBe('Call Now, Record 0');
       expect(screen.getAllByTestId(/^card-/, { includeHiddenElements: true }).length).toBe(
         // The top card, up to two behind it, and the previous one (off screen until dragged in).
@@ -87,7 +75,7 @@ describe('PageSwipe', () => {
   it('shows header, hint and banner and no card for an empty list', () => {
     installAds();
     installContent({}, []);
-    show(PageSwipe, { mode: 2 });
+    renderScreen(PageSwipe, { mode: 2 });
     expect(screen.queryByText('Call Now')).toBeNull();
     expect(screen.getByText('Swipe for next')).toBeTruthy();
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
@@ -97,7 +85,7 @@ describe('PageSwipe', () => {
 describe('PageProfile', () => {
   it('"Call Now" shows its notice and opens the call about a second later', async () => {
     installAds();
-    const { navigation } = show(PageProfile, { index: 1, mode: 2 });
+    const { navigation } = renderScreen(PageProfile, { index: 1, mode: 2 });
     fireEvent.press(screen.getByText('Call Now'));
     expect(screen.getByText('You will receive video call in Call Now.')).toBeTruthy();
     await tick(900);
@@ -108,7 +96,7 @@ describe('PageProfile', () => {
 
   it('keeps one pending call at a time, and takes a new one after it fired', async () => {
     installAds();
-    const { navigation } = show(PageProfile, { index: 0, mode: 1 });
+    const { navigation } = renderScreen(PageProfile, { index: 0, mode: 1 });
     fireEvent.press(screen.getByText('10 Sec'));
     await tick(2000);
     fireEvent.press(screen.getByText('1 Min'));
@@ -126,7 +114,7 @@ describe('PageProfile', () => {
 
   it('drops the pending call when the profile closes first', async () => {
     installAds();
-    const { navigation, view } = show(PageProfile, { index: 0, mode: 2 });
+    const { navigation, view } = renderScreen(PageProfile, { index: 0, mode: 2 });
     fireEvent.press(screen.getByText('10 Sec'));
     await tick(3000);
     view.unmount();
@@ -139,7 +127,7 @@ describe('PageChat', () => {
   const chips = () => screen.queryAllByTestId('choice-bar');
 
   it('plays a step: line at once, typing for a second, choices after two', async () => {
-    show(PageChat, { index: 0 });
+    renderScreen(PageChat, { index: 0 });
     expect(screen.queryByText('Hello..!')).toBeNull();
     expect(screen.getByLabelText('typing')).toBeTruthy();
     await tick(1000);
@@ -160,7 +148,7 @@ describe('PageChat', () => {
   });
 
   it('counts a tap on a sent line as that choice for the current step, even while the bar is hidden', async () => {
-    show(PageChat, { index: 0 });
+    renderScreen(PageChat, { index: 0 });
     await tick(2000);
     fireEvent.press(screen.getByText('Hi...'));
     fireEvent.press(screen.getByText('Hi...'));
@@ -171,7 +159,7 @@ describe('PageChat', () => {
   });
 
   it('ends after the seventh choice with an empty strip, which a later tap removes', async () => {
-    show(PageChat, { index: 0 });
+    renderScreen(PageChat, { index: 0 });
     await tick(2000);
     for (let step = 0; step < 7; step++) {
       fireEvent.press(screen.getByText(ANSWERS[step][1]));
@@ -187,7 +175,7 @@ describe('PageChat', () => {
   });
 
   it('starts calls from its header and leaves pending timers harmless on close', async () => {
-    const { navigation, view } = show(PageChat, { index: 1 });
+    const { navigation, view } = renderScreen(PageChat, { index: 1 });
     fireEvent.press(screen.getByTestId('chat-audio-call'));
     fireEvent.press(screen.getByTestId('chat-video-call'));
     expect(navigation.push.mock.calls).toEqual([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+
 import { Suspense } from 'react';
 
 import { PageGiftCall } from '../pages/page_gftcall';
@@ -8,7 +8,8 @@ import { PageHome } from '../pages/page_home';
 import { PageStart } from '../pages/page_start';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageWelcome } from '../pages/page_welcome';
-import { fakeNavigation, installAds, installContent } from '../testing/fakes';
+import { installAds, installContent } from '../testing/fakes';
+import { renderScreen } from '../testing/render_screen';
 import { bannerSlot } from '../widget/widget_banner';
 
 let opened: string[];
@@ -21,16 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function show(Screen: React.ComponentType<any>, params?: object) {
-  const navigation = fakeNavigation();
-  render(
-    <MenuProvider>
-      <Screen navigation={navigation} route={{ params }} />
-    </MenuProvider>,
-  );
-  return navigation;
-}
-
 const flush = () => act(async () => {});
 
 describe('forward taps ask for an interstitial and move on at once', () => {
@@ -39,7 +30,7 @@ describe('forward taps ask for an interstitial and move on at once', () => {
     ['the call tile', PageStart, 'call-tile', 'PageGiftCall'],
   ])('%s', (_name, Screen, testID, next) => {
     const { ads } = installAds();
-    const navigation = show(Screen);
+    const { navigation } = renderScreen(Screen);
     fireEvent.press(screen.getByTestId(testID));
     fireEvent.press(screen.getByTestId(testID));
     expect(ads.shown).toBe(2);
@@ -48,7 +39,7 @@ describe('forward taps ask for an interstitial and move on at once', () => {
 
   it('"Video Call Now" on the offer', () => {
     const { ads } = installAds();
-    const navigation = show(PageGiftCall);
+    const { navigation } = renderScreen(PageGiftCall);
     fireEvent.press(screen.getByText('Video Call Now'));
     expect(ads.shown).toBe(1);
     expect(navigation.push).toHaveBeenCalledWith('PageHome');
@@ -60,7 +51,7 @@ describe('forward taps ask for an interstitial and move on at once', () => {
     ['Chat ', 3],
   ])('the home entry %j opens the deck with mode %i', (label, mode) => {
     const { ads } = installAds();
-    const navigation = show(PageHome);
+    const { navigation } = renderScreen(PageHome);
     fireEvent.press(screen.getByText(label));
     expect(ads.shown).toBe(1);
     expect(navigation.push).toHaveBeenCalledWith('PageSwipe', { mode });
@@ -75,7 +66,7 @@ describe('back arrows close the screen without an ad', () => {
     ['PageSwipe', PageSwipe],
   ])('%s', (_name, Screen) => {
     const { ads } = installAds();
-    const navigation = show(Screen, { mode: 2 });
+    const { navigation } = renderScreen(Screen, { mode: 2 });
     fireEvent.press(screen.getByTestId('back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(ads.shown).toBe(0);
@@ -117,16 +108,20 @@ test('a draw that React discards takes no turn of the banner rotation', async ()
 
 describe('PageStart', () => {
   it('replaces its banner slot once when the slider arms, and opens the store only after that', async () => {
-    const { ads } = installAds();
-    show(PageStart);
-    expect(ads.banners).toBe(1);
+    const { ads, mediator } = installAds();
+    const turns = jest.spyOn(mediator, 'bannerInstance', 'get');
+    // Slots still in place: loaded and not released (StrictMode mounts each one twice).
+    const slots = () => ads.banners - ads.disposed;
+    renderScreen(PageStart);
+    expect(turns).toHaveBeenCalledTimes(1);
+    expect(slots()).toBe(1);
     fireEvent.press(screen.getByLabelText('Great'));
     await flush();
     expect(opened).toEqual([]);
 
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(ads.banners).toBe(2);
-    expect(ads.disposed).toBe(1);
+    expect(turns).toHaveBeenCalledTimes(2);
+    expect(slots()).toBe(1);
 
     fireEvent.press(screen.getByLabelText('Terrible'));
     await flush();
@@ -135,7 +130,7 @@ describe('PageStart', () => {
 
   it('rate, privacy and share tiles show no ad', async () => {
     const { ads } = installAds();
-    show(PageStart);
+    renderScreen(PageStart);
     fireEvent.press(screen.getByTestId('rate-tile'));
     fireEvent.press(screen.getByText('  Privacy '));
     await flush();
@@ -150,7 +145,7 @@ describe('PageStart', () => {
 describe('PageHome', () => {
   it('store buttons open their links without an ad', async () => {
     const { ads } = installAds();
-    show(PageHome);
+    renderScreen(PageHome);
     fireEvent.press(screen.getByTestId('store-rate'));
     fireEvent.press(screen.getByTestId('store-privacy'));
     await flush();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
+import { StrictMode } from 'react';
 
 import * as constants from '../constants';
 import { SplashScreen } from '../pages/pages_splash';
@@ -18,10 +19,13 @@ it('keeps loading for 2 s after a failure, then offers "Try again", which can su
   const fetchMock = jest.fn(async () => jsonAnswer('missing', 404));
   const navigation = fakeNavigation();
   render(
-    <StartupProvider startup={startupWith(fetchMock)}>
-      <SplashScreen navigation={navigation as never} route={{} as never} />
-      <ToastHost />
-    </StartupProvider>,
+    // StrictMode mounts the screen twice: one attempt, and one hand-over, all the same.
+    <StrictMode>
+      <StartupProvider startup={startupWith(fetchMock)}>
+        <SplashScreen navigation={navigation as never} route={{} as never} />
+        <ToastHost />
+      </StartupProvider>
+    </StrictMode>,
   );
   await flush();
   expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -41,6 +45,7 @@ it('keeps loading for 2 s after a failure, then offers "Try again", which can su
   await flush();
   await flush();
   expect(fetchMock).toHaveBeenCalledTimes(2);
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledWith('PageWelcome');
   expect(constants.items()).toHaveLength(6);
   expect(constants.configApp().package).toBe('com.zorvik.prankcall');

@@ -1,16 +1,14 @@
-import { useEvent } from 'expo';
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEvent, useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
 import { cameras, itemAddress } from '../constants';
 import { fonts } from '../fonts';
-import { log } from '../log';
 import type { ScreenProps } from '../navigation';
-import { CameraError, createCameraController, type CameraController } from '../platform/camera';
 import type { CameraDescription } from '../platform/cameras';
+import { useCamera } from '../platform/use_camera';
 import { settings } from '../settings';
 import { EndCallButton } from '../widget/call_controls';
 import { interstitial } from '../widget/interstitial';
@@ -60,61 +58,18 @@ export function PageVideo({ navigation, route }: ScreenProps<'PageVideo'>) {
 }
 
 function VideoCall({ address, onEnd }: { address: string; onEnd: () => void }) {
-  const open = useRef(true);
-  const [controllerVideo] = useState(() => createVideoPlayer({ uri: address }));
-  const [controllerCamera, setControllerCamera] = useState<CameraController | null>(null);
-  const cameraRef = useRef<CameraController | null>(null);
-  const [isCameraInitialized, setIsCameraInitialized] = useState(false);
-  const [, redraw] = useState(0);
+  const controllerVideo = useVideoPlayer({ uri: address }, (player) => {
+    player.loop = true;
+  });
+  const { controller: controllerCamera, isCameraInitialized } = useCamera(insetCamera(cameras()));
   const { isPlaying: playing } = useEvent(controllerVideo, 'playingChange', {
     isPlaying: controllerVideo.playing,
     oldIsPlaying: false,
   });
-
-  const onNewCameraSelected = useCallback(async (description: CameraDescription) => {
-    const previous = cameraRef.current;
-    const controller = createCameraController(description, {
-      resolution: 'high',
-      audio: true,
-      imageFormat: 'jpeg',
-    });
-    if (previous) await previous.dispose();
-    if (!open.current) {
-      await controller.dispose();
-      return;
-    }
-    cameraRef.current = controller;
-    setControllerCamera(controller);
-    controller.addListener(() => {
-      if (open.current) redraw((n) => n + 1);
-    });
-    try {
-      await controller.initialize();
-    } catch (error) {
-      if (!(error instanceof CameraError)) return;
-      log(`Error initializing camera: ${error}`);
-    }
-    if (open.current) setIsCameraInitialized(controller.isInitialized);
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    const player = controllerVideo;
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status !== 'readyToPlay' || !open.current || player.playing) return;
-      player.loop = true;
-      player.play();
-    });
-    const camera = insetCamera(cameras());
-    if (camera) void onNewCameraSelected(camera);
-    return () => {
-      open.current = false;
-      subscription.remove();
-      void cameraRef.current?.dispose();
-      cameraRef.current = null;
-      player.release();
-    };
-  }, [controllerVideo, onNewCameraSelected]);
+  // Once the clip is ready (its size known): play it; it loops without end.
+  useEventListener(controllerVideo, 'statusChange', ({ status }) => {
+    if (status === 'readyToPlay' && !controllerVideo.playing) controllerVideo.play();
+  });
 
   const endCall = () => {
     interstitial();

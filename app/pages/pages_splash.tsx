@@ -17,14 +17,17 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const startup = useStartup();
   const [loading, setLoading] = useState(true);
   const alive = useRef(true);
+  // Each mount of the screen is a generation: an attempt of an earlier one moves nothing.
+  const generation = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // True from the start of an attempt until "Try again" shows: a second tap joins nothing.
   const busy = useRef(false);
 
   const fetchAdsData = async (): Promise<void> => {
     busy.current = true;
+    const mine = generation.current;
     const result = await startup.fetchAdsData();
-    if (!alive.current) return;
+    if (!alive.current || generation.current !== mine) return;
     if (result === 'ok') {
       navigation.replace('PageWelcome');
       return;
@@ -47,6 +50,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     const pending = timers.current;
     return () => {
       alive.current = false;
+      generation.current += 1;
       pending.forEach(clearTimeout);
     };
     // The first attempt starts once, when the screen is created.

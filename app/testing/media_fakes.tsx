@@ -1,3 +1,4 @@
+import { useReleasingSharedObject } from 'expo-modules-core';
 import { createElement } from 'react';
 import { View, type ViewProps } from 'react-native';
 
@@ -74,5 +75,13 @@ const videoPlayers: FakeVideoPlayer[] = [];
 export const expoVideo = {
   __players: videoPlayers,
   createVideoPlayer: (source: unknown) => new FakeVideoPlayer(source),
+  // The package's own hook, on expo's releasing shared-object hook: made on first draw, released
+  // when the screen closes (and made afresh when a development build remounts it).
+  useVideoPlayer: (source: unknown, setup?: (player: FakeVideoPlayer) => void) =>
+    useReleasingSharedObject(() => {
+      const player = new FakeVideoPlayer(source);
+      setup?.(player);
+      return player as never;
+    }, [JSON.stringify(source)]) as unknown as FakeVideoPlayer,
   VideoView: (props: ViewProps) => createElement(View, props),
 };

@@ -43,14 +43,15 @@ function SlidingDigit({ digit }: { digit: string }) {
 /** Counts up once a second from 00:00:00:00 and stops at two hours. */
 export function CallCounter() {
   const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   useEffect(() => {
-    timer.current = setInterval(() => setSeconds((s) => Math.min(s + 1, COUNTER_LIMIT_S)), 1000);
-    return () => clearInterval(timer.current);
+    let elapsed = 0;
+    const timer = setInterval(() => {
+      elapsed = Math.min(elapsed + 1, COUNTER_LIMIT_S);
+      setSeconds(elapsed);
+      if (elapsed >= COUNTER_LIMIT_S) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
   }, []);
-  useEffect(() => {
-    if (seconds >= COUNTER_LIMIT_S) clearInterval(timer.current);
-  }, [seconds]);
   const text = formatElapsed(seconds);
   return (
     <View style={styles.box} testID="call-counter" accessibilityLabel={text}>

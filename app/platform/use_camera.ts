@@ -1,0 +1,71 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { log } from '../log';
+import { CameraError, createCameraController, type CameraController } from './camera';
+import type { CameraDescription } from './cameras';
+
+export interface CameraState {
+  /** The open camera, or null before it is made and after the screen closed. */
+  readonly controller: CameraController | null;
+  /** True once the controller reports that it is initialised. */
+  readonly isCameraInitialized: boolean;
+}
+
+const CLOSED: CameraState = { controller: null, isCameraInitialized: false };
+
+/** The camera of one screen; each opening is a generation, and late work of an old one is dropped. */
+class CameraSlot {
+  private state: CameraState = CLOSED;
+  private generation = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly snapshot = () => this.state;
+
+  /** Opens the camera for `description`; the returned function closes it and releases it. */
+  open(description: CameraDescription): () => void {
+    const generation = ++this.generation;
+    const live = () => generation === this.generation;
+    const controller = createCameraController(description, {
+      resolution: 'high',
+      audio: true,
+      imageFormat: 'jpeg',
+    });
+    const publish = () => {
+      if (live()) this.set({ controller, isCameraInitialized: controller.isInitialized });
+    };
+    const off = controller.addListener(publish);
+    publish();
+    controller.initialize().then(publish, (error: unknown) => {
+      if (error instanceof CameraError) log(`Error initializing camera: ${error}`);
+      publish();
+    });
+    return () => {
+      off();
+      if (live()) {
+        this.generation += 1;
+        this.set(CLOSED);
+      }
+      void controller.dispose();
+    };
+  }
+
+  private set(next: CameraState): void {
+    this.state = next;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/**
+ * The camera for `description` while the calling screen is open (none for null): made when the
+ * screen opens, released when it closes; a completion after that changes nothing.
+ */
+export function useCamera(description: CameraDescription | null): CameraState {
+  const [slot] = useState(() => new CameraSlot());
+  const state = useSyncExternalStore(slot.subscribe, slot.snapshot);
+  useEffect(() => (description ? slot.open(description) : undefined), [slot, description]);
+  return state;
+}
