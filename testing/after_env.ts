@@ -1,3 +1,4 @@
+import { restoreLogs } from './log_capture';
 import { resetVendors } from './vendors/control';
 
 // A promise that an SDK call rejected and nobody handled is a fault on a phone: fail the test.
@@ -13,6 +14,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  restoreLogs();
   // Rejections are reported once the microtask queue has drained.
   await new Promise((resolve) => drain(resolve));
   if (unhandled.length > 0) {

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { setLogSink } from 'mirelo';
-
+import { captureLog } from '../../testing/log_capture';
 import { checkBody } from '../../tools/check-config/cli';
 import { startupOnBody } from '../testing/fakes';
 
@@ -117,16 +116,18 @@ const VALID: [string, string][] = [
   ['records that are not objects', mutate((d) => (d.item = [1, 'two', null]))],
 ];
 
-it('holds at least 40 broken documents', () => {
-  expect(BROKEN.length).toBeGreaterThanOrEqual(40);
+it('breaks each ad section somewhere, and no two documents are alike', async () => {
+  expect(new Set(BROKEN.map(([, body]) => body)).size).toBe(BROKEN.length);
+  const lines = captureLog();
+  for (const [, body] of BROKEN) await startupOnBody(body).fetchAdsData();
+  const places = lines.filter((l) => l.startsWith('start-up failed: ')).join('\n');
+  for (const section of SECTIONS) expect(places).toContain(`ads.${section}`);
 });
 
 describe.each(BROKEN)('%s', (_name, body) => {
   it('fails start-up cleanly, with one log line saying where, and the checker agrees', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    const lines = captureLog();
     await expect(startupOnBody(body).fetchAdsData()).resolves.toBe('error');
-    restore();
     const failure = lines.filter((l) => l.startsWith('start-up failed: '));
     expect(failure).toHaveLength(1);
     expect(failure[0]).toMatch(/^start-up failed: [^:]+: expected /);

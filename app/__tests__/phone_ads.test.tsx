@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Mirelo, NetworkIndex, sdkAdapters, setLogSink, subscribe, type AdEvent } from 'mirelo';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import { adsDocument } from '../../testing/ads_document';
 import * as applovin from '../../testing/vendors/applovin_max';
 import { callNames, vendor } from '../../testing/vendors/control';
 import { deliverVendors } from '../../testing/vendors/deliver';
@@ -18,29 +19,17 @@ import { fakeNavigation, installContent } from '../testing/fakes';
 type Network = 'admob' | 'applovin' | 'fan' | 'ironsource';
 
 function documentFor(network: Network): string {
-  return JSON.stringify({
-    ads: {
-      admob: {
-        bannerIds: ['ban-A', 'ban-B'],
-        interIds: ['int-A', 'int-B'],
-        rewardIds: ['rew-A'],
-      },
-      ironsource: { appkey: 'IS-KEY' },
-      applovin: {
-        sdk_key: 'MAX-KEY',
-        bannerId: 'max-ban',
-        interId: 'max-int',
-        rewardId: 'max-rew',
-      },
-      unity: { bannerIds: [], interIds: [], rewardIds: [] },
-      fan: {
-        bannerIds: ['fb-ban-A', 'fb-ban-B'],
-        interIds: ['fb-int-A', 'fb-int-B'],
-        nativeIds: [],
-        rewardIds: ['fb-rew-A'],
-      },
-      settings: { banners: network, inters: network, nativees: '', rewards: network },
+  return adsDocument({
+    admob: { bannerIds: ['ban-A', 'ban-B'], interIds: ['int-A', 'int-B'], rewardIds: ['rew-A'] },
+    ironsource: { appkey: 'IS-KEY' },
+    applovin: { sdk_key: 'MAX-KEY', bannerId: 'max-ban', interId: 'max-int', rewardId: 'max-rew' },
+    fan: {
+      bannerIds: ['fb-ban-A', 'fb-ban-B'],
+      interIds: ['fb-int-A', 'fb-int-B'],
+      nativeIds: [],
+      rewardIds: ['fb-rew-A'],
     },
+    settings: { banners: network, inters: network, nativees: '', rewards: network },
   });
 }
 

@@ -1,20 +1,14 @@
 import { Mirelo, NetworkIndex, NoNetwork, setLogSink, type AdapterFactory } from 'mirelo';
 
+import { adsDocumentTree } from '../../testing/ads_document';
 import * as constants from '../constants';
 import { Startup, type FetchedBody, type PushService, type StartupEnv } from '../startup';
 
-const GOOD = {
+const GOOD = adsDocumentTree({
   config: { package: 'com.example' },
   item: [{ name: 'Ana' }],
-  ads: {
-    admob: {},
-    ironsource: {},
-    applovin: {},
-    unity: { bannerIds: [], interIds: [], rewardIds: [] },
-    fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
-    settings: { banners: 'admob', inters: 'admob', rewards: 'admob' },
-  },
-};
+  settings: { banners: 'admob', inters: 'admob', rewards: 'admob' },
+});
 
 const answer = (body: unknown, status = 200, contentType = 'application/json; charset=utf-8') =>
   ({

@@ -8,6 +8,7 @@ import {
   type SlotKey,
 } from 'mirelo';
 
+import { adsDocument } from '../../testing/ads_document';
 import { setAds, setContent, type JsonObject, type JsonValue } from '../constants';
 import { Startup, type FetchedBody, type StartupEnv } from '../startup';
 
@@ -44,16 +45,7 @@ export function installAds(): { ads: CountingAds; mediator: Mirelo } {
     fan: () => new NoAds(),
     initFan: async () => true,
   };
-  const body = JSON.stringify({
-    ads: {
-      admob: {},
-      ironsource: {},
-      applovin: {},
-      unity: { bannerIds: [], interIds: [], rewardIds: [] },
-      fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
-      settings: { banners: 'admob', inters: 'admob' },
-    },
-  });
+  const body = adsDocument({ settings: { banners: 'admob', inters: 'admob' } });
   const mediator = new Mirelo(body, factory, new NetworkIndex());
   setAds(mediator);
   return { ads, mediator };

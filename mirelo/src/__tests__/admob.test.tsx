@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AdmobData } from '../data/ads_data';
-import { setLogSink } from '../log';
 import { AdmobAD } from '../networks/admob';
 import { SlotKey } from '../networks/ads';
 import type {
@@ -13,6 +12,7 @@ import type {
   AdmobPort,
 } from '../sdk/admob_port';
 import { sdkError } from '../sdk/types';
+import { captureLog } from '../../../testing/log_capture';
 
 /** Records every call; the test settles loads and fires events by hand. */
 class FakeAdmob implements AdmobPort {
@@ -59,8 +59,7 @@ function setup(ids: Partial<Record<'bannerIds' | 'interIds' | 'rewardIds', strin
     ids.interIds ?? ['A', 'B'],
     ids.rewardIds ?? ['R1', 'R2', 'R3'],
   );
-  const lines: string[] = [];
-  setLogSink((line) => lines.push(line));
+  const lines = captureLog();
   return { sdk, admob: new AdmobAD(data, sdk), lines };
 }
 

@@ -1,5 +1,4 @@
 import { ApplovinData } from '../data/ads_data';
-import { setLogSink } from '../log';
 import { SlotKey } from '../networks/ads';
 import { ApplovinAD, retryDelaySeconds } from '../networks/applovinb';
 import type {
@@ -9,6 +8,7 @@ import type {
   MaxRewardedListener,
 } from '../sdk/applovin_port';
 import { sdkError } from '../sdk/types';
+import { captureLog } from '../../../testing/log_capture';
 
 class FakeMax implements ApplovinPort {
   calls: string[] = [];
@@ -55,8 +55,7 @@ const settle = () => new Promise((r) => jest.requireActual('timers').setImmediat
 
 function setup() {
   const sdk = new FakeMax();
-  const lines: string[] = [];
-  setLogSink((line) => lines.push(line));
+  const lines = captureLog();
   const max = new ApplovinAD(new ApplovinData('banner', 'inter', 'reward', 'KEY'), sdk);
   return { sdk, max, lines };
 }

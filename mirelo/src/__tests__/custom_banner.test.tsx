@@ -52,7 +52,10 @@ describe('CustomBanner', () => {
     const key = new SlotKey();
     const view = render(<CustomBanner adapter={ads} slotKey={key} />);
     view.unmount();
+    const asked = [...ads.order];
+    // A load that completes after removal asks the adapter for nothing more.
     act(() => ads.finish(key));
+    expect(ads.order).toEqual(asked);
     expect(ads.calls).toEqual([`load ${key.id}`, `dispose ${key.id}`]);
   });
 

@@ -1,8 +1,8 @@
 import { FanData } from '../data/ads_data';
-import { setLogSink } from '../log';
 import { SlotKey } from '../networks/ads';
 import { FanAD } from '../networks/fan';
 import type { FanListener, FanPort } from '../sdk/fan_port';
+import { captureLog } from '../../../testing/log_capture';
 
 class FakeFan implements FanPort {
   inters: { id: string; listener: FanListener }[] = [];
@@ -29,8 +29,7 @@ class FakeFan implements FanPort {
 
 function setup() {
   const sdk = new FakeFan();
-  const lines: string[] = [];
-  setLogSink((line) => lines.push(line));
+  const lines = captureLog();
   const fan = new FanAD(new FanData(['b1', 'b2', 'b3'], ['A', 'B'], ['R1']), sdk);
   return { sdk, fan, lines };
 }

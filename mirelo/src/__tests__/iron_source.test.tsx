@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { IronSourceData } from '../data/ads_data';
-import { setLogSink } from '../log';
 import { SlotKey } from '../networks/ads';
 import { IronSourceAD } from '../networks/iron_source';
 import type { IronSourceBannerListener, IronSourcePort } from '../sdk/ironsource_port';
 import { sdkError } from '../sdk/types';
+import { captureLog } from '../../../testing/log_capture';
 
 class FakeIronSource implements IronSourcePort {
   calls: string[] = [];
@@ -53,8 +53,7 @@ const settle = () => new Promise((r) => setImmediate(r));
 
 function setup() {
   const sdk = new FakeIronSource();
-  const lines: string[] = [];
-  setLogSink((line) => lines.push(line));
+  const lines = captureLog();
   return { sdk, iron: new IronSourceAD(new IronSourceData('APPKEY'), sdk), lines };
 }
 

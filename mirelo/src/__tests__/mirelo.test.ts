@@ -1,4 +1,5 @@
 import { NetworkIndex } from '../globals/networkIndex';
+import { adsDocument } from '../../../testing/ads_document';
 import { setLogSink } from '../log';
 import { Mirelo, type AdapterFactory } from '../mirelo_factory';
 import { NoAds } from '../networks/no_ads';
@@ -43,16 +44,7 @@ function setup(settings: Record<string, string>) {
       return true;
     },
   };
-  const body = JSON.stringify({
-    ads: {
-      admob: {},
-      ironsource: {},
-      applovin: {},
-      unity: { bannerIds: [], interIds: [], rewardIds: [] },
-      fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
-      settings,
-    },
-  });
+  const body = adsDocument({ settings });
   const lines: string[] = [];
   const restore = setLogSink((line) => lines.push(line));
   const mirelo = new Mirelo(body, factory, new NetworkIndex());
@@ -118,10 +110,17 @@ describe('Mirelo rotation', () => {
   });
 
   it('shares the process-wide position between mediators', () => {
-    const index = NetworkIndex.instance();
-    expect(NetworkIndex.instance()).toBe(index);
-    index.incrementBannerIndex(3);
-    expect(index.bannerIndex).toBe(0);
+    // A retried start-up makes a new mediator: its rotation goes on where the last one was.
+    const body = adsDocument({ settings: { banners: 'admob,fan,applovin' } });
+    const restore = setLogSink(() => {});
+    const first = new Mirelo(body);
+    const second = new Mirelo(body);
+    restore();
+    void first.bannerInstance;
+    const after = first.rotation('banner');
+    expect(second.rotation('banner')).toEqual(after);
+    void second.bannerInstance;
+    expect(first.rotation('banner').position).toBe((after.position + 1) % 3);
   });
 });
 
