@@ -135,11 +135,7 @@ export const test = base.extend<{
 
 export { expect };
 
-/** From the home menu through the deck's first card to its profile or chat. */
-export async function openFirstCard(page: Page, entry: 'Audio Call' | 'Video Call' | 'Chat ') {
-  await shown(page.getByText(entry, { exact: true })).click();
-  await shown(page.getByTestId('card-0').getByText('Call Now')).click();
-}
+export { openFirstCard, walkToHome } from './walks';
 
 /**
  * Cold start on the document being served, up to the welcome screen. The test networks fill no
@@ -148,14 +144,6 @@ export async function openFirstCard(page: Page, entry: 'Audio Call' | 'Video Cal
 export async function startApp(page: Page, { ads = false } = {}): Promise<void> {
   await page.goto(ads ? '/' : '/?adfill=0');
   await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
-}
-
-/** From the welcome screen to the home menu. */
-export async function walkToHome(page: Page): Promise<void> {
-  await shown(page.getByTestId('welcome-next')).click();
-  await shown(page.getByTestId('call-tile')).click();
-  await shown(page.getByText('Video Call Now', { exact: true })).click();
-  await expect(shown(page.getByText('Audio Call', { exact: true }))).toBeVisible();
 }
 
 /** One fault server per worker; each test sets its own document answer. */

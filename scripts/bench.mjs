@@ -5,10 +5,11 @@
 // with 6 and 1,000 characters and a 50-cycle call soak. Prints the figures and the targets, and
 // writes bench/results.json. Needs a web export in dist/ (`npm run build:web`) and Chromium
 // (CHROMIUM_PATH or on PATH). With --modules it also names the largest modules of the bundle.
+import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 
@@ -40,42 +41,19 @@ function bundleSizes(root) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const B64 = Object.fromEntries(
-  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
-);
-
 /** Bytes of the generated bundle per original source file, from its source map. */
 function bytesPerSource(map) {
   const sizes = new Map();
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let column = 0;
-    const segments = [];
-    for (const segment of line.split(',').filter(Boolean)) {
-      const values = [];
-      let shift = 0;
-      let value = 0;
-      for (const char of segment) {
-        const digit = B64[char];
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >> 1) : value >> 1);
-          shift = 0;
-          value = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      segments.push([column, values.length > 1 ? source : -1]);
+  let last = null;
+  const close = (line, column) => {
+    if (last && last.source !== null && last.line === line) {
+      sizes.set(last.source, (sizes.get(last.source) ?? 0) + Math.max(0, column - last.column));
     }
-    segments.forEach(([start, src], i) => {
-      if (src < 0) return;
-      const end = segments[i + 1]?.[0] ?? start;
-      const name = map.sources[src];
-      sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - start));
-    });
-  }
+  };
+  eachMapping(new TraceMap(map), (m) => {
+    close(m.generatedLine, m.generatedColumn);
+    last = { source: m.source, line: m.generatedLine, column: m.generatedColumn };
+  });
   return sizes;
 }
 
@@ -102,9 +80,9 @@ function largestModules() {
     for (const [source, bytes] of bytesPerSource(
       JSON.parse(readFileSync(join(dir, name), 'utf8')),
     )) {
-      const clean = source
-        .replace(/^.*?node_modules\//, 'node_modules/')
-        .replace(/^\/?.*?\/main\//, '');
+      // Sources are named from the project's root, wherever it is checked out.
+      const path = isAbsolute(source) ? relative(process.cwd(), source) : source;
+      const clean = path.replace(/^.*?node_modules\//, 'node_modules/');
       sizes.set(clean, (sizes.get(clean) ?? 0) + bytes);
     }
   }
@@ -203,9 +181,7 @@ async function screenTimes(browser, url, characters) {
     samples.welcomeToStart.push(
       await tapToPaint(page, 'welcome-next', '[data-testid="call-tile"]'),
     );
-    await page.getByTestId('call-tile').filter({ visible: true }).click();
-    await page.getByText('Video Call Now', { exact: true }).filter({ visible: true }).click();
-    await page.getByTestId('home-entry-2').filter({ visible: true }).waitFor();
+    await walks.startToHome(page);
     samples.homeToDeck.push(await tapToPaint(page, 'home-entry-2', '[data-testid="card-0"]'));
     await context.close();
   }
@@ -271,15 +247,14 @@ function lighthouse(url, out) {
 
 async function soak(browser, url) {
   const { heapUsed, runCallCycles } = await tsImport('../e2e/soak.ts', import.meta.url);
+  const { openFirstCard, walkToHome } = walks;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['camera', 'microphone']);
   const page = await context.newPage();
   await page.goto(`${url}?adfill=0`);
-  await page.getByTestId('welcome-next').filter({ visible: true }).click();
-  await page.getByTestId('call-tile').filter({ visible: true }).click();
-  await page.getByText('Video Call Now', { exact: true }).filter({ visible: true }).click();
-  await page.getByText('Chat ', { exact: true }).filter({ visible: true }).click();
-  await page.getByTestId('card-0').getByText('Call Now').filter({ visible: true }).click();
+  await page.getByTestId('welcome-next').filter({ visible: true }).waitFor();
+  await walkToHome(page);
+  await openFirstCard(page, 'Chat ');
   await page.getByTestId('chat-video-call').filter({ visible: true }).waitFor();
   // A few cycles first, so that code compiled on first use and the media caches are in: the
   // figure is then what the cycles themselves leave behind.
@@ -301,6 +276,7 @@ try {
 }
 
 exportBaseline();
+const walks = await tsImport('../e2e/walks.ts', import.meta.url);
 const app = await serve({ port: 0 });
 const baseline = await serve({ root: BASELINE_DIST, port: 0 });
 const browser = await chromium.launch({
