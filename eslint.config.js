@@ -13,6 +13,11 @@ const NATIVE_ONLY = [
   'react-native-vision-camera',
 ];
 
+const nativeOnlyPaths = NATIVE_ONLY.map((name) => ({
+  name,
+  message: 'A native SDK: import it only in a *.native.* file.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,10 +46,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: NATIVE_ONLY.map((name) => ({
-            name,
-            message: 'A native SDK: import it only in a *.native.* file.',
-          })),
+          paths: nativeOnlyPaths,
           patterns: [
             {
               group: ['mirelo/src', 'mirelo/src/*', '**/mirelo/src', '**/mirelo/src/*'],
@@ -63,15 +65,7 @@ module.exports = defineConfig([
     files: ['mirelo/**'],
     ignores: ['**/*.native.*'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: NATIVE_ONLY.map((name) => ({
-            name,
-            message: 'A native SDK: import it only in a *.native.* file.',
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: nativeOnlyPaths }],
     },
   },
   {

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
@@ -8,6 +7,7 @@ import { itemText } from '../constants';
 import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
 import { playLooping } from '../platform/sound';
+import { CallPictureButton } from '../widget/call_controls';
 import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 
@@ -34,32 +34,8 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
 
   const _callButtons = () => (
     <View style={styles.buttons}>
-      <Pressable
-        testID="accept"
-        onPress={accept}
-        accessibilityRole="button"
-        accessibilityLabel="Accept"
-      >
-        <Image
-          accessibilityLabel=""
-          source={require('../../assets/start.png')}
-          style={styles.control}
-          contentFit="cover"
-        />
-      </Pressable>
-      <Pressable
-        testID="decline"
-        onPress={decline}
-        accessibilityRole="button"
-        accessibilityLabel="Decline"
-      >
-        <Image
-          accessibilityLabel=""
-          source={require('../../assets/end.png')}
-          style={styles.control}
-          contentFit="cover"
-        />
-      </Pressable>
+      <CallPictureButton picture="accept" testID="accept" label="Accept" onPress={accept} />
+      <CallPictureButton picture="end" testID="decline" label="Decline" onPress={decline} />
     </View>
   );
 
@@ -122,5 +98,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 80 },
-  control: { width: 70, height: 70 },
 });

@@ -1,23 +1,53 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-/** The red end-call image control of the audio and video calls. */
-export function EndCallButton({ onPress, style }: { onPress: () => void; style?: ViewStyle }) {
+const PICTURES = {
+  accept: require('../../assets/start.png'),
+  end: require('../../assets/end.png'),
+} as const;
+
+/** A round 70-point picture control of the call screens: accept (green) or end (red). */
+export function CallPictureButton({
+  picture,
+  testID,
+  label,
+  onPress,
+  style,
+}: {
+  picture: keyof typeof PICTURES;
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style?: ViewStyle;
+}) {
   return (
     <Pressable
-      testID="end-call"
+      testID={testID}
       onPress={onPress}
       style={style}
       accessibilityRole="button"
-      accessibilityLabel="End call"
+      accessibilityLabel={label}
     >
       <Image
         accessibilityLabel=""
-        source={require('../../assets/end.png')}
+        source={PICTURES[picture]}
         style={styles.control}
         contentFit="cover"
       />
     </Pressable>
+  );
+}
+
+/** The red end-call control of the audio and video calls. */
+export function EndCallButton({ onPress, style }: { onPress: () => void; style?: ViewStyle }) {
+  return (
+    <CallPictureButton
+      picture="end"
+      testID="end-call"
+      label="End call"
+      onPress={onPress}
+      style={style}
+    />
   );
 }
 
