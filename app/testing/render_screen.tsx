@@ -17,7 +17,8 @@ export function renderScreen(
   const navigation = fakeNavigation();
   const ui = (
     <StrictMode>
-      <MenuProvider>
+      {/* One per screen, as the app gives each screen of its stack. */}
+      <MenuProvider skipInstanceCheck>
         <Screen navigation={navigation} route={{ params }} />
         <ToastHost />
       </MenuProvider>
