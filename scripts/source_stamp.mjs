@@ -17,8 +17,8 @@ const SOURCES = [
   'tsconfig.json',
   'scripts/finish_export.mjs',
 ];
-// Tests are not part of the export.
-const SKIPPED = new Set(['__tests__', 'node_modules']);
+// Tests and their helpers are not part of the export.
+const SKIPPED = new Set(['__tests__', 'testing', 'node_modules']);
 
 export const STAMP_FILE = '.source-stamp';
 
