@@ -2,6 +2,7 @@ import * as Font from 'expo-font';
 
 import { fonts } from './font_names';
 import { loadFaces } from './font_loading';
+import { log } from './log';
 
 export { fonts } from './font_names';
 
@@ -15,9 +16,11 @@ const face = (uri: number, display = Font.FontDisplay.SWAP): Font.FontResource =
 const FIRST = {
   [fonts.ptSerif]: face(require('../assets/fonts/PTSerif_400Regular.woff2')),
   [fonts.ptSerifBold]: face(require('../assets/fonts/PTSerif_700Bold.woff2')),
-  // Icons have no sensible fallback glyph: wait briefly for them instead.
-  ionicons: face(require('../assets/fonts/Ionicons.woff2'), Font.FontDisplay.BLOCK),
 };
+
+// Icons have no sensible fallback glyph: wait briefly for them instead. Registered with
+// expo-font, which the icon set asks before it draws.
+const ICONS = { ionicons: face(require('../assets/fonts/Ionicons.woff2'), Font.FontDisplay.BLOCK) };
 
 const LATER = {
   [fonts.dancing]: face(require('../assets/fonts/DancingScript_400Regular.woff2')),
@@ -35,6 +38,7 @@ const LATER = {
 /** The splash's face and the icons; nothing waits for them (the browser swaps them in). */
 export function loadFonts(): Promise<void> {
   void loadFaces(FIRST);
+  Font.loadAsync(ICONS).catch((error: unknown) => log(`fonts not loaded: ${String(error)}`));
   return Promise.resolve();
 }
 

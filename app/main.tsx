@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TestAdHost } from 'mirelo';
-import { StrictMode, useEffect, useState } from 'react';
+import { startTransition, StrictMode, useEffect, useState } from 'react';
 
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -113,7 +113,8 @@ export async function startUp(): Promise<void> {
 export function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startUp().then(() => setReady(true));
+    // A transition: React draws the screens in slices, leaving the page free to answer between.
+    void startUp().then(() => startTransition(() => setReady(true)));
   }, []);
   const app = ready ? <MyApp startup={startup} /> : null;
   // Development builds run twice what should be safe to run twice; release builds once.

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app_theme';
@@ -29,7 +29,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     const result = await startup.fetchAdsData();
     if (!alive.current || generation.current !== mine) return;
     if (result === 'ok') {
-      navigation.replace('PageWelcome');
+      // Drawn in slices: the welcome screen is the page's largest draw.
+      startTransition(() => navigation.replace('PageWelcome'));
       return;
     }
     timers.current.push(
