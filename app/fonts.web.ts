@@ -42,9 +42,21 @@ export function loadFonts(): Promise<void> {
   return Promise.resolve();
 }
 
-let later: Promise<void> | null = null;
+let later = false;
 
-/** The other faces, once the welcome screen shows. */
+/**
+ * The other faces, once the welcome screen shows: one face a task, so that setting them up never
+ * holds the page for long.
+ */
 export function loadLaterFonts(): void {
-  later ??= loadFaces(LATER);
+  if (later) return;
+  later = true;
+  const queue = Object.entries(LATER);
+  const next = () => {
+    const entry = queue.shift();
+    if (!entry) return;
+    void loadFaces(Object.fromEntries([entry]));
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
 }
