@@ -4,6 +4,7 @@ import {
   describeSdkError,
   subscribe,
   type AdEvent,
+  type AdEventListener,
   type AdFormat,
   type AdNetwork,
 } from 'mirelo';
@@ -100,8 +101,9 @@ export class AdJournal {
   private readonly stop: () => void;
   private seq = 0;
 
-  constructor() {
-    this.stop = subscribe((event) => this.take(event));
+  /** `feed` is mirelo's event feed unless a test hands in its own. */
+  constructor(feed: (listener: AdEventListener) => () => void = subscribe) {
+    this.stop = feed((event) => this.take(event));
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
