@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { boot } from './app/boot/boot';
 
-import { Main } from './app/main';
-
-registerRootComponent(Main);
+boot();

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../app_theme';
 import { Icon } from '../widget/icon';
 import { fonts, loadLaterFonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
@@ -37,6 +38,13 @@ function prefetchScreens(): () => void {
 }
 
 export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
+  // The switch to this screen is synchronous (the navigator's state is an external store), so
+  // the screen's content comes in a second, interruptible draw that leaves the page free.
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <WelcomeContent navigation={navigation} /> : <View style={styles.blank} />;
+}
+
+function WelcomeContent({ navigation }: Pick<ScreenProps<'PageWelcome'>, 'navigation'>) {
   useEffect(() => {
     // A mark for measuring start-up (the bench reads it), where the platform has marks.
     globalThis.performance?.mark?.('zorvik:welcome');
@@ -87,6 +95,7 @@ export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.background },
   top: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
   tab: {
     width: 10,

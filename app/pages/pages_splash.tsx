@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
+import { nextTask } from '../platform/next_task';
 import type { ScreenProps } from '../navigation';
 import { useStartup } from '../startup_context';
 import { Spinner } from '../widget/spinner';
@@ -29,7 +30,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     const result = await startup.fetchAdsData();
     if (!alive.current || generation.current !== mine) return;
     if (result === 'ok') {
-      // Drawn in slices: the welcome screen is the page's largest draw.
+      // Start-up's own work and the switch of screens, each a task of its own.
+      await nextTask();
+      if (!alive.current || generation.current !== mine) return;
       startTransition(() => navigation.replace('PageWelcome'));
       return;
     }
@@ -43,9 +46,13 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     );
   };
 
-  useEffect(() => {
-    // The web page's own painted stand-in for this screen (index.html) gives way to it.
+  useLayoutEffect(() => {
+    // The web page's own painted stand-in for this screen (index.html) gives way to it in the
+    // same frame.
     globalThis.document?.getElementById('shell')?.remove();
+  }, []);
+
+  useEffect(() => {
     alive.current = true;
     void fetchAdsData();
     const pending = timers.current;

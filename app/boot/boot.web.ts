@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated when it runs */
+import { nextTask } from '../platform/next_task';
+
+// The web page evaluates its code in stages, one task each, so that the browser can paint and
+// answer input between them instead of sitting through one long evaluation. Each stage requires
+// what the next one builds on; the modules are all in the bundle already, nothing is fetched.
+const stages: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('./stage_views'),
+  () => require('./stage_animated'),
+  () => require('./stage_touch'),
+  () => require('./stage_navigation'),
+  () => require('./stage_stack'),
+  () => require('./stage_platform'),
+];
+
+export function boot(): void {
+  void (async () => {
+    for (const stage of stages) {
+      await nextTask();
+      stage();
+    }
+    await nextTask();
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { Main } = require('../main') as typeof import('../main');
+    registerRootComponent(Main);
+  })();
+}

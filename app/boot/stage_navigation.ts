@@ -1,0 +1,2 @@
+// The navigation core.
+export { NavigationContainer } from '@react-navigation/native';

@@ -1,0 +1,2 @@
+// The stack of screens.
+export { createNativeStackNavigator } from '@react-navigation/native-stack';

@@ -1,0 +1,2 @@
+// The drawing layer's core: styles, views and text.
+export { Platform, StyleSheet, Text, View } from 'react-native';
