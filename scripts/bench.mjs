@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // `npm run bench`: what the web build costs, in figures, next to a bare Expo app of the same
 // versions (bench/baseline, exported here). Lighthouse (mobile preset, simulated throttling) runs
-// on both, interleaved, 3 times each; then cold start against its floor, tap-to-paint, the deck
-// with 6 and 1,000 characters and a 50-cycle call soak. Prints the figures and the targets, and
-// writes bench/results.json. Needs a web export in dist/ (`npm run build:web`) and Chromium
-// (CHROMIUM_PATH or on PATH). With --modules it also names the largest modules of the bundle.
+// on both, interleaved, 3 times each; then cold start against its floor (the baseline's too, for
+// comparison), tap-to-paint, the deck with 6 and 1,000 characters and a 50-cycle call soak.
+// Prints the figures and the targets, and writes bench/results.json. Needs a web export in dist/
+// (`npm run build:web`) and Chromium (CHROMIUM_PATH or on PATH). With --modules it also names
+// the largest modules of the bundle.
 import { eachMapping, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
@@ -100,22 +101,26 @@ function largestModules() {
   return { modules: top(sizes), packages: top(packages) };
 }
 
-async function coldStart(browser, url) {
+/**
+ * One cold start: navigation start to the first frame that shows `shownId`, and the floor: the
+ * entry bundle's arrival plus (when `documentPath` is given) one fetch of the document on its own.
+ */
+async function coldStart(browser, url, { shownId = 'welcome-next', documentPath = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // Marks the first frame in which the welcome screen shows, from inside the page (polling from
+  // Marks the first frame in which the element shows, from inside the page (polling from
   // outside would add its own delay to the figure).
-  await context.addInitScript(() => {
+  await context.addInitScript((id) => {
     const check = () => {
-      const next = document.querySelector('[data-testid="welcome-next"]');
+      const next = document.querySelector(`[data-testid="${id}"]`);
       if (next?.checkVisibility()) window.__welcomeAt = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  });
+  }, shownId);
   const page = await context.newPage();
   await page.goto(`${url}?adfill=0`);
   await page.waitForFunction(() => window.__welcomeAt !== undefined);
-  const figures = await page.evaluate(async () => {
+  const figures = await page.evaluate(async (path) => {
     const entries = performance.getEntriesByType('resource');
     const bundle = Math.max(
       0,
@@ -125,10 +130,10 @@ async function coldStart(browser, url) {
     );
     // One fetch of the document on its own, as the floor's second half.
     const start = performance.now();
-    await (await fetch('/demo/config.json', { cache: 'no-store' })).arrayBuffer();
-    const documentMs = performance.now() - start;
+    if (path) await (await fetch(path, { cache: 'no-store' })).arrayBuffer();
+    const documentMs = path ? performance.now() - start : 0;
     return { welcome: window.__welcomeAt, floor: bundle + documentMs, bundle, documentMs };
-  });
+  }, documentPath);
   await context.close();
   return figures;
 }
@@ -307,11 +312,22 @@ try {
     baseline: medians(lh.baseline),
   };
 
-  await coldStart(browser, app.url); // warms the server's file cache
+  // The app and, for comparison, the baseline's own start to its text against its bundle's
+  // arrival (it fetches no document), interleaved.
+  const appStart = { documentPath: '/demo/config.json' };
+  const baseStart = { shownId: 'baseline-text' };
+  await coldStart(browser, app.url, appStart); // warms the servers' file caches
+  await coldStart(browser, baseline.url, baseStart);
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, app.url));
+  const baseRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await coldStart(browser, app.url, appStart));
+    baseRuns.push(await coldStart(browser, baseline.url, baseStart));
+  }
   const welcome = median(runs.map((r) => r.welcome));
   const floor = median(runs.map((r) => r.floor));
+  const baseShown = median(baseRuns.map((r) => r.welcome));
+  const baseFloor = median(baseRuns.map((r) => r.floor));
   const sizes = bundleSizes('dist');
   const taps = await screenTimes(browser, app.url);
   const bigDeck = await screenTimes(browser, app.url, DECK_SIZE);
@@ -338,6 +354,11 @@ try {
       medianMs: Math.round(welcome),
       floorMs: Math.round(floor),
       ratio: ratio(welcome, floor),
+      baseline: {
+        medianMs: Math.round(baseShown),
+        floorMs: Math.round(baseFloor),
+        ratio: ratio(baseShown, baseFloor),
+      },
     },
     tapToNextScreenMs: {
       welcomeToStart: Math.round(taps.welcomeToStart),
@@ -396,6 +417,14 @@ try {
       `${results.coldStart.ratio}×`,
       results.coldStart.ratio <= 1.2,
       '≤ 1.2× floor',
+    ],
+    [
+      'baseline: start to its text (same floor rule)',
+      '',
+      `${results.coldStart.baseline.medianMs} ms, floor ${results.coldStart.baseline.floorMs} ms`,
+      `${results.coldStart.baseline.ratio}×`,
+      null,
+      '(for comparison)',
     ],
     [
       'tap → start screen painted',
