@@ -250,6 +250,24 @@ function lighthouse(url, out) {
   });
 }
 
+/** Bytes of compiled code in the page's heap (a heap snapshot's `code` nodes). */
+async function compiledCodeBytes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
 async function soak(browser, url) {
   const { heapUsed, runCallCycles } = await tsImport('../e2e/soak.ts', import.meta.url);
   const { openFirstCard, walkToHome } = walks;
@@ -266,11 +284,15 @@ async function soak(browser, url) {
   await runCallCycles(page, 5);
   await page.waitForTimeout(2500);
   const before = await heapUsed(page);
+  const codeBefore = await compiledCodeBytes(page);
   await runCallCycles(page, SOAK_CYCLES);
   await page.waitForTimeout(2500);
   const after = await heapUsed(page);
+  // How much of the growth is the engine compiling hot functions further, which levels off, as
+  // opposed to objects the cycles leave behind.
+  const codeGrowth = (await compiledCodeBytes(page)) - codeBefore;
   await context.close();
-  return { before, after };
+  return { before, after, codeGrowth };
 }
 
 try {
@@ -449,6 +471,14 @@ try {
       `+${(results.soakHeapBytes.growth * 100).toFixed(1)}%`,
       results.soakHeapBytes.growth <= 0.1,
       '≤ +10%',
+    ],
+    [
+      '  of which compiled code (the engine, not the app)',
+      `+${(heap.codeGrowth / 1024).toFixed(0)} KB`,
+      '',
+      `+${((heap.codeGrowth / heap.before) * 100).toFixed(1)}%`,
+      null,
+      '',
     ],
   ];
   console.table(

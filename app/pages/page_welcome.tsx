@@ -6,9 +6,17 @@ import { colors } from '../app_theme';
 import { Icon } from '../widget/icon';
 import { fonts, loadLaterFonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
+import { prefetchPicture } from '../platform/prefetch_picture';
 import { interstitial } from '../widget/interstitial';
 import { MenuLayout } from '../widget/screen_layout';
 import { loadScreens } from './later_screens';
+
+const LOGO = require('../../assets/playstore.png') as number;
+
+/** The screen's largest picture, fetched while start-up runs (the splash asks for it). */
+export function prefetchWelcome(): void {
+  prefetchPicture(LOGO);
+}
 
 /** The later faces, once the welcome picture is in (or a second has passed). */
 function loadRest(): void {
@@ -68,10 +76,11 @@ function WelcomeContent({ navigation }: Pick<ScreenProps<'PageWelcome'>, 'naviga
       </View>
       <Image
         accessibilityLabel=""
-        source={require('../../assets/playstore.png')}
+        source={LOGO}
         style={styles.logo}
         contentFit="contain"
-        // The screen's largest picture: fetched at once, ahead of the rest, which waits for it.
+        // Fetched at once if the splash's request has not brought it yet, ahead of the rest,
+        // which waits for it.
         loading="eager"
         priority="high"
         onLoadEnd={loadRest}

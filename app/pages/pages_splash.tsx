@@ -8,6 +8,7 @@ import { fonts } from '../fonts';
 import { nextTask } from '../platform/next_task';
 import type { ScreenProps } from '../navigation';
 import { useStartup } from '../startup_context';
+import { prefetchWelcome } from './page_welcome';
 import { Spinner } from '../widget/spinner';
 import { toas } from '../widget/toas';
 
@@ -54,6 +55,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   useEffect(() => {
     alive.current = true;
+    prefetchWelcome();
     void fetchAdsData();
     const pending = timers.current;
     return () => {
