@@ -14,15 +14,23 @@ interface Swipe {
   y?: number;
 }
 
-// Each CDP round trip takes some 30 ms here: quick swipes get few moves, so that their speed is
-// near what they say.
+// Each CDP round trip takes some 30 ms here: quick swipes get few moves, so that they arrive
+// about as fast as they say.
 const movesFor = (ms: number) => Math.max(3, Math.min(12, Math.round(ms / 40)));
 
 async function touchSwipe(page: Page, { from, to, ms, y = 300 }: Swipe): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1 }];
   const steps = movesFor(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  // Each touch carries the time it stands for, as a finger's would, so that a slow round trip
+  // on a busy machine does not slow the swipe down.
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (ms / 1000) * (i / steps);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from),
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i++) {
     // Ease out: fast first, slow at the end, as a finger slows before it lifts.
     const t = 1 - (1 - i / steps) ** 2;
@@ -30,9 +38,14 @@ async function touchSwipe(page: Page, { from, to, ms, y = 300 }: Swipe): Promise
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: point(from + (to - from) * t),
+      timestamp: at(i),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps),
+  });
   await cdp.detach();
 }
 

@@ -49,17 +49,22 @@ const indexPath = join(root, 'index.html');
 const index = readFileSync(indexPath, 'utf8');
 // --compress-only: another export (the bench's baseline) that keeps its own head.
 if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"')) {
+  const entry = /<script src="([^"]+)" defer><\/script>/;
+  const src = index.match(entry)?.[1];
+  if (!src) throw new Error(`no entry script in ${indexPath}`);
   writeFileSync(
     indexPath,
     index
-      .replace('</head>', `${head.join('\n')}\n</head>`)
-      .replace('<div id="root"></div>', `<div id="root"></div>\n${shell}`)
-      // The entry bundle is requested once the shell has painted, so the first frame does not
-      // share the line with it.
+      // The entry bundle downloads from the start, next to the document...
       .replace(
-        /<script src="([^"]+)" defer><\/script>/,
-        (_, src) =>
-          `<script>requestAnimationFrame(function(){var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s)})</script>`,
+        '</head>',
+        `${[...head, `<link rel="preload" href="${src}" as="script">`].join('\n')}\n</head>`,
+      )
+      .replace('<div id="root"></div>', `<div id="root"></div>\n${shell}`)
+      // ...and runs once the shell has painted, so the first frame never waits for it.
+      .replace(
+        entry,
+        `<script>requestAnimationFrame(function(){var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s)})</script>`,
       ),
   );
 }

@@ -96,11 +96,14 @@ class DeckGesture {
     return claimed;
   }
 
-  /** Where the drag should go on release, counting the way moved before it was claimed. */
-  private outcome(dx: number, vx: number): Direction | null {
+  /**
+   * Where the drag should go on release, counting the way moved before it was claimed. Times are
+   * the touches' own, so a busy moment of the app does not make a quick flick look slow.
+   */
+  private outcome(dx: number, vx: number, releasedAt: number): Direction | null {
     const w = this.config.width;
     const moved = this.claimedAt + dx;
-    const speed = Math.abs(moved) / Math.max(1, Date.now() - this.startedAt);
+    const speed = Math.abs(moved) / Math.max(1, releasedAt - this.startedAt);
     const fast =
       (Math.abs(vx) > FLICK_SPEED && Math.abs(moved) > FLICK_DISTANCE) ||
       (speed > SWIPE_SPEED && Math.abs(moved) > SWIPE_DISTANCE);
@@ -111,8 +114,8 @@ class DeckGesture {
 
   readonly handlers: GestureResponderHandlers = PanResponder.create({
     // Never takes a touch start (taps belong to the card's button); only notes when it began.
-    onStartShouldSetPanResponderCapture: () => {
-      this.startedAt = Date.now();
+    onStartShouldSetPanResponderCapture: (e) => {
+      this.startedAt = e.nativeEvent.timestamp;
       this.claimedAt = 0;
       return false;
     },
@@ -121,8 +124,8 @@ class DeckGesture {
     onPanResponderGrant: () => this.land(),
     onPanResponderMove: (_e, g) => this.drag.setValue(this.claimedAt + g.dx),
     onPanResponderTerminationRequest: () => false,
-    onPanResponderRelease: (_e, g) => {
-      const direction = this.outcome(g.dx, g.vx);
+    onPanResponderRelease: (e, g) => {
+      const direction = this.outcome(g.dx, g.vx, e.nativeEvent.timestamp);
       const w = this.config.width;
       if (!direction) this.settle(0, () => {});
       else
