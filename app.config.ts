@@ -9,10 +9,18 @@ const production = process.env.NODE_ENV === 'production';
 // AdMob app ids for the phone builds; Google's public test app ids until a real one is set.
 const admobAndroidAppId =
   process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+// Ad networks allowed to attribute installs on iOS: each network's own identifiers, as its
+// integration guide lists them.
 const SK_AD_NETWORKS = [
+  // Google (AdMob)
   'cstr6suwn9.skadnetwork',
+  // Meta (Audience Network)
   'v9wttpbfk9.skadnetwork',
   'n38lu8286q.skadnetwork',
+  // AppLovin (MAX)
+  'ludvb6z3bs.skadnetwork',
+  // ironSource (LevelPlay)
+  'su67r6k2v3.skadnetwork',
 ];
 
 const admobIosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
@@ -41,6 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSMicrophoneUsageDescription: 'The video call opens the camera with sound.',
       // Portrait-up only: Expo's "portrait" also allows upside down on iOS.
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      // The ad SDKs' guides ask that ATS not block their creatives, which load in web views; the
+      // app's own requests keep ATS (no arbitrary loads).
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsArbitraryLoadsInWebContent: true,
+      },
     },
   },
   android: {
@@ -61,13 +75,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-screen-orientation',
+    'expo-system-ui',
     [
-      'react-native-vision-camera',
+      'expo-camera',
       {
-        cameraPermissionText: 'Your camera picture shows in the corner of a video call.',
-        enableMicrophonePermission: true,
-        microphonePermissionText: 'The video call opens the camera with sound.',
+        cameraPermission: 'Your camera picture shows in the corner of a video call.',
+        microphonePermission: 'The video call opens the camera with sound.',
+        recordAudioAndroid: true,
       },
+    ],
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: 'Your data is used to show you more relevant ads.' },
     ],
     [
       'react-native-google-mobile-ads',
@@ -75,8 +94,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidAppId: admobAndroidAppId,
         iosAppId: admobIosAppId,
         userTrackingUsageDescription: 'Your data is used to show you more relevant ads.',
-        // Ad networks allowed to attribute installs on iOS: Google's (the AdMob guide asks for
-        // it) and Meta's Audience Network.
         skAdNetworkItems: SK_AD_NETWORKS,
       },
     ],

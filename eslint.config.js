@@ -8,9 +8,10 @@ const NATIVE_ONLY = [
   'react-native-google-mobile-ads',
   'react-native-applovin-max',
   'react-native-fbads',
-  'ironsource-mediation',
+  'unity-levelplay-mediation',
   'react-native-onesignal',
-  'react-native-vision-camera',
+  'expo-camera',
+  'expo-tracking-transparency',
 ];
 
 const nativeOnlyPaths = NATIVE_ONLY.map((name) => ({
@@ -77,6 +78,17 @@ module.exports = defineConfig([
     // The web typefaces are assets too, required like the pictures.
     files: ['app/fonts.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
+  },
+  {
+    // The phone bridges load their native SDKs on first use (mirelo's `nativeModule`), so that a
+    // missing native module fails a start-up attempt rather than the import of the app.
+    files: ['**/*.native.ts', '**/*.native.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: NATIVE_ONLY.map((name) => `^${name}$`) },
+      ],
+    },
   },
   {
     files: ['jest.setup.ts', '**/__tests__/**', 'app/testing/**'],

@@ -14,9 +14,10 @@ module.exports = {
     '^react-native-google-mobile-ads$': `${vendors}/google_mobile_ads.tsx`,
     '^react-native-applovin-max$': `${vendors}/applovin_max.tsx`,
     '^react-native-fbads$': `${vendors}/fbads.tsx`,
-    '^ironsource-mediation$': `${vendors}/ironsource.tsx`,
+    '^unity-levelplay-mediation$': `${vendors}/levelplay.tsx`,
     '^react-native-onesignal$': `${vendors}/onesignal.ts`,
-    '^react-native-vision-camera$': `${vendors}/vision_camera.tsx`,
+    '^expo-camera$': `${vendors}/expo_camera.tsx`,
+    '^expo-tracking-transparency$': `${vendors}/tracking_transparency.ts`,
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-popup-menu))',

@@ -36,6 +36,7 @@ import { startup } from './startup_default';
 import { listCameras } from './platform/cameras';
 import { quietInterruptedPlayback } from './platform/media_quirks';
 import { lockPortraitUp } from './platform/orientation';
+import { ErrorBoundary, ErrorScreen } from './widget/error_boundary';
 import { ToastHost } from './widget/toas';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -58,6 +59,17 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** The user interface: one stack of screens, starting at the splash, which runs `startup`. */
 export function MyApp({ startup }: { startup: Startup }) {
   return (
+    <ErrorBoundary
+      name="app"
+      fallback={(retry) => <ErrorScreen action="Try again" onPress={retry} />}
+    >
+      <AppTree startup={startup} />
+    </ErrorBoundary>
+  );
+}
+
+function AppTree({ startup }: { startup: Startup }) {
+  return (
     <StartupProvider startup={startup}>
       <SafeAreaProvider>
         <NavigationContainer
@@ -68,6 +80,20 @@ export function MyApp({ startup }: { startup: Startup }) {
           <Stack.Navigator
             initialRouteName="SplashScreen"
             screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+            screenLayout={({ children, navigation, route }) => (
+              <ErrorBoundary
+                name={route.name}
+                fallback={(retry) =>
+                  navigation.canGoBack() ? (
+                    <ErrorScreen action="Go back" onPress={() => navigation.goBack()} />
+                  ) : (
+                    <ErrorScreen action="Try again" onPress={retry} />
+                  )
+                }
+              >
+                {children}
+              </ErrorBoundary>
+            )}
           >
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="PageWelcome" component={PageWelcome} />

@@ -96,3 +96,32 @@ test('the chat plays its script and its header starts a call', async ({ page, me
   await expect(shown(page.getByText('How are you ?'))).toBeVisible();
   await expect.poll(async () => (await media()).playing).toEqual([]);
 });
+
+test('a screen that fails to draw shows a plain screen whose "Go back" leads on', async ({
+  page,
+  media,
+  pageErrors,
+}) => {
+  await startApp(page);
+  await walkToHome(page);
+  await openFirstCard(page, 'Audio Call');
+  await shown(page.getByText('Call Now', { exact: true })).click();
+  // The audio call's counter formats its digits with padStart: make that fail, as a fault would.
+  await page.evaluate(() => {
+    const original = String.prototype.padStart;
+    const set = (value: unknown) => Reflect.set(String.prototype, 'padStart', value);
+    Object.assign(window, { restorePadStart: () => set(original) });
+    set(() => {
+      throw new Error('counter fault');
+    });
+  });
+  await shown(page.getByTestId('accept')).click();
+  await expect(shown(page.getByText('Something went wrong'))).toBeVisible();
+  await page.evaluate(() => (window as unknown as { restorePadStart(): void }).restorePadStart());
+  await shown(page.getByText('Go back', { exact: true })).click();
+  await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
+  await expect.poll(async () => (await media()).playing).toEqual([]);
+  // React reports the error it caught, once; nothing else went wrong.
+  expect(pageErrors).toEqual([expect.stringMatching(/^Error: counter fault/)]);
+  pageErrors.length = 0;
+});

@@ -1,9 +1,19 @@
 #!/usr/bin/env node
 // `npm run prebuild:check`: generates the Android and iOS projects from app.config.ts in a scratch
 // folder (offline, no pods) and checks what the config plugins must have written into the
-// Android manifest and the iOS Info.plist.
+// Android manifest and the iOS Info.plist. Then it checks every autolinked native package: no
+// Android library may use JCenter or a support-library artifact (Gradle 9 and AndroidX builds
+// fail on them), and each must declare New Architecture support, save the listed exceptions.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -57,6 +67,68 @@ const portraitOnly = (plist) => {
   );
 };
 
+/** Packages that run on the New Architecture without declaring it, and why they are kept. */
+const NEW_ARCH_EXCEPTIONS = {
+  'react-native-fbads':
+    "legacy native modules and one legacy view, run by React Native's interop layer; no maintained " +
+    'Audience Network package exists; its Gradle and CocoaPods files are patched (patches/)',
+};
+
+function autolinkingJson(args) {
+  const run = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]}: ${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+const readIf = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+
+/** What is wrong with the autolinked native packages, one line each. */
+function nativePackageProblems() {
+  const problems = [];
+  // Each package's root, and the Android folders that Gradle builds (its `sourceDir`s).
+  const packages = new Map();
+  const add = (name, dir, androidDir) => {
+    const entry = packages.get(name) ?? { dir, android: new Set() };
+    if (androidDir) entry.android.add(androidDir);
+    packages.set(name, entry);
+  };
+  for (const platform of ['android', 'ios']) {
+    const config = autolinkingJson(['react-native-config', '--platform', platform]);
+    for (const [name, dep] of Object.entries(config.dependencies)) {
+      const linked = dep.platforms?.[platform];
+      if (linked) add(name, dep.root, platform === 'android' ? linked.sourceDir : null);
+    }
+    for (const module of autolinkingJson(['resolve', '--platform', platform]).modules) {
+      const dir = join(root, 'node_modules', module.packageName);
+      if (platform === 'ios') add(module.packageName, dir, null);
+      for (const project of module.projects ?? []) add(module.packageName, dir, project.sourceDir);
+    }
+  }
+  for (const [name, { dir, android }] of packages) {
+    const gradles = [...android]
+      .flatMap((folder) => ['build.gradle', 'build.gradle.kts'].map((f) => join(folder, f)))
+      .map((file) => readIf(file).replace(/^\s*\/\/.*$/gm, ''))
+      .join('\n');
+    if (/\bjcenter\s*\(/.test(gradles)) problems.push(`${name}: its Android build uses jcenter()`);
+    if (/['"]com\.android\.support:/.test(gradles))
+      problems.push(`${name}: its Android build pulls a com.android.support artifact`);
+    const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    const newArch =
+      pkg.codegenConfig !== undefined ||
+      existsSync(join(dir, 'expo-module.config.json')) ||
+      existsSync(join(dir, 'nitro.json'));
+    if (!newArch && !NEW_ARCH_EXCEPTIONS[name])
+      problems.push(
+        `${name}: declares no New Architecture support (codegen, Expo module or Nitro)`,
+      );
+  }
+  return { problems, count: packages.size };
+}
+
 const iosChecks = [
   [
     'AdMob application id',
@@ -64,10 +136,19 @@ const iosChecks = [
   ],
   ['camera usage text', /<key>NSCameraUsageDescription<\/key>\s*<string>[^<]+<\/string>/],
   ['microphone usage text', /<key>NSMicrophoneUsageDescription<\/key>\s*<string>[^<]+<\/string>/],
-  [
-    "Google's SKAdNetwork id",
-    /<key>SKAdNetworkItems<\/key>\s*<array>[\s\S]*<string>cstr6suwn9\.skadnetwork<\/string>/,
-  ],
+  ...[
+    ['Google', 'cstr6suwn9'],
+    ['Meta', 'v9wttpbfk9'],
+    ['AppLovin', 'ludvb6z3bs'],
+    ['ironSource', 'su67r6k2v3'],
+  ].map(([vendor, id]) => [
+    `${vendor}'s SKAdNetwork id`,
+    new RegExp(
+      `<key>SKAdNetworkItems</key>\\s*<array>[\\s\\S]*<string>${id}\\.skadnetwork</string>`,
+    ),
+  ]),
+  ['tracking usage text', /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/],
+  ['no arbitrary loads', /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/],
   ['portrait only', { test: portraitOnly }],
 ];
 
@@ -92,9 +173,14 @@ try {
   const missingIos = failing(plist, iosChecks);
   if (missingIos.length) throw new Error(`Info.plist lacks: ${missingIos.join(', ')}`);
 
+  const { problems, count } = nativePackageProblems();
+  if (problems.length) throw new Error(`native packages:\n  ${problems.join('\n  ')}`);
+
   const names = (checks) => checks.map(([name]) => name).join(', ');
   console.log(
-    `prebuild check passed: Android (${names(androidChecks)}); iOS (${names(iosChecks)})`,
+    `prebuild check passed: Android (${names(androidChecks)}); iOS (${names(iosChecks)}); ` +
+      `${count} native packages (New Architecture; no JCenter or support library; exceptions: ` +
+      `${Object.keys(NEW_ARCH_EXCEPTIONS).join(', ')})`,
   );
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));

@@ -4,11 +4,12 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { adsDocument } from '../../testing/ads_document';
 import * as applovin from '../../testing/vendors/applovin_max';
-import { callNames, vendor } from '../../testing/vendors/control';
+import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { deliverVendors } from '../../testing/vendors/deliver';
 import * as fbads from '../../testing/vendors/fbads';
+import * as admob from '../../testing/vendors/google_mobile_ads';
 import { AdEventType, created } from '../../testing/vendors/google_mobile_ads';
-import * as ironsource from '../../testing/vendors/ironsource';
+import * as ironsource from '../../testing/vendors/levelplay';
 import { setAds } from '../constants';
 import { PageWelcome } from '../pages/page_welcome';
 import { fakeNavigation, installContent } from '../testing/fakes';
@@ -18,10 +19,12 @@ import { fakeNavigation, installContent } from '../testing/fakes';
 
 type Network = 'admob' | 'applovin' | 'fan' | 'ironsource';
 
-function documentFor(network: Network): string {
+type Sections = Partial<Record<Network, Record<string, unknown>>>;
+
+function documentFor(network: Network, override: Sections = {}): string {
   return adsDocument({
     admob: { bannerIds: ['ban-A', 'ban-B'], interIds: ['int-A', 'int-B'], rewardIds: ['rew-A'] },
-    ironsource: { appkey: 'IS-KEY' },
+    ironsource: { appkey: 'IS-KEY', bannerId: 'is-ban', interId: 'is-int', rewardId: 'is-rew' },
     applovin: { sdk_key: 'MAX-KEY', bannerId: 'max-ban', interId: 'max-int', rewardId: 'max-rew' },
     fan: {
       bannerIds: ['fb-ban-A', 'fb-ban-B'],
@@ -30,6 +33,7 @@ function documentFor(network: Network): string {
       rewardIds: ['fb-rew-A'],
     },
     settings: { banners: network, inters: network, nativees: '', rewards: network },
+    ...override,
   });
 }
 
@@ -48,8 +52,8 @@ afterEach(() => {
 });
 
 /** Starts the mediator as start-up does, on the phone bridges. */
-async function start(network: Network): Promise<Mirelo> {
-  const mediator = new Mirelo(documentFor(network), sdkAdapters(), new NetworkIndex());
+async function start(network: Network, override: Sections = {}): Promise<Mirelo> {
+  const mediator = new Mirelo(documentFor(network, override), sdkAdapters(), new NetworkIndex());
   await mediator.init();
   await mediator.loadAds();
   setAds(mediator);
@@ -228,16 +232,6 @@ describe('a rejecting SDK call is logged with its network prefix and handled', (
     expect(callNames(interLoad[network])).toHaveLength(loads);
   });
 
-  it('fan: a rejected show is logged', async () => {
-    await start('fan');
-    act(() => jest.advanceTimersByTime(3000));
-    vendor.failShow = true;
-    showWelcome();
-    fireEvent.press(screen.getByTestId('welcome-next'));
-    await deliverVendors();
-    expect(lines.some((l) => l.startsWith('>> FAN > Interstitial Ad: show failed'))).toBe(true);
-  });
-
   it('a rejecting SDK start fails the start, as start-up expects', async () => {
     vendor.rejecting.add('ironsource.init');
     const mediator = new Mirelo(documentFor('ironsource'), sdkAdapters(), new NetworkIndex());
@@ -313,11 +307,7 @@ const FEED: Record<Network, string[]> = {
     'rewarded request',
     'rewarded loaded',
     'interstitial loaded',
-    ...slot('DefaultBanner', [
-      'banner loaded DefaultBanner',
-      'banner shown DefaultBanner',
-      'banner slotDrawn',
-    ]),
+    ...slot('is-ban', ['banner loaded is-ban', 'banner shown is-ban', 'banner slotDrawn']),
     'interstitial show',
     'interstitial shown',
     'interstitial dismissed',
@@ -380,7 +370,7 @@ test('a start that fails is reported with its error, and start-up still fails', 
   }
   expect(events.map((e) => [e.step, e.error?.message])).toEqual([
     ['initStart', undefined],
-    ['initFailed', 'ironsource.init rejected (fake)'],
+    ['initFailed', 'LevelPlay init failed: [508] ironsource.init rejected (fake)'],
   ]);
 });
 
@@ -400,4 +390,122 @@ test('the feed costs nothing while nobody listens, and a throwing listener break
   // No listener: no event was even made.
   expect(now).not.toHaveBeenCalled();
   now.mockRestore();
+});
+
+// What the vendors' own code does where it departs from their documentation: each case fails on
+// a bridge that trusts the documentation.
+describe('the bridges against what the packages really do', () => {
+  it('admob: a failed automatic refresh leaves the banner on screen', async () => {
+    await start('admob');
+    showWelcome();
+    await deliverVendors();
+    act(() => admob.refreshBanners(false));
+    await deliverVendors();
+    expect(bannerShown('admob')).toBe(true);
+    expect(callNames('admob.BannerAd.request')).toHaveLength(1);
+    expect(lines.some((l) => l.includes('refresh failed'))).toBe(true);
+  });
+
+  it('admob: empty unit ids are logged load failures, and the screen lives', async () => {
+    await start('admob', { admob: { bannerIds: ['', ''], interIds: [], rewardIds: [] } });
+    showWelcome();
+    await deliverVendors();
+    expect(callNames('admob.BannerAd.request')).toHaveLength(0);
+    expect(lines.filter((l) => l.includes("'unitId' expected a valid string"))).toHaveLength(6);
+    expect(screen.getByTestId('welcome-next')).toBeTruthy();
+  });
+
+  it('admob: full-screen ads are destroyed once shown and closed, or failed', async () => {
+    await start('admob');
+    showWelcome();
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    closeInterstitial('admob');
+    await deliverVendors();
+    const [first] = created;
+    expect(first.destroyed).toBe(true);
+    vendor.fill = false;
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    // Every failed reload is released too; only the live ones are not.
+    const failed = created.filter((ad) => !ad.loaded && ad !== created[created.length - 1]);
+    expect(failed.every((ad) => ad.destroyed)).toBe(true);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'fan on %s: a show is reported without waiting on the package, and closes into a reload',
+    async (os) => {
+      onPlatform(os);
+      const events: string[] = [];
+      const unsubscribe = subscribe((e) => events.push(`${e.format} ${e.step}`));
+      await start('fan');
+      act(() => jest.advanceTimersByTime(3000));
+      showWelcome();
+      fireEvent.press(screen.getByTestId('welcome-next'));
+      await deliverVendors();
+      expect(fbads.interstitialShown()).toBe(true);
+      closeInterstitial('fan');
+      await deliverVendors();
+      unsubscribe();
+      expect(events).toEqual(
+        expect.arrayContaining(['interstitial shown', 'interstitial dismissed']),
+      );
+      expect(callNames('fan.preloadAd')).toHaveLength(2);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'fan on %s: a banner error is read from the package own event',
+    async (os) => {
+      onPlatform(os);
+      const events: AdEvent[] = [];
+      const unsubscribe = subscribe((e) => events.push(e));
+      await start('fan');
+      vendor.fill = false;
+      showWelcome();
+      await deliverVendors();
+      unsubscribe();
+      const failed = events.find((e) => e.format === 'banner' && e.step === 'failed');
+      expect(failed?.error?.message).toBe('No fill');
+      expect(lines.some((l) => l.includes('[object Object]'))).toBe(false);
+    },
+  );
+
+  it.each([
+    [
+      'applovin',
+      { applovin: { sdk_key: '', bannerId: 'b', interId: 'i', rewardId: 'r' } },
+      'no SDK key',
+    ],
+    ['ironsource', { ironsource: { appkey: ' ', interId: 'i' } }, 'no app key'],
+  ] as const)(
+    '%s: an empty key fails its start every time, clearly',
+    async (network, override, text) => {
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const mediator = new Mirelo(
+          documentFor(network, override),
+          sdkAdapters(),
+          new NetworkIndex(),
+        );
+        await expect(mediator.init()).rejects.toThrow(text);
+      }
+      expect(callNames(`${network}.init`)).toHaveLength(0);
+    },
+  );
+
+  it.each(['applovin', 'ironsource'] as const)(
+    '%s: two quick taps show one interstitial, and no show fails',
+    async (network) => {
+      const events: string[] = [];
+      const unsubscribe = subscribe((e) => events.push(`${e.format} ${e.step}`));
+      await start(network);
+      showWelcome();
+      fireEvent.press(screen.getByTestId('welcome-next'));
+      fireEvent.press(screen.getByTestId('welcome-next'));
+      await deliverVendors();
+      unsubscribe();
+      expect(callNames(interShow[network])).toHaveLength(1);
+      expect(events).not.toContain('interstitial showFailed');
+    },
+  );
 });

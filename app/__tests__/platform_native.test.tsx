@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { callNames } from '../../testing/vendors/control';
+import { callNames, onPlatform } from '../../testing/vendors/control';
+import { answerPermission, failNextMount } from '../../testing/vendors/expo_camera';
 import { openNotification } from '../../testing/vendors/onesignal';
-import { denyPermission, setCameraDevices } from '../../testing/vendors/vision_camera';
 import { createCameraController } from '../platform/camera.native';
 import { listCameras } from '../platform/cameras.native';
 import { push } from '../platform/push.native';
+import { captureLog } from '../../testing/log_capture';
 
 // The phone bridges of push and camera, against fakes of the packages they call.
 
@@ -25,38 +26,65 @@ describe('push on OneSignal', () => {
   });
 });
 
-describe('camera on vision-camera', () => {
-  it('lists the devices with their facing', async () => {
-    setCameraDevices([{ id: 'ext-9', name: 'USB', position: 'external', formats: [] }]);
-    expect(await listCameras()).toEqual([{ id: 'ext-9', name: 'USB', facing: 'external' }]);
+const HIGH = { resolution: 'high', audio: true, imageFormat: 'jpeg' } as const;
+
+describe('camera on expo-camera', () => {
+  it('lists the back camera, then the front one', async () => {
+    expect((await listCameras()).map((c) => c.facing)).toEqual(['back', 'front']);
   });
 
-  it('starts a controller, shows its preview and stops it on dispose', async () => {
-    const [, front] = await listCameras();
-    const camera = createCameraController(front, {
-      resolution: 'high',
-      audio: true,
-      imageFormat: 'jpeg',
-    });
-    await camera.initialize();
-    expect(camera.isInitialized).toBe(true);
-    expect(callNames('camera.requestPermission')).toHaveLength(2);
-    const view = render(<>{camera.preview()}</>);
-    expect(screen.getByTestId('vision-camera').props.accessibilityLabel).toBe('front-1 true');
-    await camera.dispose();
-    expect(camera.preview()).toBeNull();
-    view.unmount();
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s: asks for camera and microphone apart, previews in 720p with sound, stops on dispose',
+    async (os) => {
+      onPlatform(os);
+      const [, front] = await listCameras();
+      const camera = createCameraController(front, HIGH);
+      await camera.initialize();
+      expect(camera.isInitialized).toBe(true);
+      expect(callNames('camera.requestPermission')).toHaveLength(2);
+      const view = render(<>{camera.preview()}</>);
+      expect(screen.getByTestId('expo-camera').props.accessibilityLabel).toBe(
+        'front true 720p sound',
+      );
+      // iOS takes the microphone into the session for the preview itself; Android only records.
+      expect(callNames('camera.audioInput')).toHaveLength(os === 'ios' ? 1 : 0);
+      await camera.dispose();
+      expect(camera.preview()).toBeNull();
+      view.unmount();
+    },
+  );
 
-  it('fails with permission-denied when the user refuses the camera', async () => {
-    denyPermission();
+  it('a refused microphone opens the camera muted', async () => {
+    answerPermission('microphone', 'denied');
     const [back] = await listCameras();
-    const camera = createCameraController(back, {
-      resolution: 'high',
-      audio: false,
-      imageFormat: 'jpeg',
-    });
+    const camera = createCameraController(back, HIGH);
+    await camera.initialize();
+    render(<>{camera.preview()}</>);
+    expect(screen.getByTestId('expo-camera').props.accessibilityLabel).toBe('back true 720p muted');
+  });
+
+  it('fails with permission-denied when the user refuses the camera, asking nothing more', async () => {
+    answerPermission('camera', 'denied');
+    const [back] = await listCameras();
+    const camera = createCameraController(back, HIGH);
     await expect(camera.initialize()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(camera.isInitialized).toBe(false);
+    expect(callNames('camera.requestPermission')).toHaveLength(1);
+  });
+
+  it('a camera that cannot start is logged and leaves the inset black', async () => {
+    const lines = captureLog();
+    failNextMount('Camera could not be started, it may be unavailable or in use by another app');
+    const [, front] = await listCameras();
+    const camera = createCameraController(front, HIGH);
+    const changed = jest.fn();
+    camera.addListener(changed);
+    await camera.initialize();
+    render(<>{camera.preview()}</>);
+    expect(camera.isInitialized).toBe(false);
+    expect(changed).toHaveBeenCalled();
+    expect(
+      lines.some((l) => l.startsWith('Error initializing camera: CameraError(mount-error')),
+    ).toBe(true);
   });
 });

@@ -1,20 +1,28 @@
 import { createElement } from 'react';
-import { Camera, getCameraFormat } from 'react-native-vision-camera';
+import type * as ExpoCamera from 'expo-camera';
+import { nativeModule } from 'mirelo/core';
 
-import type { CameraDescription } from './cameras';
-import { CameraError, type CameraController, type CameraOptions } from './camera_types';
+import { log } from '../log';
+import {
+  CameraError,
+  type CameraController,
+  type CameraDescription,
+  type CameraOptions,
+} from './camera_types';
 
 export { CameraError, type CameraController, type CameraOptions } from './camera_types';
 
-// "High" is 720p video; photos from this camera are JPEG, which is the package's only format.
-const HIGH = [
-  { videoResolution: { width: 1280, height: 720 } },
-  { photoResolution: 'max' as const },
-];
+const expoCamera = nativeModule(() => require('expo-camera') as typeof ExpoCamera);
+
+// "High" is 720p video. The package picks the photo size itself (its largest for the ratio), so a
+// camera that lists no sizes still opens; its photos are JPEG, the package's format.
+const HIGH = '720p';
 
 class PhoneCameraController implements CameraController {
   private initialized = false;
   private active = true;
+  /** The microphone as the user answered; the camera opens muted without it. */
+  private audio = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -26,18 +34,28 @@ class PhoneCameraController implements CameraController {
     return this.initialized;
   }
 
-  private device() {
-    return Camera.getAvailableCameraDevices().find((d) => d.id === this.description.id);
+  private changed(): void {
+    this.listeners.forEach((listener) => listener());
   }
 
+  /**
+   * The two permissions are asked and answered apart (expo-camera's
+   * `requestCameraPermissionsAsync`, `requestMicrophonePermissionsAsync`): a refused camera fails
+   * the camera, a refused microphone only mutes it.
+   */
   async initialize(): Promise<void> {
-    if ((await Camera.requestCameraPermission()) !== 'granted') {
+    const { Camera } = expoCamera();
+    const camera = await Camera.requestCameraPermissionsAsync();
+    if (!camera.granted) {
       throw new CameraError('permission-denied', 'camera permission was refused');
     }
-    if (this.options.audio) await Camera.requestMicrophonePermission();
-    if (!this.device()) throw new CameraError('device-not-found', this.description.id);
-    this.initialized = this.active;
-    this.listeners.forEach((listener) => listener());
+    if (this.options.audio) {
+      const microphone = await Camera.requestMicrophonePermissionsAsync();
+      this.audio = microphone.granted;
+    }
+    if (!this.active) return;
+    this.initialized = true;
+    this.changed();
   }
 
   addListener(listener: () => void): () => void {
@@ -45,16 +63,23 @@ class PhoneCameraController implements CameraController {
     return () => this.listeners.delete(listener);
   }
 
+  /** The camera cannot start (busy, missing): logged, and the inset goes back to black. */
+  private readonly mountFailed = ({ message }: { message: string }) => {
+    log(`Error initializing camera: ${new CameraError('mount-error', message)}`);
+    this.initialized = false;
+    this.changed();
+  };
+
   preview(): React.ReactNode {
-    const device = this.device();
-    if (!device || !this.initialized) return null;
-    return createElement(Camera, {
+    if (!this.initialized) return null;
+    return createElement(expoCamera().CameraView, {
       style: { flex: 1 },
-      device,
-      format: getCameraFormat(device, HIGH),
-      isActive: this.active,
-      audio: this.options.audio,
-      photo: this.options.imageFormat === 'jpeg',
+      facing: this.description.facing === 'front' ? 'front' : 'back',
+      active: this.active,
+      mode: 'video',
+      videoQuality: HIGH,
+      mute: !this.audio,
+      onMountError: this.mountFailed,
     });
   }
 

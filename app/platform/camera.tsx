@@ -1,8 +1,11 @@
 import { createElement, useCallback } from 'react';
 
-import type { CameraDescription } from './cameras';
-
-import { CameraError, type CameraController, type CameraOptions } from './camera_types';
+import {
+  CameraError,
+  type CameraController,
+  type CameraDescription,
+  type CameraOptions,
+} from './camera_types';
 
 export { CameraError, type CameraController, type CameraOptions } from './camera_types';
 

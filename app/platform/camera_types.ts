@@ -1,7 +1,15 @@
-import type { CameraDescription } from './cameras';
+// Shared by both camera layers. A phone resolves './camera' and './cameras' to their .native
+// files, so the shared parts cannot live in the web files.
 
-// Shared by both camera layers. A phone resolves './camera' to camera.native.tsx itself, so the
-// shared parts cannot live in camera.tsx.
+export type CameraFacing = 'front' | 'back' | 'external';
+
+/** One camera as the device lists it. */
+export interface CameraDescription {
+  /** The platform's identifier: a browser `deviceId`, or the phone camera's id. */
+  readonly id: string;
+  readonly name: string;
+  readonly facing: CameraFacing;
+}
 
 /** How the call inset asks for its camera; each platform maps it onto what it offers. */
 export interface CameraOptions {

@@ -1,14 +1,15 @@
-import { Camera } from 'react-native-vision-camera';
+import type { CameraDescription } from './camera_types';
 
-import type { CameraDescription, CameraFacing } from './cameras';
+export type { CameraDescription, CameraFacing } from './camera_types';
 
-export type { CameraDescription, CameraFacing } from './cameras';
-
-/** The phone's cameras, as the camera package lists them. */
+/**
+ * The phone's cameras. The camera package opens a camera by its facing and lists none, so the
+ * list is the two a phone has, in the order phones list them: back first, then front. A phone
+ * without one of them reports it when the preview opens (a mount error).
+ */
 export async function listCameras(): Promise<CameraDescription[]> {
-  return Camera.getAvailableCameraDevices().map((device) => ({
-    id: device.id,
-    name: device.name,
-    facing: device.position as CameraFacing,
-  }));
+  return [
+    { id: 'back', name: 'Back Camera', facing: 'back' },
+    { id: 'front', name: 'Front Camera', facing: 'front' },
+  ];
 }

@@ -1,12 +1,6 @@
-export type CameraFacing = 'front' | 'back' | 'external';
+import type { CameraDescription, CameraFacing } from './camera_types';
 
-/** One camera as the device lists it. */
-export interface CameraDescription {
-  /** The platform's identifier: a browser `deviceId`, or the phone camera's id. */
-  readonly id: string;
-  readonly name: string;
-  readonly facing: CameraFacing;
-}
+export type { CameraDescription, CameraFacing } from './camera_types';
 
 function facingOf(label: string): CameraFacing {
   if (/front|user|facetime/i.test(label)) return 'front';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { log } from '../log';
 import { CameraError, createCameraController, type CameraController } from './camera';
-import type { CameraDescription } from './cameras';
+import type { CameraDescription } from './camera_types';
 
 export interface CameraState {
   /** The open camera, or null before it is made and after the screen closed. */

@@ -49,4 +49,5 @@ export { Mirelo, noAdsFactory, type AdapterFactory } from './mirelo_factory';
 export { Ads, SlotKey, type StartableAds } from './networks/ads';
 export { NoAds, NoNetwork } from './networks/no_ads';
 export { nextIdIndex } from './networks/rotation';
+export { nativeModule } from './sdk/native_module';
 export { describeSdkError, sdkError, type Remover, type SdkError } from './sdk/types';

@@ -1,18 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { asyncCall, later, onReset, record, vendor } from './control';
 
-// AppLovin MAX as its package documents it: one listener per event type (adding one replaces the
-// last), `loadAd` reports through those listeners, and an `AdView` loads only if it is mounted after
-// `initialize` completed (mounted earlier, it warns and stays empty).
+// react-native-applovin-max 9.6 as its code behaves. Paths are the package's, under
+// node_modules/react-native-applovin-max. One listener per event type (adding one replaces the
+// last: src/EventEmitter.ts), `loadAd` reports through those listeners, and an `AdView` loads only
+// if it is mounted after `initialize` completed (mounted earlier, it warns and stays empty).
 
 type Handler = (payload: never) => void;
 let initialized = false;
+/** The native "already initialised" guard, set before the key is checked. */
+let pluginInitialized = false;
 const ready = new Set<string>();
 const handlers = new Map<string, Handler>();
 onReset(() => {
   initialized = false;
+  pluginInitialized = false;
+  mountedViews.clear();
   ready.clear();
   handlers.clear();
 });
@@ -24,8 +29,16 @@ const fire = (event: string, payload: unknown) =>
 
 export const AppLovinMAX = {
   isInitialized: () => asyncCall('applovin.isInitialized', undefined, () => initialized),
+  /**
+   * android/.../AppLovinMAXModuleImpl.java and ios/AppLovinMAX.mm `initialize`: a second call
+   * resolves at once; the guard is set before an empty key is refused, so after a refused key
+   * every call resolves while the SDK stays off.
+   */
   initialize: (sdkKey: string) =>
     asyncCall('applovin.initialize', sdkKey.length > 0 ? '(key)' : '', () => {
+      if (pluginInitialized) return {};
+      pluginInitialized = true;
+      if (!sdkKey) throw new Error('Unable to initialize AppLovin SDK - no SDK key provided!');
       initialized = true;
       return {};
     }),
@@ -103,24 +116,39 @@ interface AdViewProps {
   onAdCollapsed?: (ad: ReturnType<typeof adInfo>) => void;
 }
 
-export function AdView({ adUnitId, adFormat, onAdLoaded, onAdLoadFailed }: AdViewProps) {
+/** The mounted banner views, for `refreshMaxBanners`. */
+const mountedViews = new Set<(filled: boolean) => void>();
+
+/** The views' automatic refresh (`autoRefresh`, on by default: src/AdView.tsx): each reports again. */
+export function refreshMaxBanners(filled: boolean): void {
+  [...mountedViews].forEach((report) => report(filled));
+}
+
+export function AdView({ adUnitId, adFormat, autoRefresh = true, ...events }: AdViewProps) {
   const [loaded, setLoaded] = useState(false);
+  const latest = useRef(events);
+  useEffect(() => {
+    latest.current = events;
+  });
   useEffect(() => {
     let mounted = true;
     if (!initialized) {
       record('applovin.AdView.mountedBeforeInit', adUnitId);
       return;
     }
-    record('applovin.AdView.request', adUnitId);
-    later(() => {
+    const report = (filled: boolean) => {
       if (!mounted) return;
-      if (vendor.fill) {
+      if (filled) {
         setLoaded(true);
-        onAdLoaded?.(adInfo(adUnitId));
-      } else onAdLoadFailed?.(noFill(adUnitId));
-    });
+        latest.current.onAdLoaded?.(adInfo(adUnitId));
+      } else latest.current.onAdLoadFailed?.(noFill(adUnitId));
+    };
+    record('applovin.AdView.request', adUnitId);
+    if (autoRefresh) mountedViews.add(report);
+    later(() => report(vendor.fill));
     return () => {
       mounted = false;
+      mountedViews.delete(report);
     };
     // The native view loads once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+
+const defaultOs = Platform.OS;
+
 // Shared switches and records of the vendor fakes. Each fake module behaves as its package
 // documents; a test flips these to make the SDKs fail and reads `calls` to see what was asked.
 
@@ -34,7 +38,13 @@ export function onReset(reset: () => void): void {
   resets.push(reset);
 }
 
+/** Runs the rest of the test as on `os`: the fakes follow that platform's side of the package. */
+export function onPlatform(os: 'ios' | 'android'): void {
+  Platform.OS = os;
+}
+
 export function resetVendors(): void {
+  Platform.OS = defaultOs;
   resets.forEach((reset) => reset());
   vendor.fill = true;
   vendor.failShow = false;

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { asyncCall, later, onReset, record, vendor } from './control';
 
-// Google Mobile Ads as its package documents it: a `BannerAd` requests only once it is mounted and
-// reports later; full-screen ads load on `load()`, report through their event listeners, and
-// `show()` rejects when nothing has loaded.
+// react-native-google-mobile-ads 17.5 as its code behaves. Paths are the package's, under
+// node_modules/react-native-google-mobile-ads.
 
 export enum AdEventType {
   LOADED = 'loaded',
@@ -40,17 +39,45 @@ interface BannerAdProps {
   onAdFailedToLoad?: (error: Error) => void;
 }
 
+/** The mounted banner views, for `refreshBanners`. */
+const mountedBanners = new Set<(filled: boolean) => void>();
+onReset(() => mountedBanners.clear());
+
+/**
+ * The native view's automatic refresh: every mounted banner reports again, a failure included,
+ * on the same view (android/src/nextgen/.../ReactNativeGoogleMobileAdsBannerAdViewManager.java,
+ * "fires onAdLoaded / onAdFailedToLoad on every automatic refresh").
+ */
+export function refreshBanners(filled: boolean): void {
+  [...mountedBanners].forEach((report) => report(filled));
+}
+
+/**
+ * src/ads/BannerAd.tsx over src/ads/BaseAd.tsx: the view requests once mounted; an empty unit id
+ * throws from an effect ("BannerAd: 'unitId' expected a valid string unit ID.").
+ */
 export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad }: BannerAdProps) {
   useEffect(() => {
+    if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+  }, [unitId]);
+  const latest = useRef({ onAdLoaded, onAdFailedToLoad });
+  useEffect(() => {
+    latest.current = { onAdLoaded, onAdFailedToLoad };
+  });
+  useEffect(() => {
+    if (!unitId) return;
     let mounted = true;
-    record('admob.BannerAd.request', unitId);
-    later(() => {
+    const report = (filled: boolean) => {
       if (!mounted) return;
-      if (vendor.fill) onAdLoaded?.({ width: 320, height: 50 });
-      else onAdFailedToLoad?.(adError('load', 'No fill.'));
-    });
+      if (filled) latest.current.onAdLoaded?.({ width: 320, height: 50 });
+      else latest.current.onAdFailedToLoad?.(adError('load', 'No fill.'));
+    };
+    record('admob.BannerAd.request', unitId);
+    mountedBanners.add(report);
+    later(() => report(vendor.fill));
     return () => {
       mounted = false;
+      mountedBanners.delete(report);
       record('admob.BannerAd.unmount', unitId);
     };
     // One request per mounted view.
@@ -61,11 +88,14 @@ export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad }: BannerA
 
 type Listener = (payload?: unknown) => void;
 
+/** src/ads/MobileAd.ts: the base of every full-screen ad. */
 class FullScreenAd {
   private readonly listeners = new Map<string, Map<number, Listener>>();
   private nextId = 0;
   loaded = false;
   private showRequested = false;
+  destroyed = false;
+  private loadCalled = false;
 
   protected constructor(
     private readonly kind: 'interstitial' | 'rewarded',
@@ -73,6 +103,9 @@ class FullScreenAd {
   ) {}
 
   addAdEventListener(type: string, listener: Listener): () => void {
+    if (this.destroyed) {
+      throw new Error(`${this.kind}.addAdEventListener(*) ad has been destroyed.`);
+    }
     const valid =
       (Object.values(AdEventType) as string[]).includes(type) ||
       (this.kind === 'rewarded' && (Object.values(RewardedAdEventType) as string[]).includes(type));
@@ -88,12 +121,24 @@ class FullScreenAd {
     this.listeners.clear();
   }
 
+  /** Releases the native ad and its listeners; a destroyed ad ignores events and loads. */
+  destroy(): void {
+    if (this.destroyed) return;
+    record(`admob.${this.kind}.destroy`, this.adUnitId);
+    this.destroyed = true;
+    this.removeAllListeners();
+    this.loaded = false;
+    this.showRequested = false;
+  }
+
   /** Delivers an SDK event to its listeners, as the native side does. */
   emit(type: string, payload?: unknown): void {
+    if (this.destroyed) return;
     if (type === AdEventType.LOADED || type === RewardedAdEventType.LOADED) this.loaded = true;
     if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
       this.loaded = false;
       this.showRequested = false;
+      this.loadCalled = false;
     }
     [...(this.listeners.get(type)?.values() ?? [])].forEach((l) => l(payload));
   }
@@ -103,7 +148,10 @@ class FullScreenAd {
     return this.showRequested;
   }
 
+  /** Once per ad: a second `load()` while loading or loaded does nothing. */
   load(): void {
+    if (this.destroyed || this.loaded || this.loadCalled) return;
+    this.loadCalled = true;
     record(`admob.${this.kind}.load`, this.adUnitId);
     later(() => {
       if (!vendor.fill) return this.emit(AdEventType.ERROR, adError('load', 'No fill.'));
@@ -117,6 +165,7 @@ class FullScreenAd {
     const call = `admob.${this.kind}.show`;
     record(call, this.adUnitId);
     if (vendor.rejecting.has(call)) return Promise.reject(new Error(`${call} rejected (fake)`));
+    if (this.destroyed) return Promise.reject(new Error(`The requested ad has been destroyed.`));
     if (!this.loaded) return Promise.reject(new Error('The requested ad has not loaded.'));
     if (this.showRequested) return Promise.reject(new Error('Show has already been requested.'));
     this.showRequested = true;

@@ -1,9 +1,11 @@
 import * as max from '../../../testing/vendors/applovin_max';
+import { callNames, onPlatform } from '../../../testing/vendors/control';
 import { deliverVendors } from '../../../testing/vendors/deliver';
-import * as levelPlay from '../../../testing/vendors/ironsource';
+import * as levelPlay from '../../../testing/vendors/levelplay';
 // Jest resolves the phone bridges (`*.native.tsx`), on the vendor fakes.
 import { createApplovinPort } from '../sdk/applovin_sdk';
 import type { MaxFullScreenListener } from '../sdk/applovin_port';
+import { createFanPort } from '../sdk/fan_sdk';
 import { createIronSourcePort } from '../sdk/ironsource_sdk';
 import type { IronSourceListener } from '../sdk/ironsource_port';
 
@@ -46,12 +48,15 @@ describe('listener removers on the phone bridges', () => {
   });
 
   it('ironSource: the remover stops the events, and only its own', async () => {
-    const port = createIronSourcePort();
+    const port = createIronSourcePort({ bannerId: 'b', interId: 'i', rewardId: 'r' });
     const seen: string[] = [];
     const offFirst = port.setListener(levelPlayListener(seen, 'first'));
     const offSecond = port.setListener(levelPlayListener(seen, 'second'));
     offFirst();
+    await port.init('KEY', { gdprConsent: true, ccpaConsent: false });
     await port.loadInterstitial();
+    await deliverVendors();
+    await port.showInterstitial();
     await deliverVendors();
     levelPlay.closeInterstitial();
     expect(seen).toEqual(['second ready', 'second closed']);
@@ -59,7 +64,31 @@ describe('listener removers on the phone bridges', () => {
     offSecond();
     await port.loadInterstitial();
     await deliverVendors();
+    await port.showInterstitial();
+    await deliverVendors();
     levelPlay.closeInterstitial();
     expect(seen).toEqual(['second ready', 'second closed']);
   });
+});
+
+describe('the Audience Network bridge', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['android', 'ios'] as const)(
+    'fan on %s: one preload at a time; a second load is served by the first',
+    async (os) => {
+      onPlatform(os);
+      const port = createFanPort();
+      const first: string[] = [];
+      const second: string[] = [];
+      await port.loadInterstitial('fb-int-A', (result) => first.push(result));
+      await port.loadInterstitial('fb-int-A', (result) => second.push(result));
+      await deliverVendors();
+      jest.advanceTimersByTime(3000);
+      expect(callNames('fan.preloadAd')).toHaveLength(1);
+      expect(second).toEqual(['LOADED']);
+      expect(first).toEqual([]);
+    },
+  );
 });

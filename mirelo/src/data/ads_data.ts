@@ -36,10 +36,22 @@ export class AdmobData {
   }
 }
 
+/**
+ * The app key, and the LevelPlay ad units that the SDK's ad objects need. The units are optional
+ * members (empty when absent): a document without them still reads, and that format serves no ad.
+ */
 export class IronSourceData {
-  constructor(readonly appkey: string) {}
+  constructor(
+    readonly appkey: string,
+    readonly bannerId = '',
+    readonly interId = '',
+    readonly rewardId = '',
+  ) {}
 
-  static readonly schema = record({ appkey: textOrEmpty }, (o) => new IronSourceData(o.appkey));
+  static readonly schema = record(
+    { appkey: textOrEmpty, bannerId: textOrEmpty, interId: textOrEmpty, rewardId: textOrEmpty },
+    (o) => new IronSourceData(o.appkey, o.bannerId, o.interId, o.rewardId),
+  );
 
   static fromJson(json: unknown, base: readonly PathKey[] = ['ads', 'ironsource']): IronSourceData {
     return readOrThrow(IronSourceData.schema, json, base);

@@ -18,6 +18,8 @@ export class ApplovinAD extends Ads implements StartableAds {
   readonly network = 'applovin';
   interRetryAttempt = 0;
   rewardRetryAttempt = 0;
+  /** From a show until the ad is hidden or fails: a second show would fail in the SDK. */
+  private showing = false;
 
   constructor(
     readonly applovinData: ApplovinData,
@@ -70,17 +72,25 @@ export class ApplovinAD extends Ads implements StartableAds {
         fail: () => ++this.interRetryAttempt,
         load,
         hidden: () => settle('applovin', 'loadInterstitialAd', () => this.loadInterstitialAd()),
+        shown: () => (this.showing = false),
       }),
     );
     load();
   }
 
   showInterstitialAd(): void {
+    if (this.showing) return;
     const unit = this.applovinData.interId;
+    this.showing = true;
     settle('applovin', 'showInterstitialAd', async () => {
-      if ((await this.sdk.isInterstitialReady(unit)) === true) {
-        emit('show', 'interstitial', { unitId: unit });
-        this.sdk.showInterstitial(unit);
+      try {
+        if ((await this.sdk.isInterstitialReady(unit)) === true) {
+          emit('show', 'interstitial', { unitId: unit });
+          this.sdk.showInterstitial(unit);
+        } else this.showing = false;
+      } catch (error) {
+        this.showing = false;
+        throw error;
       }
       await this.loadInterstitialAd();
     });
@@ -98,6 +108,7 @@ export class ApplovinAD extends Ads implements StartableAds {
         fail: () => ++this.rewardRetryAttempt,
         load,
         hidden: () => settle('applovin', 'loadRewardAd', () => this.loadRewardAd()),
+        shown: ignore,
       }),
       onRewardReceived: ignore,
     });
@@ -106,7 +117,14 @@ export class ApplovinAD extends Ads implements StartableAds {
 
   private fullScreenListener(
     label: 'Interstitial' | 'Rewarded',
-    on: { reset: () => void; fail: () => number; load: () => void; hidden: () => void },
+    on: {
+      reset: () => void;
+      fail: () => number;
+      load: () => void;
+      hidden: () => void;
+      /** The show is over: hidden, or failed to display. */
+      shown: () => void;
+    },
   ): MaxFullScreenListener {
     const format = label === 'Interstitial' ? 'interstitial' : 'rewarded';
     return {
@@ -122,12 +140,16 @@ export class ApplovinAD extends Ads implements StartableAds {
         setTimeout(() => settle('applovin', `${label} ad load`, on.load), delay * 1000);
       },
       onHidden: (ad) => {
+        on.shown();
         emit('dismissed', format, { unitId: ad.adUnitId });
         on.hidden();
       },
       onClicked: ignore,
       onDisplayed: (ad) => emit('shown', format, { unitId: ad.adUnitId }),
-      onDisplayFailed: (ad, error) => emit('showFailed', format, { unitId: ad.adUnitId, error }),
+      onDisplayFailed: (ad, error) => {
+        on.shown();
+        emit('showFailed', format, { unitId: ad.adUnitId, error });
+      },
     };
   }
 }

@@ -38,8 +38,6 @@ export class IronSourceBannerAdListener implements IronSourceBannerListener {
 }
 
 const emit = networkFeed('ironsource');
-// The app key picks the units: the feed names the banner by the view's unit, the others by none.
-const BANNER_UNIT = 'DefaultBanner';
 
 const errorText = (error: SdkError) =>
   error.code === undefined ? error.message : `${error.code}: ${error.message}`;
@@ -51,6 +49,8 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
   isBannerLoaded = false;
   /** The slot the one banner view was made for. */
   private bannerSlot = '';
+  /** From a show request until the ad is closed or fails: a second show would fail in the SDK. */
+  private showing = false;
 
   constructor(
     readonly ironSourceData: IronSourceData,
@@ -74,7 +74,7 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
   }
 
   async loadBannerAd(onLoaded: () => void, key: SlotKey): Promise<void> {
-    const unit = { unitId: BANNER_UNIT, slot: key.id };
+    const unit = { unitId: this.ironSourceData.bannerId, slot: key.id };
     const listener = new IronSourceBannerAdListener(
       () => {
         emit('loaded', 'banner', unit);
@@ -96,7 +96,7 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
   getBannerAdWidget(_key: SlotKey) {
     if (!this.bannerView) return null;
     if (this.isBannerLoaded)
-      emit('shown', 'banner', { unitId: BANNER_UNIT, slot: this.bannerSlot });
+      emit('shown', 'banner', { unitId: this.ironSourceData.bannerId, slot: this.bannerSlot });
     return (
       <BannerMount visible={this.isBannerLoaded} width={320} height={90}>
         {this.bannerView}
@@ -112,10 +112,18 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
   }
 
   showInterstitialAd(): void {
+    if (this.showing) return;
+    this.showing = true;
     settle('ironsource', 'showInterstitial', async () => {
-      if (await this.sdk.isInterstitialReady()) {
-        emit('show', 'interstitial');
-        await this.sdk.showInterstitial();
+      let asked = false;
+      try {
+        if (await this.sdk.isInterstitialReady()) {
+          emit('show', 'interstitial');
+          await this.sdk.showInterstitial();
+          asked = true;
+        }
+      } finally {
+        if (!asked) this.showing = false;
       }
     });
   }
@@ -138,11 +146,13 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
   }
 
   onInterstitialAdClosed(): void {
+    this.showing = false;
     emit('dismissed', 'interstitial');
     this.reloadInterstitial();
   }
 
   onInterstitialAdShowFailed(error: SdkError): void {
+    this.showing = false;
     log(`onInterstitialAdShowFailed ${errorText(error)}`);
     emit('showFailed', 'interstitial', { error });
     this.reloadInterstitial();

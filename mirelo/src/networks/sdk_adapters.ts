@@ -16,7 +16,7 @@ export function sdkAdapters(): AdapterFactory {
   const fan = createFanPort();
   return {
     admob: (data) => new AdmobAD(data, createAdmobPort()),
-    ironSource: (data) => new IronSourceAD(data, createIronSourcePort()),
+    ironSource: (data) => new IronSourceAD(data, createIronSourcePort(data)),
     applovin: (data) => new ApplovinAD(data, createApplovinPort()),
     fan: (data) => new FanAD(data, fan),
     initFan: () => fan.init(),

@@ -1,14 +1,11 @@
-import mobileAds, {
-  AdEventType,
-  BannerAd,
-  BannerAdSize,
-  InterstitialAd,
-  RewardedAd,
-  RewardedAdEventType,
-} from 'react-native-google-mobile-ads';
+import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
+import { log } from '../log';
 import type { AdmobAd, AdmobBannerCallbacks, AdmobPort } from './admob_port';
-import { sdkErrorOf } from './types';
+import { nativeModule } from './native_module';
+import { sdkError, sdkErrorOf } from './types';
+
+const gma = nativeModule(() => require('react-native-google-mobile-ads') as typeof GoogleMobileAds);
 
 const toError = (error: unknown) => sdkErrorOf('admob', error);
 
@@ -19,6 +16,8 @@ class NativeBanner implements AdmobAd {
   /** A new banner (a retry) is a new view, mounted afresh. */
   readonly id = ++nextBanner;
   disposed = false;
+  /** The view has shown an ad; its later reports are its automatic refreshes. */
+  shown = false;
   constructor(
     readonly unitId: string,
     readonly callbacks: AdmobBannerCallbacks<NativeBanner>,
@@ -29,7 +28,9 @@ class NativeBanner implements AdmobAd {
 }
 
 /** A full-screen ad of the package, `InterstitialAd` or `RewardedAd`. */
-class NativeFullScreen<Ad extends InterstitialAd | RewardedAd> implements AdmobAd {
+class NativeFullScreen<
+  Ad extends GoogleMobileAds.InterstitialAd | GoogleMobileAds.RewardedAd,
+> implements AdmobAd {
   constructor(
     readonly unitId: string,
     readonly ad: Ad,
@@ -40,45 +41,63 @@ class NativeFullScreen<Ad extends InterstitialAd | RewardedAd> implements AdmobA
   }
 }
 
-type NativeInterstitial = NativeFullScreen<InterstitialAd>;
-type NativeRewarded = NativeFullScreen<RewardedAd>;
+type NativeInterstitial = NativeFullScreen<GoogleMobileAds.InterstitialAd>;
+type NativeRewarded = NativeFullScreen<GoogleMobileAds.RewardedAd>;
 
 /** The phone build's AdMob, on the Google Mobile Ads package. */
 export function createAdmobPort(): AdmobPort<NativeBanner, NativeInterstitial, NativeRewarded> {
   return {
     async initialize() {
-      await mobileAds().initialize();
+      await gma().default().initialize();
     },
     createBanner: (unitId, callbacks) => new NativeBanner(unitId, callbacks),
-    async loadBanner() {},
+    async loadBanner(banner) {
+      // The package's view throws from an effect on an empty unit id (src/ads/BaseAd.tsx): such a
+      // banner is never mounted, and fails as a load would.
+      if (banner.unitId) return;
+      banner.disposed = true;
+      const error = sdkError('admob', "BannerAd: 'unitId' expected a valid string unit ID.");
+      void Promise.resolve().then(() => banner.callbacks.onFailedToLoad(banner, error));
+    },
     bannerView(banner) {
       if (banner.disposed) return null;
+      const { BannerAd, BannerAdSize } = gma();
       return (
         <BannerAd
           key={banner.id}
           unitId={banner.unitId}
           size={BannerAdSize.BANNER}
-          onAdLoaded={() => !banner.disposed && banner.callbacks.onLoaded(banner)}
-          onAdFailedToLoad={(error) =>
-            !banner.disposed && banner.callbacks.onFailedToLoad(banner, toError(error))
-          }
+          onAdLoaded={() => {
+            if (banner.disposed || banner.shown) return;
+            banner.shown = true;
+            banner.callbacks.onLoaded(banner);
+          }}
+          onAdFailedToLoad={(error) => {
+            if (banner.disposed) return;
+            // The view reports every automatic refresh (ReactNativeGoogleMobileAdsBannerAdViewManager
+            // AdListener). A failed refresh keeps the ad it had on screen: only the first load counts.
+            if (banner.shown)
+              return log(`Admob >> ${banner} refresh failed: ${toError(error).message}`);
+            banner.callbacks.onFailedToLoad(banner, toError(error));
+          }}
         />
       );
     },
     async loadInterstitial(unitId, callbacks) {
+      const { AdEventType, InterstitialAd } = gma();
       const ad = InterstitialAd.createForAdRequest(unitId, {});
       const wrapped = new NativeFullScreen(unitId, ad, 'InterstitialAd');
-      const off = [
-        ad.addAdEventListener(AdEventType.LOADED, () => callbacks.onLoaded(wrapped)),
-        ad.addAdEventListener(AdEventType.ERROR, (error) => {
-          if ((error as { phase?: string } | undefined)?.phase === 'show') return;
-          off.forEach((remove) => remove());
-          callbacks.onFailedToLoad(toError(error));
-        }),
-      ];
+      ad.addAdEventListener(AdEventType.LOADED, () => callbacks.onLoaded(wrapped));
+      ad.addAdEventListener(AdEventType.ERROR, (error) => {
+        if ((error as { phase?: string } | undefined)?.phase === 'show') return;
+        // A failed ad is done with: release the native one (MobileAd.ts `destroy`).
+        ad.destroy();
+        callbacks.onFailedToLoad(toError(error));
+      });
       ad.load();
     },
     showInterstitial(shown, callbacks) {
+      const { AdEventType } = gma();
       const interstitial = shown.ad;
       interstitial.removeAllListeners();
       interstitial.addAdEventListener(AdEventType.OPENED, () => callbacks.onShowed(shown));
@@ -91,15 +110,20 @@ export function createAdmobPort(): AdmobPort<NativeBanner, NativeInterstitial, N
         .catch((error: unknown) => callbacks.onFailedToShow(shown, toError(error)));
     },
     async loadRewarded(unitId, callbacks) {
+      const { AdEventType, RewardedAd, RewardedAdEventType } = gma();
       const ad = RewardedAd.createForAdRequest(unitId, {});
       const wrapped = new NativeFullScreen(unitId, ad, 'RewardedAd');
       ad.addAdEventListener(RewardedAdEventType.LOADED, () => callbacks.onLoaded(wrapped));
-      ad.addAdEventListener(AdEventType.ERROR, (error) => callbacks.onFailedToLoad(toError(error)));
+      ad.addAdEventListener(AdEventType.ERROR, (error) => {
+        ad.destroy();
+        callbacks.onFailedToLoad(toError(error));
+      });
       ad.load();
     },
     async dispose(ad) {
       if (ad instanceof NativeBanner) ad.disposed = true;
-      else if (ad instanceof NativeFullScreen) ad.ad.removeAllListeners();
+      // Releases the native ad and its listeners (MobileAd.ts `destroy`).
+      else if (ad instanceof NativeFullScreen) ad.ad.destroy();
     },
   };
 }

@@ -1,20 +1,19 @@
-import {
-  AdFormat,
-  AdView,
-  AppLovinMAX,
-  InterstitialAd,
-  RewardedAd,
-  type AdInfo,
-} from 'react-native-applovin-max';
+import type * as Max from 'react-native-applovin-max';
 
 import type { ApplovinPort, MaxAdInfo, MaxFullScreenListener } from './applovin_port';
+import { nativeModule } from './native_module';
 import { sdkError, type Remover } from './types';
 
-const info = (ad: AdInfo): MaxAdInfo => ({ adUnitId: ad.adUnitId, networkName: ad.networkName });
+const max = nativeModule(() => require('react-native-applovin-max') as typeof Max);
+
+const info = (ad: Max.AdInfo): MaxAdInfo => ({
+  adUnitId: ad.adUnitId,
+  networkName: ad.networkName,
+});
 const error = (e: { code: number; message?: string | null }) =>
   sdkError('applovin', e.message ?? '', e.code);
 
-type FullScreenApi = typeof InterstitialAd | typeof RewardedAd;
+type FullScreenApi = typeof Max.InterstitialAd | typeof Max.RewardedAd;
 
 /**
  * The package keeps one listener per event type: adding one replaces the previous. The remover
@@ -43,7 +42,7 @@ function setListener(
     api.removeAdDisplayedEventListener();
     api.removeAdFailedToDisplayEventListener();
     api.removeAdHiddenEventListener();
-    if (api === RewardedAd) RewardedAd.removeAdReceivedRewardEventListener();
+    if (api === max().RewardedAd) max().RewardedAd.removeAdReceivedRewardEventListener();
   };
 }
 const current = new Map<FullScreenApi, symbol>();
@@ -51,32 +50,48 @@ const current = new Map<FullScreenApi, symbol>();
 /** The phone build's AppLovin MAX, on its React Native package. */
 export function createApplovinPort(): ApplovinPort {
   return {
-    isInitialized: () => AppLovinMAX.isInitialized().catch(() => null),
+    isInitialized: () =>
+      Promise.resolve()
+        .then(() => max().AppLovinMAX.isInitialized())
+        .catch(() => null),
     async initialize(sdkKey) {
-      await AppLovinMAX.initialize(sdkKey);
+      // The native side rejects an empty key, but only after setting its "already initialised"
+      // guard: every later call resolves with the SDK still off (AppLovinMAXModuleImpl.java,
+      // AppLovinMAX.mm `initialize`). So an empty key never reaches it.
+      if (!sdkKey.trim()) throw new Error('no SDK key (ads.applovin.sdk_key): MAX not started');
+      await max().AppLovinMAX.initialize(sdkKey);
     },
-    setInterstitialListener: (listener) => setListener(InterstitialAd, listener),
-    loadInterstitial: (adUnitId) => InterstitialAd.loadAd(adUnitId),
-    isInterstitialReady: (adUnitId) => InterstitialAd.isAdReady(adUnitId).catch(() => null),
-    showInterstitial: (adUnitId) => InterstitialAd.showAd(adUnitId),
+    setInterstitialListener: (listener) => setListener(max().InterstitialAd, listener),
+    loadInterstitial: (adUnitId) => max().InterstitialAd.loadAd(adUnitId),
+    isInterstitialReady: (adUnitId) =>
+      max()
+        .InterstitialAd.isAdReady(adUnitId)
+        .catch(() => null),
+    showInterstitial: (adUnitId) => max().InterstitialAd.showAd(adUnitId),
     setRewardedListener: (listener) =>
-      setListener(RewardedAd, listener, () =>
-        RewardedAd.addAdReceivedRewardEventListener((ad) => listener.onRewardReceived(info(ad))),
+      setListener(max().RewardedAd, listener, () =>
+        max().RewardedAd.addAdReceivedRewardEventListener((ad) =>
+          listener.onRewardReceived(info(ad)),
+        ),
       ),
-    loadRewarded: (adUnitId) => RewardedAd.loadAd(adUnitId),
-    // The view waits for the SDK to be initialised before it loads.
-    bannerView: (adUnitId, listener) => (
-      <AdView
-        adUnitId={adUnitId}
-        adFormat={AdFormat.BANNER}
-        autoRefresh
-        style={{ width: 320, height: 50 }}
-        onAdLoaded={(ad) => listener.onLoaded(info(ad))}
-        onAdLoadFailed={(e) => listener.onLoadFailed(e.adUnitId, error(e))}
-        onAdClicked={(ad) => listener.onClicked(info(ad))}
-        onAdExpanded={(ad) => listener.onExpanded(info(ad))}
-        onAdCollapsed={(ad) => listener.onCollapsed(info(ad))}
-      />
-    ),
+    loadRewarded: (adUnitId) => max().RewardedAd.loadAd(adUnitId),
+    // The view waits for the SDK to be initialised before it loads, and with automatic refresh
+    // reports each refresh again (src/AdView.tsx).
+    bannerView(adUnitId, listener) {
+      const { AdFormat, AdView } = max();
+      return (
+        <AdView
+          adUnitId={adUnitId}
+          adFormat={AdFormat.BANNER}
+          autoRefresh
+          style={{ width: 320, height: 50 }}
+          onAdLoaded={(ad) => listener.onLoaded(info(ad))}
+          onAdLoadFailed={(e) => listener.onLoadFailed(e.adUnitId, error(e))}
+          onAdClicked={(ad) => listener.onClicked(info(ad))}
+          onAdExpanded={(ad) => listener.onExpanded(info(ad))}
+          onAdCollapsed={(ad) => listener.onCollapsed(info(ad))}
+        />
+      );
+    },
   };
 }

@@ -28,6 +28,13 @@ export interface IronSourceConsent {
   readonly ccpaConsent: boolean;
 }
 
+/** The LevelPlay ad units of the document's section; an empty one serves no ad of its format. */
+export interface IronSourceUnits {
+  readonly bannerId: string;
+  readonly interId: string;
+  readonly rewardId: string;
+}
+
 /** What the ironSource adapter needs of the ironSource SDK. */
 export interface IronSourcePort {
   getAdvertiserId(): Promise<string | null>;
@@ -35,6 +42,7 @@ export interface IronSourcePort {
   setUserId(userId: string): Promise<void>;
   /** Sets the one listener of the interstitial and rewarded events (a new one replaces it). */
   setListener(listener: IronSourceListener): Remover;
+  /** Completes once the SDK reports itself started; fails when it cannot start. */
   init(appKey: string, consent: IronSourceConsent): Promise<void>;
   isRewardedVideoAvailable(): Promise<boolean>;
   loadInterstitial(): Promise<void>;

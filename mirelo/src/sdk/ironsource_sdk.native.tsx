@@ -1,20 +1,31 @@
 import { useEffect, useRef } from 'react';
-import {
-  IronSource,
-  LevelPlayAdSize,
-  LevelPlayBannerAdView,
-  type LevelPlayBannerAdViewMethods,
-} from 'ironsource-mediation';
+import type * as Tracking from 'expo-tracking-transparency';
+import type * as LevelPlaySdk from 'unity-levelplay-mediation';
 
-import type { IronSourceBannerListener, IronSourcePort } from './ironsource_port';
+import { log } from '../log';
+import { nativeModule } from './native_module';
+import type {
+  IronSourceBannerListener,
+  IronSourceListener,
+  IronSourcePort,
+  IronSourceUnits,
+} from './ironsource_port';
 import { sdkError } from './types';
 
-const errorOf = (e: { errorCode?: number; errorMessage?: string }) =>
-  sdkError('ironsource', e.errorMessage ?? '', e.errorCode);
+const levelPlay = nativeModule(() => require('unity-levelplay-mediation') as typeof LevelPlaySdk);
+const tracking = nativeModule(() => require('expo-tracking-transparency') as typeof Tracking);
+
+// LevelPlay's errors are `{ errorCode, errorMessage, adUnitId }` (src/models/LevelPlayAdError.ts).
+const errorOf = (e: Partial<LevelPlaySdk.LevelPlayAdError> | undefined) =>
+  sdkError('ironsource', e?.errorMessage ?? '', e?.errorCode);
+
+const noUnit = (format: string) =>
+  sdkError('ironsource', `no ${format} ad unit (ads.ironsource.${format}Id): nothing to load`);
 
 /** The LARGE banner: the package's view loads only when its `loadAd()` is called. */
-function LargeBanner({ listener }: { listener: IronSourceBannerListener }) {
-  const view = useRef<LevelPlayBannerAdViewMethods>(null);
+function LargeBanner({ unitId, listener }: { unitId: string; listener: IronSourceBannerListener }) {
+  const { LevelPlayAdSize, LevelPlayBannerAdView } = levelPlay();
+  const view = useRef<LevelPlaySdk.LevelPlayBannerAdViewMethods>(null);
   useEffect(() => {
     const banner = view.current;
     banner?.loadAd();
@@ -23,7 +34,7 @@ function LargeBanner({ listener }: { listener: IronSourceBannerListener }) {
   return (
     <LevelPlayBannerAdView
       ref={view}
-      adUnitId="DefaultBanner"
+      adUnitId={unitId}
       adSize={LevelPlayAdSize.LARGE}
       placementName={null}
       style={{ width: 320, height: 90, backgroundColor: 'red' }}
@@ -35,48 +46,124 @@ function LargeBanner({ listener }: { listener: IronSourceBannerListener }) {
   );
 }
 
-/** The phone build's ironSource, on its React Native package (the app-key API). */
-export function createIronSourcePort(): IronSourcePort {
-  let current: symbol | null = null;
+/** A banner slot whose section names no unit: reported as a failed load once mounted. */
+function NoBannerUnit({ listener }: { listener: IronSourceBannerListener }) {
+  useEffect(() => {
+    const { code, message } = noUnit('banner');
+    listener.onBannerAdLoadFailed({ errorCode: code, errorMessage: message });
+  }, [listener]);
+  return null;
+}
+
+/**
+ * The phone build's ironSource, on the vendor's LevelPlay package: the SDK starts with the app key
+ * and the ad units are ad objects. The port keeps the app-key API's shape for the adapter: the
+ * bridge holds one interstitial and one rewarded ad object, and keeps the rewarded one loaded, as
+ * the app-key SDK did by itself.
+ */
+export function createIronSourcePort(units: IronSourceUnits): IronSourcePort {
+  let listener: IronSourceListener | null = null;
+  let userId = '';
+  let interstitial: LevelPlaySdk.LevelPlayInterstitialAd | null = null;
+  let rewarded: LevelPlaySdk.LevelPlayRewardedAd | null = null;
+  let rewardedLoading = false;
+
+  function interstitialAd(): LevelPlaySdk.LevelPlayInterstitialAd | null {
+    if (interstitial || !units.interId) return interstitial;
+    const ad = new (levelPlay().LevelPlayInterstitialAd)(units.interId);
+    // The package routes each ad object's events to the listener set on it
+    // (src/utils/LevelPlayAdObjectManager.ts), to whichever adapter listener is current.
+    ad.setListener({
+      onAdLoaded: () => listener?.onInterstitialAdReady(),
+      onAdLoadFailed: (error) => listener?.onInterstitialAdLoadFailed(errorOf(error)),
+      onAdDisplayed: () => listener?.onInterstitialAdOpened(),
+      onAdDisplayFailed: (error) => listener?.onInterstitialAdShowFailed(errorOf(error)),
+      onAdClosed: () => listener?.onInterstitialAdClosed(),
+    });
+    return (interstitial = ad);
+  }
+
+  function rewardedAd(): LevelPlaySdk.LevelPlayRewardedAd | null {
+    if (rewarded || !units.rewardId) return rewarded;
+    const ad = new (levelPlay().LevelPlayRewardedAd)(units.rewardId);
+    ad.setListener({
+      onAdLoaded: () => {
+        rewardedLoading = false;
+        listener?.onRewardedVideoAvailabilityChanged(true);
+      },
+      onAdLoadFailed: () => {
+        rewardedLoading = false;
+        listener?.onRewardedVideoAvailabilityChanged(false);
+      },
+      onAdDisplayed: () => {},
+      onAdDisplayFailed: (error) => listener?.onRewardedVideoAdShowFailed(errorOf(error)),
+      onAdRewarded: (_reward, info) =>
+        listener?.onRewardedVideoAdRewarded({ placementName: info.placementName ?? '' }),
+      onAdClosed: () => listener?.onRewardedVideoAvailabilityChanged(false),
+    });
+    return (rewarded = ad);
+  }
+
   return {
-    getAdvertiserId: () => IronSource.getAdvertiserId(),
-    validateIntegration: () => IronSource.validateIntegration(),
-    setUserId: (userId) => IronSource.setUserId(userId),
-    setListener(listener) {
-      const token = Symbol('listener');
-      current = token;
-      IronSource.setLevelPlayInterstitialListener({
-        onAdReady: () => listener.onInterstitialAdReady(),
-        onAdLoadFailed: (error) => listener.onInterstitialAdLoadFailed(errorOf(error)),
-        onAdOpened: () => listener.onInterstitialAdOpened(),
-        onAdClosed: () => listener.onInterstitialAdClosed(),
-        onAdShowFailed: (error) => listener.onInterstitialAdShowFailed(errorOf(error)),
-      });
-      IronSource.setLevelPlayRewardedVideoListener({
-        onAdAvailable: () => listener.onRewardedVideoAvailabilityChanged(true),
-        onAdUnavailable: () => listener.onRewardedVideoAvailabilityChanged(false),
-        onAdShowFailed: (error) => listener.onRewardedVideoAdShowFailed(errorOf(error)),
-        onAdRewarded: (placement) =>
-          listener.onRewardedVideoAdRewarded({ placementName: placement.placementName }),
-      });
+    // LevelPlay has no advertiser id call: the platform's own advertising id stands in for it.
+    getAdvertiserId: async () => tracking().getAdvertisingId(),
+    validateIntegration: () => levelPlay().LevelPlay.validateIntegration(),
+    // LevelPlay takes the user id with its init request.
+    async setUserId(id) {
+      userId = id;
+    },
+    setListener(eventListener) {
+      listener = eventListener;
       return () => {
-        if (current !== token) return;
-        current = null;
-        // The package keeps one listener per format: an empty one stops the events.
-        IronSource.setLevelPlayInterstitialListener({});
-        IronSource.setLevelPlayRewardedVideoListener({});
+        if (listener === eventListener) listener = null;
       };
     },
     async init(appKey, consent) {
-      await IronSource.setConsent(consent.gdprConsent);
-      // CCPA: "do not sell" is true when consent is not given.
-      await IronSource.setMetaData('do_not_sell', [consent.ccpaConsent ? 'false' : 'true']);
-      await IronSource.init(appKey);
+      // The native side hands any key to the SDK and reports only through the init listener.
+      if (!appKey.trim())
+        throw new Error('no app key (ads.ironsource.appkey): LevelPlay not started');
+      const { LevelPlay, LevelPlayInitRequest, LevelPlayPrivacySettings } = levelPlay();
+      // The SDK's one app-wide GDPR switch; its per-network replacement names mediated networks.
+      await LevelPlay.setConsent(consent.gdprConsent);
+      // CCPA: true means the user opted out of the sale of their data.
+      await LevelPlayPrivacySettings.setCCPA(!consent.ccpaConsent);
+      const request = LevelPlayInitRequest.builder(appKey).withUserId(userId).build();
+      // `init` resolves as soon as the request is handed over (LevelPlayMediationModuleShared.kt
+      // `init`, LevelPlayMediation.mm `init`); the outcome comes to the init listener.
+      await new Promise<void>((resolve, reject) => {
+        LevelPlay.init(request, {
+          onInitSuccess: () => resolve(),
+          onInitFailed: (error) =>
+            reject(new Error(`LevelPlay init failed: [${error.errorCode}] ${error.errorMessage}`)),
+        }).catch(reject);
+      });
     },
-    isRewardedVideoAvailable: () => IronSource.isRewardedVideoAvailable(),
-    loadInterstitial: () => IronSource.loadInterstitial(),
-    isInterstitialReady: () => IronSource.isInterstitialReady(),
-    showInterstitial: () => IronSource.showInterstitial(),
-    bannerView: (listener) => <LargeBanner listener={listener} />,
+    async isRewardedVideoAvailable() {
+      const ad = rewardedAd();
+      if (!ad) return false;
+      if (await ad.isAdReady()) return true;
+      if (!rewardedLoading) {
+        rewardedLoading = true;
+        await ad.loadAd();
+      }
+      return false;
+    },
+    async loadInterstitial() {
+      const ad = interstitialAd();
+      if (!ad) return listener?.onInterstitialAdLoadFailed(noUnit('inter'));
+      await ad.loadAd();
+    },
+    isInterstitialReady: async () => (await interstitialAd()?.isAdReady()) ?? false,
+    async showInterstitial() {
+      const ad = interstitialAd();
+      if (ad) await ad.showAd(null);
+      else log('ironSource > showInterstitial: no interstitial ad unit');
+    },
+    bannerView: (bannerListener) =>
+      units.bannerId ? (
+        <LargeBanner unitId={units.bannerId} listener={bannerListener} />
+      ) : (
+        <NoBannerUnit listener={bannerListener} />
+      ),
   };
 }

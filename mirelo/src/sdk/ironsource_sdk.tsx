@@ -1,4 +1,4 @@
-import type { IronSourceListener, IronSourcePort } from './ironsource_port';
+import type { IronSourceListener, IronSourcePort, IronSourceUnits } from './ironsource_port';
 import {
   afterTestLoad,
   noFill,
@@ -10,7 +10,7 @@ import {
 const network = TEST_NETWORKS.ironsource;
 
 /** The web build's ironSource: the "SDK" picks the ads; events go to the one listener. */
-export function createIronSourcePort(): IronSourcePort {
+export function createIronSourcePort(_units: IronSourceUnits): IronSourcePort {
   let listener: IronSourceListener | null = null;
   let interReady = false;
   return {

@@ -91,6 +91,11 @@ describe('warnings: start-up works, users lose something', () => {
       (d: any) => delete d.ads.ironsource.appkey,
       'ads.ironsource.appkey',
     ],
+    [
+      'ironsource named for interstitials without their ad unit',
+      (d: any) => delete d.ads.ironsource.interId,
+      'ads.ironsource.interId',
+    ],
     ['a record missing a key', (d: any) => delete d.item[3].country, 'item[3].country'],
     ['a record holding a non-text', (d: any) => (d.item[0].name = 12), 'item[0].name'],
     [

@@ -8,6 +8,8 @@ const FORMAT_IDS = {
   rewards: { admob: 'rewardIds', fan: 'rewardIds' },
 } as const;
 
+const LEVELPLAY_UNITS = { banners: 'bannerId', inters: 'interId', rewards: 'rewardId' } as const;
+
 /** Networks that the orders name but whose section cannot serve them. */
 export const networkIds: Check = {
   name: 'network sections',
@@ -48,6 +50,15 @@ export const networkIds: Check = {
         path: 'ads.ironsource.appkey',
         message: 'empty, but the settings name "ironsource": the SDK cannot start',
       });
+    }
+    // The phone SDK (LevelPlay) loads each format from an ad unit of the section.
+    for (const [format, key] of Object.entries(LEVELPLAY_UNITS)) {
+      if (named(format).includes('ironsource') && !text('ironsource', key)) {
+        found.push({
+          path: `ads.ironsource.${key}`,
+          message: `missing or empty, but ads.settings.${format} names "ironsource": on phones those turns serve no ad`,
+        });
+      }
     }
     return found;
   },

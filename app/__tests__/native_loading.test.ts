@@ -1,0 +1,54 @@
+import { NetworkIndex, sdkAdapters } from 'mirelo';
+
+import { adsDocumentTree } from '../../testing/ads_document';
+import { captureLog } from '../../testing/log_capture';
+import { Startup, type FetchedBody } from '../startup';
+
+// A phone whose native AdMob module is missing: the package throws as it is evaluated (its
+// TurboModule lookup). That must fail the start-up attempt, which the splash turns into its
+// notice and "Try again", and a later attempt can still succeed.
+let mockModuleMissing = true;
+jest.mock('react-native-google-mobile-ads', () => {
+  if (mockModuleMissing) {
+    throw new Error(
+      "TurboModuleRegistry.getEnforcing(...): 'RNGoogleMobileAdsModule' could not be found",
+    );
+  }
+  return jest.requireActual('../../testing/vendors/google_mobile_ads');
+});
+
+const document = adsDocumentTree({
+  config: { package: 'com.example' },
+  item: [{ name: 'Ana' }],
+  admob: { bannerIds: ['b'], interIds: ['i'], rewardIds: ['r'] },
+  settings: { banners: 'admob', inters: 'admob', rewards: 'admob' },
+});
+
+it('a native SDK that throws as it loads fails the attempt, not the app; a retry can start', async () => {
+  const lines = captureLog();
+  const body = (): FetchedBody => ({
+    status: 200,
+    contentType: 'application/json',
+    bytes: new TextEncoder().encode(JSON.stringify(document)),
+  });
+  // Importing the app's start-up and the adapters loads no vendor package.
+  const startup = new Startup({
+    documentUrl: () => 'https://files.example/doc.json',
+    fetchBody: async () => body(),
+    adapters: sdkAdapters(),
+    push: {
+      setAppId: async () => {},
+      onNotificationOpened: () => {},
+      requestPermission: async () => {},
+    },
+    pushAppId: '',
+    networkIndex: new NetworkIndex(),
+  });
+  expect(await startup.fetchAdsData()).toBe('error');
+  expect(lines).toContainEqual(
+    expect.stringContaining("'RNGoogleMobileAdsModule' could not be found"),
+  );
+
+  mockModuleMissing = false;
+  expect(await startup.fetchAdsData()).toBe('ok');
+});

@@ -1,0 +1,41 @@
+#!/usr/bin/env node
+// Part of `npm run prebuild:check`: reads eas.json with Expo's own reader (@expo/eas-json, what
+// `eas build` uses), offline, and checks that each profile builds what it is for.
+import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
+
+// profile → what each platform's build must be
+const EXPECTED = {
+  development: { android: { buildType: 'apk' }, ios: { simulator: true } },
+  preview: { android: { buildType: 'apk', distribution: 'internal' }, ios: {} },
+  production: { android: { buildType: 'app-bundle' }, ios: { simulator: undefined } },
+};
+
+process.on('uncaughtException', (error) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
+
+const accessor = EasJsonAccessor.fromProjectPath('.');
+const problems = [];
+const names = await EasJsonUtils.getBuildProfileNamesAsync(accessor);
+for (const [profile, platforms] of Object.entries(EXPECTED)) {
+  if (!names.includes(profile)) {
+    problems.push(`no "${profile}" build profile`);
+    continue;
+  }
+  for (const [platform, expected] of Object.entries(platforms)) {
+    // Throws with the reader's own message on anything `eas build` would refuse.
+    const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, platform, profile);
+    for (const [key, value] of Object.entries(expected)) {
+      if (resolved[key] !== value)
+        problems.push(`${profile} (${platform}): ${key} is ${resolved[key]}, expected ${value}`);
+    }
+  }
+}
+await EasJsonUtils.getSubmitProfileAsync(accessor, 'android', 'production');
+
+if (problems.length) {
+  console.error(`eas.json:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`eas.json passed: build profiles ${Object.keys(EXPECTED).join(', ')}`);
