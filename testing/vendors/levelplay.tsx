@@ -121,7 +121,7 @@ class FullScreenAd {
     const name = this.kind === 'interstitial' ? 'loadInterstitial' : 'loadRewarded';
     return asyncCall(`ironsource.${name}`, this.adUnitId, () => {
       later(() => {
-        // The closed SDK answers a load before `init` completed with a load failure.
+        // A load before `init` completed fails here; the native SDK's own answer is not in the package.
         const filled = vendor.fill && initialized;
         this.ready = filled;
         if (filled) this.listener?.onAdLoaded(adInfo(this.adUnitId));
