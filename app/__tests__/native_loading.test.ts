@@ -1,8 +1,8 @@
-import { NetworkIndex, sdkAdapters } from 'mirelo';
+import { sdkAdapters } from 'mirelo';
 
 import { adsDocumentTree } from '../../testing/ads_document';
 import { captureLog } from '../../testing/log_capture';
-import { Startup, type FetchedBody } from '../startup';
+import { jsonAnswer, startupWith } from '../testing/fakes';
 
 // A phone whose native AdMob module is missing: the package throws as it is evaluated (its
 // TurboModule lookup). That must fail the start-up attempt, which the splash turns into its
@@ -26,24 +26,8 @@ const document = adsDocumentTree({
 
 it('a native SDK that throws as it loads fails the attempt, not the app; a retry can start', async () => {
   const lines = captureLog();
-  const body = (): FetchedBody => ({
-    status: 200,
-    contentType: 'application/json',
-    bytes: new TextEncoder().encode(JSON.stringify(document)),
-  });
   // Importing the app's start-up and the adapters loads no vendor package.
-  const startup = new Startup({
-    documentUrl: () => 'https://files.example/doc.json',
-    fetchBody: async () => body(),
-    adapters: sdkAdapters(),
-    push: {
-      setAppId: async () => {},
-      onNotificationOpened: () => {},
-      requestPermission: async () => {},
-    },
-    pushAppId: '',
-    networkIndex: new NetworkIndex(),
-  });
+  const startup = startupWith(async () => jsonAnswer(JSON.stringify(document)), sdkAdapters());
   expect(await startup.fetchAdsData()).toBe('error');
   expect(lines).toContainEqual(
     expect.stringContaining("'RNGoogleMobileAdsModule' could not be found"),

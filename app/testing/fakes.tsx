@@ -60,12 +60,15 @@ export function fakeNavigation() {
   return { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
 }
 
-/** A start-up on `fetchBody`, with every network idle and push doing nothing. */
-export function startupWith(fetchBody: StartupEnv['fetchBody']): Startup {
+/** A start-up on `fetchBody`, with every network idle (unless `adapters`) and push doing nothing. */
+export function startupWith(
+  fetchBody: StartupEnv['fetchBody'],
+  adapters: StartupEnv['adapters'] = noAdsFactory,
+): Startup {
   return new Startup({
     documentUrl: () => 'https://files.example/doc.json',
     fetchBody,
-    adapters: noAdsFactory,
+    adapters,
     push: {
       setAppId: async () => {},
       onNotificationOpened: () => {},
