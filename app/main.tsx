@@ -15,6 +15,7 @@ import { colors } from './app_theme';
 import { setCameras } from './constants';
 import { loadFonts } from './fonts';
 import { InspectorHost } from './inspector/inspector_host';
+import { ConsentHost } from './platform/consent';
 import { log } from './log';
 import type { RootStackParamList } from './navigation';
 import {
@@ -109,6 +110,7 @@ function AppTree({ startup }: { startup: Startup }) {
           </Stack.Navigator>
         </NavigationContainer>
         <TestAdHost />
+        <ConsentHost />
         <InspectorHost />
         <ToastHost />
       </SafeAreaProvider>

@@ -1,4 +1,11 @@
-import { AdsData, Mirelo, parseJson, type AdapterFactory, type NetworkIndex } from 'mirelo';
+import {
+  AdsData,
+  Mirelo,
+  parseJson,
+  type AdapterFactory,
+  type NetworkIndex,
+  type PrivacyAnswer,
+} from 'mirelo';
 import { readOrThrow } from 'mirelo/core';
 
 import { setAds, setContent } from './constants';
@@ -40,6 +47,8 @@ export interface StartupEnv {
   readonly push: PushService;
   readonly pushAppId: string;
   readonly networkIndex?: NetworkIndex;
+  /** The consent step before the networks start; it never fails. Without it nothing is asked. */
+  readonly consent?: () => Promise<PrivacyAnswer>;
 }
 
 /** `status`: the server answered, but not 200 (not logged); `error`: anything else went wrong. */
@@ -112,6 +121,8 @@ export class Startup {
       const mediator = this.ready ?? new Mirelo(body, this.env.adapters, this.env.networkIndex);
       setAds(mediator);
       if (mediator !== this.ready) {
+        // The user's answer is settled, and each network told it, before any network starts.
+        if (this.env.consent) await mediator.setPrivacy(await this.env.consent());
         await mediator.init();
         await mediator.loadAds();
         this.ready = mediator;

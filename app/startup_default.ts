@@ -1,5 +1,6 @@
 import { sdkAdapters } from 'mirelo';
 
+import { gatherConsent } from './consent';
 import { push } from './platform/push';
 import { configUrlRefusal, settings } from './settings';
 import { fetchBody, Startup } from './startup';
@@ -12,4 +13,5 @@ export const startup = new Startup({
   adapters: sdkAdapters(),
   push,
   pushAppId: settings.oneSignalAppId,
+  consent: async () => (await gatherConsent()).answer,
 });

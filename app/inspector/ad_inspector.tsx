@@ -2,6 +2,8 @@ import {
   AD_FORMATS,
   AD_NETWORKS,
   describeSdkError,
+  privacyRecord,
+  type PrivacyAnswer,
   type AdEvent,
   type AdFormat,
   type AdNetwork,
@@ -12,6 +14,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { consentState } from '../consent';
 import { adsIfStarted } from '../constants';
 import type { AdJournal, FormatCounts, NetworkRecord, StartState } from './ad_journal';
 
@@ -25,11 +28,7 @@ const NETWORK_NAMES: Record<AdNetwork, string> = {
 const COUNTS = ['requests', 'fills', 'failures', 'shows'] as const;
 
 /** A network's unit ids per format, as the document names them; keys are never shown. */
-function unitIds(
-  data: AdsData,
-  network: Exclude<AdNetwork, 'ironsource'>,
-  format: AdFormat,
-): string {
+function unitIds(data: AdsData, network: AdNetwork, format: AdFormat): string {
   const pick = <T,>(banner: T, interstitial: T, rewarded: T) =>
     format === 'banner' ? banner : format === 'interstitial' ? interstitial : rewarded;
   switch (network) {
@@ -40,6 +39,10 @@ function unitIds(
     case 'applovin':
       return listText([
         pick(data.applovin.bannerId, data.applovin.interId, data.applovin.rewardId),
+      ]);
+    case 'ironsource':
+      return listText([
+        pick(data.ironsource.bannerId, data.ironsource.interId, data.ironsource.rewardId),
       ]);
   }
 }
@@ -98,11 +101,7 @@ function NetworkCard({
       {AD_FORMATS.map((format) => (
         <FormatRow key={format} network={network} format={format} counts={record.formats[format]} />
       ))}
-      {ads && network === 'ironsource' && (
-        <Text style={styles.small}>units: chosen by the app key</Text>
-      )}
       {ads &&
-        network !== 'ironsource' &&
         AD_FORMATS.map((format) => (
           <Text key={format} style={styles.small}>
             {format} units: {unitIds(ads.adsData, network, format)}
@@ -167,6 +166,36 @@ function RotationCard({ ads }: { ads: Mirelo }) {
  * The ad inspector: what each network did, where each rotation stands and the latest ad events.
  * It reads the journal and the rotations' positions; it never asks the mediator for an ad.
  */
+const known = (value: boolean | null, yes: string, no: string) =>
+  value === null ? 'unknown' : value ? yes : no;
+
+function answerText(answer: PrivacyAnswer): string {
+  return [
+    `consent ${known(answer.consentRequired, 'required', 'not required')}`,
+    `personalised ads ${known(answer.personalised, 'accepted', 'refused')}`,
+    `tracking ${answer.tracking}`,
+  ].join(' · ');
+}
+
+/** The user's privacy answer and what each network was told of it. */
+function PrivacyCard() {
+  useSyncExternalStore(privacyRecord.subscribe, () => privacyRecord.version);
+  const state = useSyncExternalStore(consentState.subscribe, consentState.get);
+  return (
+    <View style={styles.card} testID="inspector-privacy">
+      <Text style={styles.line}>{answerText(state.answer)}</Text>
+      <Text style={styles.small}>
+        privacy choices {state.privacyOptionsRequired ? 'offered' : 'not required'}
+      </Text>
+      {AD_NETWORKS.map((network) => (
+        <Text key={network} style={styles.small} testID={`inspector-told-${network}`}>
+          {NETWORK_NAMES[network]} told: {privacyRecord.told.get(network) ?? 'nothing yet'}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose: () => void }) {
   const { networks, events } = useSyncExternalStore(journal.subscribe, journal.snapshot);
   const insets = useSafeAreaInsets();
@@ -198,6 +227,10 @@ export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose:
         {AD_NETWORKS.map((network) => (
           <NetworkCard key={network} network={network} record={networks[network]} ads={ads} />
         ))}
+        <Text style={styles.section} role="heading">
+          Privacy
+        </Text>
+        <PrivacyCard />
         <Text style={styles.section} role="heading">
           Rotation
         </Text>

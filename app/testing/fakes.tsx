@@ -64,11 +64,13 @@ export function fakeNavigation() {
 export function startupWith(
   fetchBody: StartupEnv['fetchBody'],
   adapters: StartupEnv['adapters'] = noAdsFactory,
+  consent?: StartupEnv['consent'],
 ): Startup {
   return new Startup({
     documentUrl: () => 'https://files.example/doc.json',
     fetchBody,
     adapters,
+    consent,
     push: {
       setAppId: async () => {},
       onNotificationOpened: () => {},

@@ -1,6 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { consentState, openPrivacyChoices } from '../consent';
 import { fonts } from '../fonts';
 import { linkDeveloper, linkRate, linkShare } from './drawer';
 import { Icon } from './icon';
@@ -9,9 +11,27 @@ const MENU_ACTIONS: Record<number, () => void> = {
   0: linkShare,
   1: linkRate,
   2: linkDeveloper,
+  3: () => void openPrivacyChoices(),
 };
 
-/** The overflow menu of a screen's header: "Share us", "Rate us", "More apps". */
+/** "Privacy choices", only where Google says the app must offer one. */
+function PrivacyChoices() {
+  const required = useSyncExternalStore(
+    consentState.subscribe,
+    () => consentState.get().privacyOptionsRequired,
+  );
+  if (!required) return null;
+  return (
+    <MenuOption value={3} customStyles={menuOption}>
+      <Text style={styles.menuText}>Privacy choices</Text>
+    </MenuOption>
+  );
+}
+
+/**
+ * The overflow menu of a screen's header: "Share us", "Rate us", "More apps", and "Privacy
+ * choices" where it is required.
+ */
 export function dropDownMenu() {
   return (
     <Menu onSelect={(value: number) => MENU_ACTIONS[value]?.()}>
@@ -28,6 +48,7 @@ export function dropDownMenu() {
         <MenuOption value={2} customStyles={menuOption}>
           <Text style={styles.menuText}>More apps</Text>
         </MenuOption>
+        <PrivacyChoices />
       </MenuOptions>
     </Menu>
   );

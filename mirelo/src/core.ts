@@ -49,5 +49,12 @@ export { Mirelo, noAdsFactory, type AdapterFactory } from './mirelo_factory';
 export { Ads, SlotKey, type StartableAds } from './networks/ads';
 export { NoAds, NoNetwork } from './networks/no_ads';
 export { nextIdIndex } from './networks/rotation';
+export {
+  personalisedAds,
+  privacyRecord,
+  UNKNOWN_PRIVACY,
+  type PrivacyAnswer,
+  type PrivacyPort,
+} from './privacy';
 export { nativeModule } from './sdk/native_module';
 export { describeSdkError, sdkError, type Remover, type SdkError } from './sdk/types';

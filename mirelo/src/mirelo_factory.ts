@@ -10,6 +10,7 @@ import { NetworkIndex } from './globals/networkIndex';
 import { log } from './log';
 import type { Ads, StartableAds } from './networks/ads';
 import { NoAds, NoNetwork } from './networks/no_ads';
+import { privacyRecord, UNKNOWN_PRIVACY, type PrivacyAnswer, type PrivacyPort } from './privacy';
 import { sdkError, sdkErrorOf, type AdNetwork } from './sdk/types';
 
 /** Builds the four network adapters; the app decides which SDKs stand behind them. */
@@ -18,8 +19,10 @@ export interface AdapterFactory {
   ironSource(data: IronSourceData): StartableAds;
   applovin(data: ApplovinData): StartableAds;
   fan(data: FanData): Ads;
-  /** Starts the Audience Network SDK (no test device, iOS advertiser tracking off). */
+  /** Starts the Audience Network SDK (no test device). */
   initFan(): Promise<boolean>;
+  /** Tells the SDKs the user's privacy answer; without it they are told nothing. */
+  readonly privacy?: PrivacyPort;
 }
 
 /** Every network served by `NoAds`. */
@@ -55,7 +58,14 @@ export class Mirelo {
     log(`filled networks: ${[...this.networks].join(', ')}`);
   }
 
-  /** Starts the networks the settings name, one after the other; the first failure ends it. */
+  private privacy: PrivacyAnswer = UNKNOWN_PRIVACY;
+  /** The networks told the answer so far: each one before it starts. */
+  private readonly told = new Set<AdNetwork>();
+
+  /**
+   * Starts the networks the settings name, one after the other; the first failure ends it. Each
+   * is told the privacy answer (`setPrivacy`) before it starts.
+   */
   async init(): Promise<void> {
     if (this.networks.has('admob')) await this.start('admob', () => this.admobAD.init());
     if (this.networks.has('ironsource'))
@@ -64,8 +74,36 @@ export class Mirelo {
     if (this.networks.has('fan')) await this.start('fan', () => this.factory.initFan());
   }
 
+  /**
+   * The user's privacy answer. Set before `init`, each network is told it before it starts; set
+   * later (a changed answer), every network told so far is told again, so the next request
+   * follows it.
+   */
+  async setPrivacy(answer: PrivacyAnswer): Promise<void> {
+    this.privacy = answer;
+    privacyRecord.answer = answer;
+    for (const network of this.told) await this.tell(network);
+    privacyRecord.changed();
+  }
+
+  private async tell(network: AdNetwork): Promise<void> {
+    this.told.add(network);
+    const port = this.factory.privacy;
+    if (!port) return;
+    try {
+      const told = await port.tell(network, this.privacy);
+      privacyRecord.told.set(network, told);
+      log(`privacy > ${network}: ${told}`);
+    } catch (error) {
+      // A network that cannot take the answer keeps its last one; the ads go on.
+      log(`privacy > ${network}: not told: ${sdkErrorOf(network, error).message}`);
+    }
+    privacyRecord.changed();
+  }
+
   /** One network's start, reported to the feed; a `false` answer is reported but stops nothing. */
   private async start(network: AdNetwork, init: () => Promise<boolean | void>): Promise<void> {
+    await this.tell(network);
     emit('initStart', network);
     let started: boolean | void;
     try {

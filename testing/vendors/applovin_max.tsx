@@ -44,6 +44,12 @@ export const AppLovinMAX = {
     }),
 };
 
+/** src/Privacy.ts: the privacy setters of the native module, called as they are. */
+export const Privacy = {
+  setHasUserConsent: (consent: boolean) => record('applovin.setHasUserConsent', consent),
+  setDoNotSell: (doNotSell: boolean) => record('applovin.setDoNotSell', doNotSell),
+};
+
 /** Listener handlers the fake holds, by "format.event", for tests that check replacement. */
 export function handlerCount(): number {
   return handlers.size;

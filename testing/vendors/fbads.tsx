@@ -22,6 +22,8 @@ onReset(() => (preload = null));
 
 export const AdSettings = {
   clearTestDevices: () => record('fan.clearTestDevices'),
+  setAdvertiserIDCollectionEnabled: (enabled: boolean) =>
+    record('fan.setAdvertiserIDCollectionEnabled', enabled),
   /** src/AdSettings.ts: a no-op but on iOS. */
   setAdvertiserTrackingEnabled: (enabled: boolean) => {
     if (Platform.OS === 'ios') record('fan.setAdvertiserTrackingEnabled', enabled);

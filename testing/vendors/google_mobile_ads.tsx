@@ -197,3 +197,100 @@ const createInterstitial = InterstitialAd.createForAdRequest;
 const createRewarded = RewardedAd.createForAdRequest;
 InterstitialAd.createForAdRequest = (id, options) => track(createInterstitial(id, options));
 RewardedAd.createForAdRequest = (id, options) => track(createRewarded(id, options));
+
+// Google's User Messaging Platform as the package wraps it (src/AdsConsent.ts over
+// android/.../ReactNativeGoogleMobileAdsConsentModule.java and its iOS twin): the info update and
+// the forms reject with "consent-update-failed" / "consent-form-error"; the answer is read back
+// from the IAB TCF strings the platform stores ("IABTCF_PurposeConsents", "" before any answer).
+
+export enum AdsConsentStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+  OBTAINED = 'OBTAINED',
+}
+
+export enum AdsConsentPrivacyOptionsRequirementStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+}
+
+interface ConsentUser {
+  /** Where the user is: consent is required in the EEA, the UK and Switzerland. */
+  regulated: boolean;
+  /** What the user answers the form: all purposes, or none. */
+  answer: 'consent' | 'refuse';
+  formAvailable: boolean;
+}
+
+const consentDefaults: ConsentUser = { regulated: false, answer: 'consent', formAvailable: true };
+let consentUserNow: ConsentUser = { ...consentDefaults };
+/** What the platform has stored on the device; survives a failed update. */
+let consentStored: { status: AdsConsentStatus; purposes: string; updated: boolean } = {
+  status: AdsConsentStatus.UNKNOWN,
+  purposes: '',
+  updated: false,
+};
+onReset(() => {
+  consentUserNow = { ...consentDefaults };
+  consentStored = { status: AdsConsentStatus.UNKNOWN, purposes: '', updated: false };
+});
+
+/** Who the user is for the consent platform; `stored` is an answer kept from an earlier run. */
+export function consentUser(user: Partial<ConsentUser>, stored?: 'consent' | 'refuse'): void {
+  consentUserNow = { ...consentUserNow, ...user };
+  if (stored) {
+    consentStored = {
+      status: AdsConsentStatus.OBTAINED,
+      purposes: stored === 'consent' ? '1111111111' : '0000000000',
+      updated: false,
+    };
+  }
+}
+
+const consentInfo = () => ({
+  status: consentStored.status,
+  canRequestAds: consentStored.status !== AdsConsentStatus.REQUIRED,
+  privacyOptionsRequirementStatus: !consentStored.updated
+    ? AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN
+    : consentUserNow.regulated
+      ? AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+      : AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+  isConsentFormAvailable: consentStored.updated && consentUserNow.formAvailable,
+});
+
+const consentError = (code: string, message: string) =>
+  Object.assign(new Error(`[googleMobileAds/${code}] ${message}`), { code });
+
+function answerForm(call: string): Promise<ReturnType<typeof consentInfo>> {
+  return asyncCall(call, undefined, () => {
+    if (vendor.rejecting.has(call)) throw consentError('consent-form-error', 'form failed');
+    consentStored.status = AdsConsentStatus.OBTAINED;
+    consentStored.purposes = consentUserNow.answer === 'consent' ? '1111111111' : '0000000000';
+    return consentInfo();
+  });
+}
+
+export const AdsConsent = {
+  requestInfoUpdate: (_options?: object) => {
+    const call = 'admob.consent.requestInfoUpdate';
+    record(call);
+    if (vendor.rejecting.has(call))
+      return Promise.reject(consentError('consent-update-failed', 'network error'));
+    return Promise.resolve().then(() => {
+      consentStored.updated = true;
+      if (!consentUserNow.regulated) consentStored.status = AdsConsentStatus.NOT_REQUIRED;
+      else if (consentStored.status !== AdsConsentStatus.OBTAINED)
+        consentStored.status = AdsConsentStatus.REQUIRED;
+      return consentInfo();
+    });
+  },
+  getConsentInfo: () => asyncCall('admob.consent.getConsentInfo', undefined, consentInfo),
+  showForm: () => answerForm('admob.consent.showForm'),
+  showPrivacyOptionsForm: () => answerForm('admob.consent.showPrivacyOptionsForm'),
+  getPurposeConsents: () =>
+    asyncCall('admob.consent.getPurposeConsents', undefined, () => consentStored.purposes),
+  getGdprApplies: () =>
+    asyncCall('admob.consent.getGdprApplies', undefined, () => consentUserNow.regulated),
+};

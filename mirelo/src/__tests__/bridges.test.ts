@@ -53,7 +53,7 @@ describe('listener removers on the phone bridges', () => {
     const offFirst = port.setListener(levelPlayListener(seen, 'first'));
     const offSecond = port.setListener(levelPlayListener(seen, 'second'));
     offFirst();
-    await port.init('KEY', { gdprConsent: true, ccpaConsent: false });
+    await port.init('KEY');
     await port.loadInterstitial();
     await deliverVendors();
     await port.showInterstitial();

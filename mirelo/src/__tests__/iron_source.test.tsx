@@ -27,8 +27,8 @@ class FakeIronSource implements IronSourcePort {
     this.calls.push('setListener');
     return () => {};
   }
-  async init(key: string, consent: { gdprConsent: boolean; ccpaConsent: boolean }) {
-    this.calls.push(`init ${key} gdpr=${consent.gdprConsent} ccpa=${consent.ccpaConsent}`);
+  async init(key: string) {
+    this.calls.push(`init ${key}`);
   }
   async isRewardedVideoAvailable() {
     this.calls.push('isRewardedVideoAvailable');
@@ -57,7 +57,7 @@ function setup() {
   return { sdk, iron: new IronSourceAD(new IronSourceData('APPKEY'), sdk), lines };
 }
 
-it('starts in order, with GDPR consent given and CCPA consent not given', async () => {
+it('starts in order, telling the SDK no consent of its own', async () => {
   const { sdk, iron, lines } = setup();
   await iron.init();
   expect(sdk.calls).toEqual([
@@ -65,7 +65,7 @@ it('starts in order, with GDPR consent given and CCPA consent not given', async 
     'validateIntegration',
     'setUserId ad-id',
     'setListener',
-    'init APPKEY gdpr=true ccpa=false',
+    'init APPKEY',
     'isRewardedVideoAvailable',
   ]);
   expect(lines.join()).not.toContain('APPKEY');
@@ -76,7 +76,7 @@ it('starts without an advertiser id, skipping only the user id', async () => {
   sdk.advertiserId = null;
   await iron.init();
   expect(sdk.calls).not.toContain('setUserId ad-id');
-  expect(sdk.calls).toContain('init APPKEY gdpr=true ccpa=false');
+  expect(sdk.calls).toContain('init APPKEY');
   expect(lines).toEqual(['ironSource: no advertiser id, user id not set']);
 });
 

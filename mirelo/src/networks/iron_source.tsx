@@ -66,10 +66,8 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
     if (typeof advertiserId === 'string') await this.sdk.setUserId(advertiserId);
     else log('ironSource: no advertiser id, user id not set');
     this.sdk.setListener(this);
-    await this.sdk.init(this.ironSourceData.appkey, {
-      gdprConsent: true,
-      ccpaConsent: false,
-    });
+    // The user's own privacy answer reaches the SDK before this, from the mediator.
+    await this.sdk.init(this.ironSourceData.appkey);
     await this.sdk.isRewardedVideoAvailable();
   }
 

@@ -3,6 +3,7 @@ import { createAdmobPort } from '../sdk/admob_sdk';
 import { createApplovinPort } from '../sdk/applovin_sdk';
 import { createFanPort } from '../sdk/fan_sdk';
 import { createIronSourcePort } from '../sdk/ironsource_sdk';
+import { createPrivacyPort } from '../sdk/privacy_sdk';
 import { AdmobAD } from './admob';
 import { ApplovinAD } from './applovinb';
 import { FanAD } from './fan';
@@ -20,5 +21,6 @@ export function sdkAdapters(): AdapterFactory {
     applovin: (data) => new ApplovinAD(data, createApplovinPort()),
     fan: (data) => new FanAD(data, fan),
     initFan: () => fan.init(),
+    privacy: createPrivacyPort(),
   };
 }

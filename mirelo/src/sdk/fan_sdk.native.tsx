@@ -40,9 +40,8 @@ export function createFanPort(): FanPort {
   let pending: { readonly placementId: string; loaded: boolean } | null = null;
   return {
     async init() {
-      const { AdSettings } = fbads();
-      AdSettings.clearTestDevices();
-      AdSettings.setAdvertiserTrackingEnabled(false);
+      // No test device. Tracking is the user's answer, told before this (the privacy port).
+      fbads().AdSettings.clearTestDevices();
       return true;
     },
     bannerView(placementId, listener) {

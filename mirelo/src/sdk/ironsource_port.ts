@@ -23,11 +23,6 @@ export interface IronSourceBannerListener {
   onBannerAdLoadFailed(details: Readonly<Record<string, unknown>>): void;
 }
 
-export interface IronSourceConsent {
-  readonly gdprConsent: boolean;
-  readonly ccpaConsent: boolean;
-}
-
 /** The LevelPlay ad units of the document's section; an empty one serves no ad of its format. */
 export interface IronSourceUnits {
   readonly bannerId: string;
@@ -43,7 +38,7 @@ export interface IronSourcePort {
   /** Sets the one listener of the interstitial and rewarded events (a new one replaces it). */
   setListener(listener: IronSourceListener): Remover;
   /** Completes once the SDK reports itself started; fails when it cannot start. */
-  init(appKey: string, consent: IronSourceConsent): Promise<void>;
+  init(appKey: string): Promise<void>;
   isRewardedVideoAvailable(): Promise<boolean>;
   loadInterstitial(): Promise<void>;
   isInterstitialReady(): Promise<boolean>;

@@ -118,15 +118,11 @@ export function createIronSourcePort(units: IronSourceUnits): IronSourcePort {
         if (listener === eventListener) listener = null;
       };
     },
-    async init(appKey, consent) {
+    async init(appKey) {
       // The native side hands any key to the SDK and reports only through the init listener.
       if (!appKey.trim())
         throw new Error('no app key (ads.ironsource.appkey): LevelPlay not started');
-      const { LevelPlay, LevelPlayInitRequest, LevelPlayPrivacySettings } = levelPlay();
-      // The SDK's one app-wide GDPR switch; its per-network replacement names mediated networks.
-      await LevelPlay.setConsent(consent.gdprConsent);
-      // CCPA: true means the user opted out of the sale of their data.
-      await LevelPlayPrivacySettings.setCCPA(!consent.ccpaConsent);
+      const { LevelPlay, LevelPlayInitRequest } = levelPlay();
       const request = LevelPlayInitRequest.builder(appKey).withUserId(userId).build();
       // `init` resolves as soon as the request is handed over (LevelPlayMediationModuleShared.kt
       // `init`, LevelPlayMediation.mm `init`); the outcome comes to the init listener.

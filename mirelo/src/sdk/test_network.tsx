@@ -16,16 +16,29 @@ import { sdkError, type AdNetwork, type SdkError } from './types';
 export const TEST_LOAD_MS = 250;
 
 export interface TestNetwork {
+  readonly id: AdNetwork;
   readonly name: string;
   readonly color: string;
 }
 
 export const TEST_NETWORKS = {
-  admob: { name: 'AdMob', color: '#1a73e8' },
-  applovin: { name: 'AppLovin MAX', color: '#0b8a7a' },
-  fan: { name: 'Audience Network', color: '#4a55c9' },
-  ironsource: { name: 'ironSource', color: '#d32f2f' },
-} as const satisfies Record<string, TestNetwork>;
+  admob: { id: 'admob', name: 'AdMob', color: '#1a73e8' },
+  applovin: { id: 'applovin', name: 'AppLovin MAX', color: '#0b8a7a' },
+  fan: { id: 'fan', name: 'Audience Network', color: '#4a55c9' },
+  ironsource: { id: 'ironsource', name: 'ironSource', color: '#d32f2f' },
+} as const satisfies Record<AdNetwork, TestNetwork>;
+
+// What each test network was told of the user's privacy answer; an ad keeps the kind it was
+// served as, so a changed answer shows from the next ad on.
+const personalisation = new Map<AdNetwork, boolean>();
+
+/** Whether `network` serves personalised ads from now on. */
+export function setTestPersonalisation(network: AdNetwork, personalised: boolean): void {
+  personalisation.set(network, personalised);
+}
+
+const adKind = (network: TestNetwork) =>
+  (personalisation.get(network.id) ?? true) ? 'personalised' : 'non-personalised';
 
 // Read once, as the page opens: navigating rewrites the address.
 const fills = new URLSearchParams(globalThis.location?.search ?? '').get('adfill') !== '0';
@@ -48,6 +61,7 @@ interface Presented {
   readonly id: number;
   readonly network: TestNetwork;
   readonly unitId: string;
+  readonly kind: string;
   readonly onClosed: () => void;
 }
 
@@ -69,7 +83,7 @@ export function presentTestInterstitial(
   unitId: string,
   onClosed: () => void,
 ): void {
-  publish([...presented, { id: ++nextId, network, unitId, onClosed }]);
+  publish([...presented, { id: ++nextId, network, unitId, kind: adKind(network), onClosed }]);
 }
 
 /** Draws the test interstitials; mount once above the screens. On phones it stays empty. */
@@ -98,28 +112,30 @@ export function TestAdHost() {
       <Text style={styles.tag}>Test ad</Text>
       <Text style={styles.big}>{top.network.name}</Text>
       <Text style={styles.unit}>{top.unitId}</Text>
-      <Text style={styles.note}>Interstitial</Text>
+      <Text style={styles.note}>Interstitial, {top.kind}</Text>
     </View>
   );
 }
 
-/** A labelled test banner of the given size. */
+/** A labelled test banner of the given size; `kind` says whether it is personalised. */
 export function TestBanner({
   network,
   unitId,
   width,
   height,
+  kind,
 }: {
   network: TestNetwork;
   unitId: string;
   width: number;
   height: number;
+  kind: string;
 }) {
   return (
     <View
       style={[styles.banner, { width, height, backgroundColor: network.color }]}
       testID="test-banner"
-      accessibilityLabel={`Test ad, ${network.name}, ${unitId}`}
+      accessibilityLabel={`Test ad, ${network.name}, ${unitId}, ${kind}`}
     >
       <Text style={styles.bannerTag}>Test ad</Text>
       <View style={styles.bannerText}>
@@ -127,7 +143,7 @@ export function TestBanner({
           {network.name}
         </Text>
         <Text style={styles.bannerUnit} numberOfLines={1}>
-          {unitId}
+          {unitId} · {kind}
         </Text>
       </View>
     </View>
@@ -151,7 +167,7 @@ interface TestBannerViewProps {
 /** A test banner view that requests only on `loadAd()`, and only while mounted; empty until filled. */
 export const TestBannerView = forwardRef<TestBannerHandle, TestBannerViewProps>(
   function TestBannerView({ network, unitId, width = 320, height = 50, onResult }, ref) {
-    const [filled, setFilled] = useState(false);
+    const [filled, setFilled] = useState<string | null>(null);
     const mounted = useRef(false);
     const report = useRef(onResult);
     useEffect(() => {
@@ -168,13 +184,15 @@ export const TestBannerView = forwardRef<TestBannerHandle, TestBannerViewProps>(
         if (!mounted.current) return;
         afterTestLoad((ok) => {
           if (!mounted.current) return;
-          setFilled(ok);
+          setFilled(ok ? adKind(network) : null);
           report.current(ok);
         });
       },
     }));
     if (!filled) return <View style={{ width, height }} />;
-    return <TestBanner network={network} unitId={unitId} width={width} height={height} />;
+    return (
+      <TestBanner network={network} unitId={unitId} width={width} height={height} kind={filled} />
+    );
   },
 );
 

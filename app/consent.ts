@@ -1,0 +1,39 @@
+import { adsIfStarted } from './constants';
+import { log } from './log';
+import { consentPlatform } from './platform/consent';
+import { UNKNOWN_CONSENT, type ConsentState } from './platform/consent_types';
+
+// The user's privacy state for the run: set by start-up's consent step, changed by "Privacy
+// choices", read by the menu and the ad inspector.
+
+let state: ConsentState = UNKNOWN_CONSENT;
+const listeners = new Set<() => void>();
+
+export const consentState = {
+  get: (): ConsentState => state,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
+};
+
+function set(next: ConsentState): ConsentState {
+  state = next;
+  listeners.forEach((listener) => listener());
+  return next;
+}
+
+/** Start-up's consent step: it never fails; see `ConsentPlatform.gather`. */
+export async function gatherConsent(): Promise<ConsentState> {
+  return set(await consentPlatform.gather());
+}
+
+/** "Privacy choices": the privacy options form; a changed answer reaches every network. */
+export async function openPrivacyChoices(): Promise<void> {
+  const next = set(await consentPlatform.showPrivacyOptions());
+  try {
+    await adsIfStarted()?.setPrivacy(next.answer);
+  } catch (error) {
+    log(`privacy choices not applied: ${String(error)}`);
+  }
+}

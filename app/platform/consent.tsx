@@ -1,0 +1,114 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ConsentPlatform, ConsentState } from './consent_types';
+
+// The web build's stand-in for Google's consent form, so that the browser follows a phone's
+// order: `?consent=required` in the page address makes consent required, and a plain dialog asks
+// before the networks start; "Privacy choices" asks again. Without it, consent is not required.
+
+// Read once, as the page opens: navigating rewrites the address.
+const required =
+  new URLSearchParams(globalThis.location?.search ?? '').get('consent') === 'required';
+
+let asking: ((consent: boolean) => void) | null = null;
+let answer: boolean | null = null;
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((listener) => listener());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+function ask(): Promise<boolean> {
+  return new Promise((resolve) => {
+    asking = (consent) => {
+      asking = null;
+      answer = consent;
+      changed();
+      resolve(consent);
+    };
+    changed();
+  });
+}
+
+const state = (): ConsentState =>
+  required
+    ? {
+        answer: { consentRequired: true, personalised: answer, tracking: 'unavailable' },
+        privacyOptionsRequired: true,
+      }
+    : {
+        answer: { consentRequired: false, personalised: null, tracking: 'unavailable' },
+        privacyOptionsRequired: false,
+      };
+
+export const consentPlatform: ConsentPlatform = {
+  async gather() {
+    if (required && answer === null) await ask();
+    return state();
+  },
+  async showPrivacyOptions() {
+    if (required) await ask();
+    return state();
+  },
+};
+
+/** Draws the stand-in form while it asks; mount once above the screens. */
+export function ConsentHost() {
+  const open = useSyncExternalStore(subscribe, () => asking !== null);
+  if (!open) return null;
+  const choose = (consent: boolean) => asking?.(consent);
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.dialog} role="dialog" aria-modal aria-label="Privacy choices">
+        <Text style={styles.title}>Your privacy</Text>
+        <Text style={styles.text}>
+          Zorvik and its ad partners would like to store and read data on this device to show you
+          personalised ads. You can change this later under &quot;Privacy choices&quot; in the menu.
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable role="button" style={styles.button} onPress={() => choose(false)}>
+            <Text style={styles.buttonText}>Do not consent</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            style={[styles.button, styles.primary]}
+            onPress={() => choose(true)}
+          >
+            <Text style={[styles.buttonText, styles.primaryText]}>Consent</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.note}>Test form of the web build</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 2000,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: 'white', borderRadius: 12, padding: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#202124', marginBottom: 12 },
+  text: { fontSize: 15, lineHeight: 21, color: '#3c4043' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#1a73e8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: '#1a73e8' },
+  buttonText: { fontSize: 15, color: '#1a73e8', fontWeight: '600' },
+  primaryText: { color: 'white' },
+  note: { fontSize: 12, color: '#5f6368', marginTop: 16, textAlign: 'center' },
+});

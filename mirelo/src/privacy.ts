@@ -1,0 +1,54 @@
+import type { AdNetwork } from './sdk/types';
+
+/**
+ * What the user said about ads and their data, as the networks are told it. Nothing is made up:
+ * a value the user did not give is null, and the networks are then told nothing of it.
+ */
+export interface PrivacyAnswer {
+  /** Whether the law asks for consent where the user is (Google's consent platform says); null: unknown. */
+  readonly consentRequired: boolean | null;
+  /** Consent to personalised ads (storing data on the device and ad personalisation); null: not given either way. */
+  readonly personalised: boolean | null;
+  /** iOS App Tracking Transparency; `unavailable` where the platform has none. */
+  readonly tracking: 'granted' | 'denied' | 'undetermined' | 'unavailable';
+}
+
+/** Before any answer: nothing is known, nothing is told. */
+export const UNKNOWN_PRIVACY: PrivacyAnswer = {
+  consentRequired: null,
+  personalised: null,
+  tracking: 'unavailable',
+};
+
+/** Whether ads may be personalised under `answer`: only with consent where consent is required. */
+export function personalisedAds(answer: PrivacyAnswer): boolean {
+  return answer.consentRequired === false || answer.personalised === true;
+}
+
+/** Tells one network's SDK the answer, in the form its package documents; says what it sent. */
+export interface PrivacyPort {
+  tell(network: AdNetwork, answer: PrivacyAnswer): Promise<string>;
+}
+
+type PrivacyListener = () => void;
+
+/** The answer the networks were last told, and what each was sent, for the inspector. */
+class PrivacyRecord {
+  answer: PrivacyAnswer = UNKNOWN_PRIVACY;
+  /** Grows on every change, as a snapshot for React. */
+  version = 0;
+  readonly told = new Map<AdNetwork, string>();
+  private readonly listeners = new Set<PrivacyListener>();
+
+  subscribe = (listener: PrivacyListener): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  changed(): void {
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const privacyRecord = new PrivacyRecord();
