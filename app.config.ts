@@ -25,11 +25,18 @@ const SK_AD_NETWORKS = [
 
 const admobIosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
 
-// A release bundle must not fetch its document (ad keys, links) over plain http. A path of the
-// site itself passes here for the web build; the app refuses it at run time on a phone.
-if (production) {
+// A release bundle must not fetch its document (ad keys, links) over plain http, and every
+// `expo export` and `expo prebuild` makes one, whatever NODE_ENV says. A path of the site itself
+// passes here for the web build; the app refuses it at run time on a phone. A development server
+// (`expo start`, whose bundles skip the run-time check) may use any address with
+// ZORVIK_DEV_DOCUMENT=1.
+if (process.env.ZORVIK_DEV_DOCUMENT !== '1') {
   const problem = configUrlProblem(configUrl, true);
-  if (problem) throw new Error(`EXPO_PUBLIC_CONFIG_URL: ${problem}`);
+  if (problem) {
+    throw new Error(
+      `EXPO_PUBLIC_CONFIG_URL: ${problem} (a development server may use ZORVIK_DEV_DOCUMENT=1)`,
+    );
+  }
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -61,6 +68,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.zorvik.prankcall',
     adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: '#C834D3' },
     permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    // Expo's template asks for these; the app draws over nothing and writes nothing to storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Zorvik',

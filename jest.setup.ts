@@ -24,3 +24,14 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// react-native's Animated looks up its view with findNodeHandle when an animation runs on the
+// native driver (Libraries/Animated/nodes/AnimatedProps.js), and React warns about that under
+// StrictMode on every such animation. It is the package's, not ours: that one warning is dropped.
+// eslint-disable-next-line no-console -- the filter passes everything else on to the console
+const consoleError = console.error;
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  const text: string = require('node:util').format(...args);
+  if (text.startsWith('findNodeHandle is deprecated in StrictMode.')) return;
+  consoleError(...args);
+});

@@ -1,9 +1,16 @@
 // Expo's Metro set-up, plus one fix: react-native-fbads is published without its compiled entry,
 // so the bundler takes its TypeScript sources.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettings } = require('./scripts/build_settings.cjs');
+
 const config = getDefaultConfig(__dirname);
+// Metro's cache is shared by every build on the machine, and a transformed module keeps the
+// EXPO_PUBLIC_* values inlined into it: a key of the build settings keeps builds apart.
+const settingsKey = createHash('sha256').update(buildSettings().join('\n')).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey.slice(0, 16)}`;
 // The web build's typefaces are WOFF2 subsets.
 config.resolver.assetExts.push('woff2');
 const fbads = path.join(__dirname, 'node_modules/react-native-fbads/src/index.ts');

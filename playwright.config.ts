@@ -30,7 +30,8 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve.cjs ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port is not ours: Playwright stops with one line naming the port.
+    reuseExistingServer: false,
     timeout: 20_000,
   },
 });

@@ -9,28 +9,12 @@ import {
 import { readOrThrow } from 'mirelo/core';
 
 import { setAds, setContent } from './constants';
-import { decodeBody, sizeProblem } from './decoding';
+import { decodeBody } from './decoding';
+import type { FetchedBody } from './download';
 import { contentSchema } from './document';
 import { log } from './log';
 
-export interface FetchedBody {
-  readonly status: number;
-  readonly contentType: string | null;
-  readonly bytes: Uint8Array;
-}
-
-/** One GET with the platform's client (it follows redirects); the whole body as bytes. */
-export async function fetchBody(url: string): Promise<FetchedBody> {
-  const response = await fetch(url);
-  // A declared size over the limit is refused before the body is read.
-  const tooLarge = sizeProblem(Number(response.headers.get('content-length') ?? 0));
-  if (tooLarge) {
-    void response.body?.cancel().catch(() => {});
-    throw new Error(tooLarge);
-  }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get('content-type'), bytes };
-}
+export { fetchBody, type FetchedBody } from './download';
 
 export interface PushService {
   setAppId(appId: string): Promise<void>;
@@ -42,7 +26,8 @@ export interface StartupEnv {
   readonly documentUrl: () => string;
   /** Why this build must not fetch `documentUrl`, or null. */
   readonly refusal?: () => string | null;
-  readonly fetchBody: (url: string) => Promise<FetchedBody>;
+  /** `fresh`: a retry, which must not wait on an earlier request of the same address. */
+  readonly fetchBody: (url: string, options?: { fresh?: boolean }) => Promise<FetchedBody>;
   readonly adapters: AdapterFactory;
   readonly push: PushService;
   readonly pushAppId: string;
@@ -64,6 +49,8 @@ export class Startup {
   private ready: Mirelo | null = null;
   private running: Promise<AttemptResult> | null = null;
   private early: { url: string; body: Promise<FetchedBody> } | null = null;
+  /** A download was started already: the next ones are retries. */
+  private fetched = false;
 
   constructor(private readonly env: StartupEnv) {}
 
@@ -75,6 +62,7 @@ export class Startup {
   prefetch(): void {
     if (this.early || this.env.refusal?.()) return;
     const url = this.env.documentUrl();
+    this.fetched = true;
     const body = this.env.fetchBody(url);
     body.catch(() => {}); // the attempt that takes it over reports the failure
     this.early = { url, body };
@@ -83,7 +71,10 @@ export class Startup {
   private download(url: string): Promise<FetchedBody> {
     const early = this.early;
     this.early = null;
-    return early && early.url === url ? early.body : this.env.fetchBody(url);
+    if (early && early.url === url) return early.body;
+    const fresh = this.fetched;
+    this.fetched = true;
+    return this.env.fetchBody(url, { fresh });
   }
 
   /** Push set-up, in the order the service needs; nobody waits for it and it never fails an attempt. */

@@ -20,6 +20,12 @@ export interface Fault {
   cutAfterBytes?: number;
   /** Redirects this many times before answering. */
   redirects?: number;
+  /** Never sends the headers; the connection stays open. */
+  stallBeforeHeaders?: boolean;
+  /** Sends this many body bytes, then nothing more while the connection stays open. */
+  stallAfterBytes?: number;
+  /** Sends the body in this many parts, this many milliseconds apart. */
+  drip?: { parts: number; everyMs: number };
 }
 
 const DOCUMENT = '/demo/config.json';
@@ -76,12 +82,28 @@ export class FaultServer {
       req.socket.destroy();
       return;
     }
+    if (fault.stallBeforeHeaders) return;
     const body = Buffer.from(fault.body ?? '');
     const headers: Record<string, string | number> = { 'Content-Length': body.length };
     if (fault.contentType !== null) {
       headers['Content-Type'] = fault.contentType ?? 'application/json; charset=utf-8';
     }
     res.writeHead(fault.status ?? 200, headers);
+    if (fault.stallAfterBytes !== undefined) {
+      res.write(body.subarray(0, fault.stallAfterBytes));
+      return;
+    }
+    if (fault.drip) {
+      const { parts, everyMs } = fault.drip;
+      const size = Math.ceil(body.length / parts);
+      for (let i = 0; i < parts; i++) {
+        if (res.destroyed) return;
+        res.write(body.subarray(i * size, (i + 1) * size));
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+      res.end();
+      return;
+    }
     if (fault.cutAfterBytes !== undefined) {
       res.write(body.subarray(0, fault.cutAfterBytes), () => res.socket?.destroy());
       return;

@@ -88,3 +88,43 @@ test('a chain of redirects is followed to the document', async ({ page, fault: s
   await page.goto(appUrl);
   await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
 });
+
+// The download's limits: 15 s for the headers, 15 s between two parts of the body.
+for (const [name, fault] of [
+  ['no headers at all', { stallBeforeHeaders: true }],
+  [
+    'a body that stops mid-way with the connection open',
+    { body: DEMO_DOCUMENT, stallAfterBytes: 400 },
+  ],
+] as [string, Fault][]) {
+  test(`${name}: after the time limit, the notice and a retry that starts`, async ({
+    page,
+    fault: serve,
+    appUrl,
+  }) => {
+    test.setTimeout(60_000);
+    let good = false;
+    await serve(() => (good ? GOOD : fault));
+    await page.goto(appUrl);
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    // Still loading within the limit; the notice follows it (plus the splash's 2 s).
+    await page.waitForTimeout(12_000);
+    await expect(tryAgain).toHaveCount(0);
+    await expect(tryAgain).toBeVisible({ timeout: 12_000 });
+    await expect(page.getByText('YOU ARE NOT CONNECTED')).toBeVisible();
+    good = true;
+    await tryAgain.click();
+    await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+  });
+}
+
+test('a document that drips in within the limits starts', async ({
+  page,
+  fault: serve,
+  appUrl,
+}) => {
+  test.setTimeout(60_000);
+  await serve(() => ({ body: DEMO_DOCUMENT, drip: { parts: 4, everyMs: 4000 } }));
+  await page.goto(appUrl);
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible({ timeout: 30_000 });
+});

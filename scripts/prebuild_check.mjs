@@ -51,6 +51,44 @@ const androidChecks = [
   ['Audience Network interstitial activity', /com\.facebook\.ads\.InterstitialAdActivity/],
 ];
 
+// The app's own permissions, exactly; those that Expo's template or a library would add and the
+// app does not use are removed at the manifest merge (tools:node="remove").
+const PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.RECORD_AUDIO',
+  // Push notifications vibrate.
+  'android.permission.VIBRATE',
+  // The ad SDKs read the advertising id.
+  'com.google.android.gms.permission.AD_ID',
+];
+const REMOVED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+function permissionProblems(manifest) {
+  const tags = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => tag);
+  const nameOf = (tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
+  const removed = tags
+    .filter((tag) => /tools:node="remove"/.test(tag))
+    .map(nameOf)
+    .sort();
+  const kept = tags
+    .filter((tag) => !/tools:node="remove"/.test(tag))
+    .map(nameOf)
+    .sort();
+  const problems = [];
+  if (kept.join() !== [...PERMISSIONS].sort().join())
+    problems.push(`permissions are ${kept.join(', ')}; expected ${PERMISSIONS.join(', ')}`);
+  if (removed.join() !== [...REMOVED].sort().join())
+    problems.push(
+      `removed permissions are ${removed.join(', ') || 'none'}; expected ${REMOVED.join(', ')}`,
+    );
+  return problems;
+}
+
 // The plist's portrait-only rule: the orientation arrays hold UIInterfaceOrientationPortrait alone.
 const portraitOnly = (plist) => {
   const arrays = [
@@ -163,6 +201,8 @@ try {
   const missingAndroid = failing(manifest, androidChecks);
   if (missingAndroid.length)
     throw new Error(`AndroidManifest.xml lacks: ${missingAndroid.join(', ')}`);
+  const permissions = permissionProblems(manifest);
+  if (permissions.length) throw new Error(`AndroidManifest.xml: ${permissions.join('; ')}`);
 
   prebuild('ios');
   const app = readdirSync(join(scratch, 'ios')).find((name) =>
@@ -178,7 +218,7 @@ try {
 
   const names = (checks) => checks.map(([name]) => name).join(', ');
   console.log(
-    `prebuild check passed: Android (${names(androidChecks)}); iOS (${names(iosChecks)}); ` +
+    `prebuild check passed: Android (${names(androidChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}); ` +
       `${count} native packages (New Architecture; no JCenter or support library; exceptions: ` +
       `${Object.keys(NEW_ARCH_EXCEPTIONS).join(', ')})`,
   );

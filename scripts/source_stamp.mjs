@@ -2,7 +2,10 @@
 // date and skip the build.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
+
+const { buildSettings } = createRequire(import.meta.url)('./build_settings.cjs');
 
 const SOURCES = [
   'app',
@@ -16,6 +19,7 @@ const SOURCES = [
   'package-lock.json',
   'tsconfig.json',
   'scripts/finish_export.mjs',
+  'scripts/build_settings.cjs',
 ];
 // Tests and their helpers are not part of the export.
 const SKIPPED = new Set(['__tests__', 'testing', 'node_modules']);
@@ -36,7 +40,7 @@ function* files(path) {
   }
 }
 
-/** The stamp of the sources under `root` and of the build's EXPO_PUBLIC_* settings. */
+/** The stamp of the sources under `root` and of the build's settings. */
 export function sourceStamp(root = process.cwd(), env = process.env) {
   const hash = createHash('sha256');
   for (const source of SOURCES) {
@@ -44,11 +48,7 @@ export function sourceStamp(root = process.cwd(), env = process.env) {
       hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  const settings = Object.keys(env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((name) => `${name}=${env[name]}`);
-  hash.update(settings.join('\n'));
+  hash.update(buildSettings(env).join('\n'));
   return hash.digest('hex');
 }
 

@@ -85,6 +85,17 @@ describe('Startup.fetchAdsData', () => {
     expect(h.inits).toHaveLength(1);
   });
 
+  it('a retry downloads afresh, past the HTTP cache that may hold the stalled first request', async () => {
+    const h = harness();
+    await expect(h.startup.fetchAdsData()).resolves.toBe('error');
+    h.responses.push(answer(GOOD));
+    await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
+    expect(h.fetchBody.mock.calls.map((call) => (call as unknown[])[1])).toEqual([
+      { fresh: false },
+      { fresh: true },
+    ]);
+  });
+
   it('fails quietly on a status other than 200', async () => {
     const h = harness();
     h.responses.push(answer('gone', 404));
