@@ -3,11 +3,14 @@
 // icon, an early request for the document when it is on the same site), then writes name.br and
 // name.gz beside every text-like file worth it, once, so that the server only picks one by the
 // browser's Accept-Encoding.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { sourceStamp, STAMP_FILE } from './source_stamp.mjs';
+
+const SECURITY_HEADERS_FILE = 'security-headers.json';
 
 const COMPRESSIBLE = new Set([
   '.js',
@@ -67,6 +70,40 @@ if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"
         `<script>requestAnimationFrame(function(){var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s)})</script>`,
       ),
   );
+}
+
+// The security headers of every answer (scripts/serve.cjs sends them; a production host should
+// too). The policy allows exactly what the app loads: its own files, the inline loader above by
+// its hash, the document's host, and the pictures and clips the document names (any https host).
+if (!process.argv.includes('--compress-only')) {
+  const html = readFileSync(indexPath, 'utf8');
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+  const documentOrigin = sameSite ? '' : ` ${new URL(configUrl).origin}`;
+  const csp = [
+    "default-src 'self'",
+    `script-src 'self' ${inline.join(' ')}`,
+    // react-native-web writes its styles into style elements and attributes as it draws.
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src 'self'${documentOrigin}`,
+    `img-src 'self' data: blob: https:${documentOrigin}`,
+    `media-src 'self' blob: https:${documentOrigin}`,
+    "font-src 'self' data:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  const headers = {
+    'Content-Security-Policy': csp,
+    'Referrer-Policy': 'no-referrer',
+    // The video call's inset is the only use of the camera and microphone: this site only.
+    'Permissions-Policy': 'camera=(self), microphone=(self), geolocation=(), payment=(), usb=()',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+  };
+  writeFileSync(join(root, SECURITY_HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`);
 }
 
 let count = 0;

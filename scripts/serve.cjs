@@ -2,8 +2,10 @@
 // Serves the web export (dist/) on the loopback address. Unknown paths without an extension get
 // index.html, so a reload on any screen works; JSON is sent as UTF-8, as a hosting service would.
 // Files the export step compressed (name.gz, name.br) are sent when the browser accepts them;
-// content-hashed files are cached for a year, everything else is revalidated with an ETag.
-const { constants, createReadStream, promises: fs } = require('node:fs');
+// content-hashed files are cached for a year, everything else is revalidated (ETag and
+// Last-Modified, compared as RFC 9110 says). Every answer carries the security headers that the
+// export step wrote (security-headers.json: the content security policy and friends).
+const { constants, createReadStream, promises: fs, readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
 
@@ -93,23 +95,59 @@ async function encodedSibling(file, acceptEncoding = '') {
   return null;
 }
 
+/** A strong tag per representation: the file's size and time, and the encoding sent. */
+const entityTag = (file, encoding) =>
+  `"${file.stat.size.toString(16)}-${Math.floor(file.stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+
+const opaque = (tag) => tag.trim().replace(/^W\//, '');
+
+/** If-None-Match (RFC 9110 13.1.2): `*`, or a list compared weakly. */
+function noneMatch(header, etag) {
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => opaque(tag) === etag);
+}
+
+/** The time in whole seconds, as HTTP dates carry it. */
+const httpSeconds = (ms) => Math.floor(ms / 1000);
+
+/** Whether the validators in the request say the client's copy is current (a 304). */
+function notModified(req, etag, mtimeMs) {
+  const inm = req.headers['if-none-match'];
+  if (inm !== undefined) return noneMatch(inm, etag);
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && httpSeconds(mtimeMs) <= httpSeconds(since);
+}
+
+/** If-Range (RFC 9110 13.1.5): the range applies only to the same representation, compared strongly. */
+function rangeStillValid(req, etag, lastModified) {
+  const condition = req.headers['if-range'];
+  if (condition === undefined) return true;
+  const value = condition.trim();
+  if (value.startsWith('"') || value.startsWith('W/'))
+    return !value.startsWith('W/') && value === etag;
+  return value === lastModified;
+}
+
 async function sendFile(req, res, file) {
   const type = TYPES[extname(file.path)] ?? 'application/octet-stream';
-  const etag = `W/"${file.stat.size.toString(16)}-${Math.floor(file.stat.mtimeMs).toString(16)}"`;
+  const lastModified = new Date(httpSeconds(file.stat.mtimeMs) * 1000).toUTCString();
+  let range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range && !rangeStillValid(req, entityTag(file, null), lastModified)) range = null;
+  const encoded = range ? null : await encodedSibling(file, req.headers['accept-encoding']);
+  const body = encoded ?? file;
+  const etag = entityTag(file, encoded?.encoding ?? null);
   const headers = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': HASHED.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
     ETag: etag,
+    'Last-Modified': lastModified,
     Vary: 'Accept-Encoding',
   };
-  if (req.headers['if-none-match'] === etag) {
+  if (notModified(req, etag, file.stat.mtimeMs)) {
     res.writeHead(304, headers).end();
     return;
   }
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  const encoded = range ? null : await encodedSibling(file, req.headers['accept-encoding']);
-  const body = encoded ?? file;
   // Open before answering, so that an unreadable file gets an error status, not a cut answer.
   let handle;
   try {
@@ -169,7 +207,11 @@ function sendError(res, error) {
  */
 function staticHandler(root = 'dist', { missing: onMissing } = {}) {
   const base = resolve(root);
+  const security = securityHeaders(base);
   const handle = async (req, res) => {
+    // Two Host headers: which site is meant is ambiguous (RFC 9112 3.2).
+    const hosts = req.rawHeaders.filter((_value, i) => i % 2 === 0 && /^host$/i.test(_value));
+    if (hosts.length > 1) throw new HttpError(400, 'Bad request: more than one Host');
     if (req.method !== 'GET' && req.method !== 'HEAD')
       throw new HttpError(405, 'Method not allowed');
     const path = targetPath(req.url);
@@ -183,7 +225,35 @@ function staticHandler(root = 'dist', { missing: onMissing } = {}) {
   };
   return (req, res) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
     handle(req, res).catch((error) => sendError(res, error));
+  };
+}
+
+const SECURITY_HEADERS_FILE = 'security-headers.json';
+// Sent even without an export's own file (its policy needs the export's inline script hashes).
+const BASE_SECURITY = {
+  'Referrer-Policy': 'no-referrer',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+/** The export's security headers, read again whenever its file changes. */
+function securityHeaders(base) {
+  const file = join(base, SECURITY_HEADERS_FILE);
+  let cached = { mtimeMs: -1, headers: BASE_SECURITY };
+  return () => {
+    try {
+      const mtimeMs = statSync(file).mtimeMs;
+      if (mtimeMs !== cached.mtimeMs) {
+        cached = {
+          mtimeMs,
+          headers: { ...BASE_SECURITY, ...JSON.parse(readFileSync(file, 'utf8')) },
+        };
+      }
+    } catch {
+      cached = { mtimeMs: -1, headers: BASE_SECURITY };
+    }
+    return cached.headers;
   };
 }
 
@@ -200,12 +270,25 @@ function portSetting(value = process.env.PORT) {
 }
 
 /** Starts the server; resolves with its address once it listens. */
+/** A client that has not sent its whole request head by then gets a 408 and is let go. */
+const HEADERS_TIMEOUT_MS = 10_000;
+
 function serve({ root = 'dist', port = 8081, host = '127.0.0.1', handler } = {}) {
-  const server = createServer(handler ?? staticHandler(root));
-  // A malformed request gets its 400 from Node; nothing else is printed.
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  const server = createServer(
+    // Node checks the limits on this interval; its default (30 s) would hold a slow client long.
+    {
+      headersTimeout: HEADERS_TIMEOUT_MS,
+      requestTimeout: 30_000,
+      connectionsCheckingInterval: 1000,
+    },
+    handler ?? staticHandler(root),
+  );
+  // A malformed request gets a 400, a too slow one a 408; nothing else is printed.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable) return void socket.destroy();
+    const status =
+      error?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);

@@ -82,6 +82,13 @@ beforeAll(async () => {
   const root = join(dir, 'dist');
   mkdirSync(join(root, 'js'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>x</title>');
+  writeFileSync(
+    join(root, 'security-headers.json'),
+    JSON.stringify({
+      'Content-Security-Policy': "default-src 'self'",
+      'Referrer-Policy': 'no-referrer',
+    }),
+  );
   writeFileSync(join(root, 'js', `entry-${HASH}.js`), 'console.log(1)'.repeat(200));
   writeFileSync(join(root, 'js', `entry-${HASH}.js.gz`), gzipSync('console.log(1)'.repeat(200)));
   writeFileSync(join(root, 'big.mp4'), Buffer.alloc(3 * 1024 * 1024, 7));
@@ -177,6 +184,66 @@ describe('caching and compression', () => {
     expect(first.headers['cache-control']).toBe('no-cache');
     const again = await get('/', `If-None-Match: ${first.headers.etag}\r\n`);
     expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['the tag', (tag: string) => tag, 304],
+    ['*', () => '*', 304],
+    ['a list holding the tag', (tag: string) => `"other", ${tag}, "more"`, 304],
+    ['its weak form (weak comparison)', (tag: string) => `W/${tag}`, 304],
+    ['another tag', () => '"other"', 200],
+  ])('If-None-Match with %s answers %i', async (_name, header, status) => {
+    const { headers } = await get('/');
+    expect((await get('/', `If-None-Match: ${header(headers.etag)}\r\n`)).status).toBe(status);
+  });
+
+  it('sends Last-Modified and honours If-Modified-Since, unless If-None-Match says otherwise', async () => {
+    const { headers } = await get('/');
+    const date = headers['last-modified'];
+    expect(Date.parse(date)).not.toBeNaN();
+    expect((await get('/', `If-Modified-Since: ${date}\r\n`)).status).toBe(304);
+    const earlier = new Date(Date.parse(date) - 60_000).toUTCString();
+    expect((await get('/', `If-Modified-Since: ${earlier}\r\n`)).status).toBe(200);
+    const both = `If-None-Match: "other"\r\nIf-Modified-Since: ${date}\r\n`;
+    expect((await get('/', both)).status).toBe(200);
+  });
+
+  it.each([
+    ['its current tag', (tag: string) => tag, 206],
+    ['its Last-Modified date', (_tag: string, date: string) => date, 206],
+    ['a stale tag', () => '"stale"', 200],
+    ['a weak tag (never equal for ranges)', (tag: string) => `W/${tag}`, 200],
+    ['an older date', () => 'Mon, 01 Jan 2024 00:00:00 GMT', 200],
+  ])('a range with If-Range of %s answers %i', async (_name, condition, status) => {
+    const { headers } = await get('/big.mp4');
+    const answer = await get(
+      '/big.mp4',
+      `Range: bytes=0-99\r\nIf-Range: ${condition(headers.etag, headers['last-modified'])}\r\n`,
+    );
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe('what every answer carries, and requests that are refused', () => {
+  it.each(['/', '/missing.js', '/%00'])('%s has the security headers', async (target) => {
+    const { headers } = await get(target);
+    expect(headers).toMatchObject({
+      'content-security-policy': "default-src 'self'",
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  it('two Host headers get a 400', async () => {
+    const answer = await raw('GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\nConnection: close\r\n\r\n');
+    expect(answer.status).toBe(400);
+  });
+
+  it('a client that never finishes its request head gets a 408 within the limit', async () => {
+    const started = Date.now();
+    const answer = await raw('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: 1\r\n');
+    expect(answer.status).toBe(408);
+    expect(Date.now() - started).toBeLessThan(12_500);
   });
 });
 
