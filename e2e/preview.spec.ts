@@ -18,6 +18,7 @@ const { startPreview } = require('../scripts/preview.cjs') as {
     source: { kind: 'file'; path: string } | { kind: 'address'; url: string };
     port: number;
     check: () => void;
+    gone?: () => void;
   }) => Promise<Preview>;
 };
 
@@ -39,6 +40,7 @@ test.describe('a file document', () => {
   let file: string;
   let preview: Preview;
   let checks = 0;
+  let gone = 0;
 
   test.beforeEach(async () => {
     folder = mkdtempSync(join(tmpdir(), 'zorvik-preview-'));
@@ -47,15 +49,25 @@ test.describe('a file document', () => {
     file = join(folder, 'draft.json');
     writeFileSync(file, oneCharacter('Ada Draft'));
     checks = 0;
+    gone = 0;
     preview = await startPreview({
       source: { kind: 'file', path: file },
       port: 0,
       check: () => checks++,
+      gone: () => gone++,
     });
   });
   test.afterEach(async () => {
     await preview.close();
     rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('says once when the watched file is gone, and checks it again when it is back', async () => {
+    rmSync(file);
+    await expect.poll(() => gone).toBe(1);
+    writeFileSync(file, oneCharacter('Back Again'));
+    await expect.poll(() => checks).toBe(2);
+    expect(gone).toBe(1);
   });
 
   test('starts with its own character and media from its folder', async ({ page }) => {

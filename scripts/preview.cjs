@@ -187,11 +187,14 @@ function previewHandler({ root = 'dist', source, channel }) {
 
 /**
  * Calls `changed` after the file is saved (editors that write a new file and rename it
- * included); several writes in a burst count once. Returns the stop function.
+ * included); several writes in a burst count once. Calls `gone` once when the file is no longer
+ * there after a burst (deleted or moved away), and `changed` again when it comes back. Returns
+ * the stop function.
  */
-function watchFile(path, changed, quietMs = 150) {
+function watchFile(path, changed, quietMs = 150, gone = () => {}) {
   let timer = null;
   let last = null;
+  let missing = false;
   const name = basename(path);
   const watcher = watch(dirname(path), async (_event, file) => {
     if (file !== null && file !== name) return;
@@ -202,8 +205,14 @@ function watchFile(path, changed, quietMs = 150) {
       try {
         content = await fs.readFile(path);
       } catch {
-        return; // between an editor's delete and its rename
+        // An editor's delete and rename fall inside one burst: still missing after it is gone.
+        if (!missing) {
+          missing = true;
+          gone();
+        }
+        return;
       }
+      missing = false;
       if (last && content.equals(last)) return;
       last = content;
       changed();
@@ -229,6 +238,7 @@ async function startPreview({
   port = 8081,
   host = '127.0.0.1',
   check = () => {},
+  gone = () => {},
 }) {
   const channel = new ReloadChannel();
   const { server, url } = await serve({
@@ -239,10 +249,15 @@ async function startPreview({
   check();
   const stopWatching =
     source.kind === 'file'
-      ? watchFile(source.path, () => {
-          channel.reload();
-          check();
-        })
+      ? watchFile(
+          source.path,
+          () => {
+            channel.reload();
+            check();
+          },
+          150,
+          gone,
+        )
       : () => {};
   const close = () =>
     new Promise((done) => {

@@ -83,7 +83,13 @@ try {
   if (document) {
     const source = documentSource(document);
     const name = source.kind === 'file' ? source.path : source.url;
-    const { url } = await startPreview({ source, port: setting.port, check: checker(name) });
+    const { url } = await startPreview({
+      source,
+      port: setting.port,
+      check: checker(name),
+      gone: () =>
+        console.log(`\n${name} is gone (deleted or moved): the preview waits for it to come back.`),
+    });
     console.log(`\nZorvik is previewing ${name} at ${url}  (Ctrl+C to stop)`);
     if (source.kind === 'file')
       console.log('Each save checks the document again and reloads the page.');

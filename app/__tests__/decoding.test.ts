@@ -1,4 +1,4 @@
-import { charsetOf, decodeBody, DecodingError } from '../decoding';
+import { charsetOf, decodeBody, DecodingError, MAX_DOCUMENT_BYTES, sizeProblem } from '../decoding';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -22,6 +22,16 @@ describe('decodeBody', () => {
     expect(decodeBody(utf8('Zoé 😀'), 'application/json; charset=utf-8')).toBe('Zoé 😀');
   });
 
+  // One of each length of sequence, at the edges where decoders slip.
+  it.each([
+    ['2 bytes: ©, ° and a no-break space', '© ° \u00a0'],
+    ['3 bytes: ’ and €', '’ €'],
+    ['3 bytes at the ends of the range: U+0800, U+FFFD, U+FFFF', '\u0800\ufffd\uffff'],
+    ['4 bytes: U+10000 and U+10FFFF', '\u{10000}\u{10ffff}'],
+  ])('reads UTF-8 of %s', (_name, text) => {
+    expect(decodeBody(utf8(text), 'application/json; charset=utf-8')).toBe(text);
+  });
+
   it('reads Latin-1 when no charset is named, so UTF-8 names arrive as several characters', () => {
     expect(decodeBody(utf8('Zoé'), 'application/json')).toBe('ZoÃ©');
     expect(decodeBody(utf8('Zoé'), 'application/json; charset=koi8-r')).toBe('ZoÃ©');
@@ -31,6 +41,8 @@ describe('decodeBody', () => {
     ['a lone continuation byte', bytes(0x41, 0x80)],
     ['a truncated sequence', bytes(0xe2, 0x82)],
     ['an overlong form', bytes(0xc0, 0xaf)],
+    ['a 3-byte overlong form', bytes(0xe0, 0x80, 0xaf)],
+    ['a 4-byte overlong form', bytes(0xf0, 0x80, 0x80, 0xaf)],
     ['a surrogate', bytes(0xed, 0xa0, 0x80)],
     ['a code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
     ['a Latin-1 byte', bytes(0x5a, 0x6f, 0xe9)],
@@ -49,5 +61,15 @@ describe('decodeBody', () => {
     const text = 'é'.repeat(50_000);
     expect(decodeBody(utf8(text), 'application/json; charset=utf-8')).toBe(text);
     expect(decodeBody(new Uint8Array(70_000).fill(0xe9), null)).toHaveLength(70_000);
+  });
+});
+
+describe('sizeProblem', () => {
+  it.each([
+    [MAX_DOCUMENT_BYTES, null],
+    [MAX_DOCUMENT_BYTES + 1, expect.stringContaining('larger than the 64 MB limit')],
+    [0, null],
+  ])('%i bytes: %p', (size, problem) => {
+    expect(sizeProblem(size)).toEqual(problem);
   });
 });

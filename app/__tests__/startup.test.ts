@@ -214,4 +214,24 @@ describe('Startup.fetchAdsData', () => {
     await expect(startup.fetchAdsData()).resolves.toBe('error');
     expect(h.fetchBody).not.toHaveBeenCalled();
   });
+
+  it('makes no early download of a refused address', () => {
+    const h = harness();
+    new Startup({ ...h.env, refusal: () => 'refused' }).prefetch();
+    expect(h.fetchBody).not.toHaveBeenCalled();
+  });
+
+  it('uses an early download only for the address it was made for', async () => {
+    const h = harness();
+    let url = 'https://files.example/first.json';
+    const startup = new Startup({ ...h.env, documentUrl: () => url });
+    h.responses.push(answer('gone', 404), answer(GOOD));
+    startup.prefetch();
+    url = 'https://files.example/second.json';
+    await expect(startup.fetchAdsData()).resolves.toBe('ok');
+    expect(h.fetchBody.mock.calls.map((call) => (call as unknown[])[0])).toEqual([
+      'https://files.example/first.json',
+      'https://files.example/second.json',
+    ]);
+  });
 });

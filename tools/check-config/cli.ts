@@ -2,6 +2,8 @@ import { content } from './checks/content';
 import { networkIds } from './checks/network_ids';
 import { readingRules } from './checks/reading_rules';
 import { settingsPieces } from './checks/settings';
+import { dirname, resolve } from 'node:path';
+
 import { rotationPreview, type RotationPreview } from './preview';
 import { configUrlProblem } from '../../app/config_url.js';
 import {
@@ -72,7 +74,7 @@ export async function checkDocument(
       warnings: loaded.warnings ?? [],
     };
   }
-  const checked = checkBody(loaded.body);
+  const checked = checkBody(loaded.body, isAddress(source) ? undefined : dirname(resolve(source)));
   const errors = [...addressErrors, ...checked.errors];
   return {
     source,
@@ -84,8 +86,11 @@ export async function checkDocument(
 }
 
 /** The checks on a decoded document text. */
-export function checkBody(body: string): Pick<Report, 'errors' | 'warnings' | 'preview'> {
-  const input: CheckInput = { body, tree: parseTree(body) };
+export function checkBody(
+  body: string,
+  folder?: string,
+): Pick<Report, 'errors' | 'warnings' | 'preview'> {
+  const input: CheckInput = { body, tree: parseTree(body), folder };
   const errors = CHECKS.flatMap((check) => check.errors?.(input) ?? []);
   const warnings = CHECKS.flatMap((check) => check.warnings?.(input) ?? []);
   return { errors, warnings, preview: errors.length ? undefined : rotationPreview(body) };
@@ -93,12 +98,21 @@ export function checkBody(body: string): Pick<Report, 'errors' | 'warnings' | 'p
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
-/** Control characters of document text shown as escapes, so they cannot drive a terminal. */
+/**
+ * Control characters of document text shown as escapes, so they cannot drive a terminal, and the
+ * invisible ones that reorder or hide text (bidi overrides and isolates, zero-width characters,
+ * line and paragraph separators, the byte order mark), so that what is read is what is there.
+ */
 export function escapeControls(text: string): string {
-  return text.replace(
-    /[\u0000-\u001f\u007f-\u009f]/g,
-    (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
-  );
+  return text
+    .replace(
+      /[\u0000-\u001f\u007f-\u009f]/g,
+      (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+    )
+    .replace(
+      /[\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g,
+      (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
 }
 
 export function formatText(report: Report): string {

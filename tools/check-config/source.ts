@@ -108,8 +108,9 @@ function readBody(res: IncomingMessage, status: number): Promise<Response> {
     res.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_DOCUMENT_BYTES) {
-        res.destroy();
+        // Answered first: closing the connection reports it as cut off mid-body.
         answer(Buffer.alloc(0), sizeProblem(size) ?? undefined);
+        res.destroy();
         return;
       }
       chunks.push(chunk);
@@ -211,19 +212,24 @@ function firstMangled(bytes: Uint8Array, shownBody: string): Decoding['mangled']
   } catch {
     return undefined;
   }
-  // Keys may be mangled too, so the two trees are walked side by side by position.
-  const walk = (a: unknown, b: unknown, path: string): Decoding['mangled'] => {
-    if (typeof a === 'string' && typeof b === 'string') {
-      return a !== b ? { path, meant: a, shown: b } : undefined;
-    }
-    if (a && b && typeof a === 'object' && typeof b === 'object') {
-      const keys = Object.keys(a);
-      const values = Object.values(b as object);
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i];
-        const next = Array.isArray(a) ? `${path}[${key}]` : path ? `${path}.${key}` : key;
-        const found = walk((a as Record<string, unknown>)[key], values[i], next);
-        if (found) return found;
+  // Keys may be mangled too, so the two trees are walked side by side by position, in document
+  // order, with a stack of our own: a document nested thousands deep must not overflow.
+  const walk = (first: unknown, second: unknown, root: string): Decoding['mangled'] => {
+    const stack: [unknown, unknown, string][] = [[first, second, root]];
+    while (stack.length > 0) {
+      const [a, b, path] = stack.pop()!;
+      if (typeof a === 'string' && typeof b === 'string') {
+        if (a !== b) return { path, meant: a, shown: b };
+        continue;
+      }
+      if (a && b && typeof a === 'object' && typeof b === 'object') {
+        const keys = Object.keys(a);
+        const values = Object.values(b as object);
+        for (let i = keys.length - 1; i >= 0; i--) {
+          const key = keys[i];
+          const next = Array.isArray(a) ? `${path}[${key}]` : path ? `${path}.${key}` : key;
+          stack.push([(a as Record<string, unknown>)[key], values[i], next]);
+        }
       }
     }
     return undefined;

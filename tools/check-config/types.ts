@@ -10,6 +10,8 @@ export interface CheckInput {
   readonly body: string;
   /** The parsed document, or undefined when the text is not JSON. */
   readonly tree: unknown;
+  /** For a file, its folder: relative media addresses name files there. */
+  readonly folder?: string;
 }
 
 export interface Check {

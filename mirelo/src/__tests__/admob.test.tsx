@@ -11,6 +11,7 @@ import type {
   AdmobLoadCallbacks,
   AdmobPort,
 } from '../sdk/admob_port';
+import { subscribe } from '../events';
 import { sdkError } from '../sdk/types';
 import { captureLog } from '../../../testing/log_capture';
 
@@ -185,5 +186,23 @@ describe('AdmobAD banners', () => {
     // Two first loads and five retries: the sixth failure in a row ends it.
     expect(admob.bannerLoadAttempts).toBe(6);
     expect(sdk.banners).toHaveLength(7);
+  });
+
+  it('releases each failed banner, and reports every failure, interstitial and rewarded too, to the feed', async () => {
+    const { sdk, admob } = setup({ bannerIds: ['b1', 'b2'] });
+    const failed: string[] = [];
+    const off = subscribe((e) => {
+      if (e.step === 'failed') failed.push(`${e.format} ${e.unitId} ${e.error?.message}`);
+    });
+    await admob.loadBannerAd(() => {}, new SlotKey());
+    sdk.banners[0].callbacks.onFailedToLoad(sdk.banners[0].ad, fail);
+    await admob.loadInterstitialAd();
+    sdk.inters[0].callbacks.onFailedToLoad(fail);
+    await admob.loadRewardAd();
+    sdk.rewards[0].callbacks.onFailedToLoad(fail);
+    off();
+    await Promise.resolve();
+    expect(sdk.calls).toContain('dispose b2');
+    expect(failed).toEqual(['banner b2 no fill', 'interstitial B no fill', 'rewarded R2 no fill']);
   });
 });

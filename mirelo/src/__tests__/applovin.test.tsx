@@ -85,6 +85,18 @@ it('waits 2, 4, 8, 16, 32, 64, 64 s between failed loads, and starts over after 
   expect(lines.at(-1)).toMatch(/retrying in 2s$/);
 });
 
+it('rewarded loads count their own failures, reset by a success', async () => {
+  const { sdk, max, lines } = setup();
+  await max.loadRewardAd();
+  sdk.reward!.onLoadFailed('reward', sdkError('applovin', 'x', 1));
+  sdk.reward!.onLoadFailed('reward', sdkError('applovin', 'x', 1));
+  expect(lines.at(-1)).toMatch(/^Rewarded ad failed .* retrying in 4s$/);
+  sdk.reward!.onLoaded(info);
+  expect(max.rewardRetryAttempt).toBe(0);
+  sdk.reward!.onLoadFailed('reward', sdkError('applovin', 'x', 1));
+  expect(lines.at(-1)).toMatch(/retrying in 2s$/);
+});
+
 it.each([
   [true, []],
   [false, ['initialize KEY']],

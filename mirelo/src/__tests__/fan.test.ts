@@ -80,11 +80,14 @@ it('stops after six errors in a row; a load in between resets the count', async 
   expect(fan.isInterstitialLoaded).toBe(true);
 });
 
-it('retries rewarded loads at most five times', async () => {
+it('retries rewarded loads at most five times in a row; a load in between resets the count', async () => {
   const { sdk, fan } = setup();
   await fan.loadRewardAd();
+  for (let i = 0; i < 3; i++) sdk.rewards.at(-1)!.listener('ERROR', {});
+  sdk.rewards.at(-1)!.listener('LOADED', {});
+  expect(fan.rewardLoadAttempts).toBe(0);
   for (let i = 0; i < 6; i++) sdk.rewards.at(-1)!.listener('ERROR', {});
-  expect(sdk.rewards).toHaveLength(6);
+  expect(sdk.rewards).toHaveLength(4 + 5);
 });
 
 it('takes the next banner placement at every draw', async () => {

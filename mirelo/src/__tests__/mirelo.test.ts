@@ -3,6 +3,7 @@ import { adsDocument } from '../../../testing/ads_document';
 import { setLogSink } from '../log';
 import { Mirelo, type AdapterFactory } from '../mirelo_factory';
 import { NoAds } from '../networks/no_ads';
+import { subscribe } from '../events';
 import { Ads, type SlotKey } from '../networks/ads';
 
 /** An adapter that records what is asked of it, in one shared journal. */
@@ -31,7 +32,7 @@ class RecordingAds extends Ads {
   }
 }
 
-function setup(settings: Record<string, string>) {
+function setup(settings: Record<string, string>, { fanStarts = true } = {}) {
   const journal: string[] = [];
   const made = {} as Record<'admob' | 'ironsource' | 'applovin' | 'fan', RecordingAds>;
   const factory: AdapterFactory = {
@@ -41,7 +42,7 @@ function setup(settings: Record<string, string>) {
     fan: () => (made.fan = new RecordingAds('fan', journal)),
     initFan: async () => {
       journal.push('fan.sdk');
-      return true;
+      return fanStarts;
     },
   };
   const body = adsDocument({ settings });
@@ -54,6 +55,26 @@ function setup(settings: Record<string, string>) {
 }
 
 describe('Mirelo rotation', () => {
+  // Each format has its own order and position: the same order given to one format at a time.
+  it.each([
+    ['banners', (m: Mirelo) => m.bannerInstance],
+    ['inters', (m: Mirelo) => m.interInstance],
+    ['rewards', (m: Mirelo) => m.rewardInstance],
+  ] as const)('%s start on the first network of their own order', (format, read) => {
+    const others = { banners: 'fan', inters: 'fan', rewards: 'fan', [format]: 'applovin,admob' };
+    const { mirelo, nameOf } = setup(others);
+    expect([0, 1, 2].map(() => nameOf(read(mirelo)))).toEqual(['applovin', 'admob', 'applovin']);
+  });
+
+  it.each([
+    ['banner', ['admob']],
+    ['interstitial', ['fan']],
+    ['rewarded', ['applovin', 'ironsource']],
+  ] as const)('rotation("%s") tells that format order', (format, order) => {
+    const { mirelo } = setup({ banners: 'admob', inters: 'fan', rewards: 'applovin,ironsource' });
+    expect(mirelo.rotation(format).order).toEqual(order);
+  });
+
   it.each([
     ['admob,applovin', ['admob', 'applovin', 'admob', 'applovin', 'admob']],
     ['fan', ['fan', 'fan', 'fan']],
@@ -125,6 +146,15 @@ describe('Mirelo rotation', () => {
 });
 
 describe('Mirelo start-up', () => {
+  it('reports a network whose SDK says it did not start as failed, never as started', async () => {
+    const { mirelo } = setup({ banners: 'fan' }, { fanStarts: false });
+    const steps: string[] = [];
+    const off = subscribe((e) => steps.push(`${e.network} ${e.step}`));
+    await mirelo.init();
+    off();
+    expect(steps).toEqual(['fan initStart', 'fan initFailed']);
+  });
+
   it('lists every named network once, in order, and logs them', () => {
     const { mirelo, lines } = setup({
       banners: 'admob,admob,fan',

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startupOnBody } from '../../../app/testing/fakes';
 import { checkBody, checkDocument, main } from '../cli';
+import { jsonSyntaxError } from '../json_position';
 
 const DEMO = readFileSync('public/demo/config.json', 'utf8');
 const demo = (change: (doc: any) => void = () => {}) => {
@@ -44,7 +45,7 @@ describe('errors: every way start-up would fail, all at once', () => {
     [
       'text that is not JSON',
       '{"ads": ',
-      '(document): expected JSON text, got text that is not JSON',
+      '(document): expected JSON text, got text that is not JSON (line 1, column 9: the end of the text)',
     ],
     ['a list at the top', '[1]', '(document): expected an object, got a list'],
     [
@@ -210,18 +211,38 @@ describe('fetching an address as the app does', () => {
       encoding: 'gzip',
       body: gzipSync(Buffer.alloc(65 * 1024 * 1024, 0x20)),
     },
+    // 10,000 levels deep, no charset, and a byte above 127: the mangling check walks it all.
+    '/deep.json': {
+      type: 'application/json',
+      // Written as text: JSON.stringify itself recurses.
+      body: Buffer.from(
+        `${DEMO.trimEnd().slice(0, -1)}, "extra": ${'['.repeat(10_000)}"é"${']'.repeat(10_000)}}`,
+      ),
+    },
     '/to-js': { status: 302, body: Buffer.alloc(0), location: 'javascript:alert(1)' },
     '/to-file': { status: 302, body: Buffer.alloc(0), location: 'file:///etc/passwd' },
     '/to-nowhere': { status: 302, body: Buffer.alloc(0), location: 'http://[' },
     '/escapes.json': {
       type: 'application/json; charset=utf-8',
-      body: Buffer.from(demo((d) => (d.ads.admob.interIds = ['\u001b[2J\u001b]0;owned\u0007id']))),
+      body: Buffer.from(
+        demo(
+          (d) => (d.ads.admob.interIds = ['\u001b[2J\u001b]0;owned\u0007id', 'ab\u202ecd\u200b']),
+        ),
+      ),
     },
   };
 
   beforeAll(async () => {
     server = createServer((req, res) => {
       if (req.url === '/silent') return; // never answers
+      if (req.url === '/large.json') {
+        // Over the limit, streamed without a length: refused for its size, as the app says.
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        const part = Buffer.alloc(1024 * 1024, 0x20);
+        for (let i = 0; i < 65; i++) res.write(part);
+        res.end();
+        return;
+      }
       if (req.url === '/cut') {
         res.writeHead(200, { 'content-type': 'application/json', 'content-length': 1000 });
         res.write(DEMO.slice(0, 100), () => res.destroy());
@@ -248,6 +269,8 @@ describe('fetching an address as the app does', () => {
     ['/gone.json', 'fail: status 404', 1],
     ['/gzip.json', 'read as utf-8', 0],
     ['/bomb.json', 'fail: document of 67108865 bytes is larger than the 64 MB limit', 1],
+    ['/large.json', 'is larger than the 64 MB limit', 1],
+    ['/deep.json', 'no charset: read as Latin-1', 0],
   ])('%s: %s', async (path, outcome, errors) => {
     const report = await checkDocument(base + path);
     expect(report.decoding.outcome).toContain(outcome);
@@ -356,6 +379,9 @@ describe('fetching an address as the app does', () => {
     await main([`${base}/escapes.json`], (s) => void out.push(s));
     expect(out.join('\n')).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
     expect(out.join('\n')).toContain('\\x1b[2J\\x1b]0;owned\\x07id');
+    // Bidi overrides and zero-width characters are escaped too: what is read is what is there.
+    expect(out.join('\n')).not.toMatch(/[\u202a-\u202e\u200b]/);
+    expect(out.join('\n')).toContain('ab\\u202ecd\\u200b');
   });
 
   it("refuses an address the app's own rule refuses", async () => {
@@ -371,4 +397,46 @@ describe('fetching an address as the app does', () => {
     await expect(main(['--json', `${base}/gone.json`], (s) => void out.push(s))).resolves.toBe(1);
     expect(JSON.parse(out[0])).toMatchObject({ errors: [{ path: '(response)' }] });
   });
+});
+
+describe('JSON syntax errors name their line and column', () => {
+  it.each([
+    ['{"a": }', 1, 7, '"}"'],
+    ['{\n  "a": [1, 2,\n  ]\n}', 3, 3, '"]"'],
+    ['{"a": 1', 1, 8, 'the end of the text'],
+    ['{"a": "x\u0001"}', 1, 9, '"\\u0001"'],
+    ['{"a": 01}', 1, 8, '"1"'],
+    ['[1] [2]', 1, 5, '"["'],
+  ])('%j: line %i, column %i, at %s', (text, line, column, found) => {
+    expect(errorsOf(text)).toEqual([
+      `(document): expected JSON text, got text that is not JSON (line ${line}, column ${column}: ${found})`,
+    ]);
+  });
+
+  it.each([[DEMO], ['[]'], ['{"a": [true, false, null, -1.5e3, "\\u00e9\\n"]}']])(
+    'places no error in valid JSON',
+    (text) => {
+      expect(jsonSyntaxError(text)).toBeNull();
+    },
+  );
+});
+
+it('in file mode, warns for each relative picture or clip that is not beside the document', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zorvik-draft-'));
+  const file = join(dir, 'draft.json');
+  writeFileSync(
+    file,
+    demo((d) => {
+      d.item = d.item.slice(0, 2);
+      d.item[0].photo = 'media/ana.jpg';
+      d.item[0].video_url = 'media/ana%20clip.mp4';
+      d.item[1].photo = 'media/here.jpg';
+      d.item[1].video_url = 'https://cdn.example/b.mp4';
+    }),
+  );
+  mkdirSync(join(dir, 'media'));
+  writeFileSync(join(dir, 'media', 'here.jpg'), '');
+  const report = await checkDocument(file);
+  rmSync(dir, { recursive: true });
+  expect(report.warnings.map((w) => w.path)).toEqual(['item[0].photo', 'item[0].video_url']);
 });

@@ -1,8 +1,18 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { isJsonObject, jsonKind } from 'mirelo/core';
 
 import { ITEM_KEYS } from '../../../app/document';
 import { isOpenableLink } from '../../../app/link_rule';
 import type { Check, Finding } from '../types';
+
+const safeDecode = (path: string) => {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+};
 
 const ADDRESS_KEYS = new Set<string>(['photo', 'video_url']);
 const STORE_ID = /^[A-Za-z0-9._]+$/;
@@ -10,7 +20,7 @@ const STORE_ID = /^[A-Za-z0-9._]+$/;
 /** The links and the characters: what shows empty, or as "null", or does not load. */
 export const content: Check = {
   name: 'links and characters',
-  warnings({ tree }) {
+  warnings({ tree, folder }) {
     if (!isJsonObject(tree)) return [];
     const found: Finding[] = [];
     const config = tree.config;
@@ -70,6 +80,20 @@ export const content: Check = {
           !value.startsWith('https://')
         ) {
           found.push({ path, message: 'not an https address: phones may refuse to load it' });
+        } else if (
+          ADDRESS_KEYS.has(key) &&
+          folder !== undefined &&
+          value !== '' &&
+          !/^[a-z][a-z0-9+.-]*:/i.test(value) &&
+          !value.startsWith('/')
+        ) {
+          // Relative to the document: served from beside it, so it must be there.
+          if (!existsSync(resolve(folder, safeDecode(value.split(/[?#]/, 1)[0])))) {
+            found.push({
+              path,
+              message: `names ${value}, which is not beside the document: shows empty`,
+            });
+          }
         }
       }
     });

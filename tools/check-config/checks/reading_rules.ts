@@ -1,6 +1,7 @@
 import { AdsData, isJsonObject, jsonKind, readWith } from 'mirelo/core';
 
 import { contentSchema } from '../../../app/document';
+import { jsonSyntaxError } from '../json_position';
 import type { Check } from '../types';
 
 /**
@@ -9,9 +10,13 @@ import type { Check } from '../types';
  */
 export const readingRules: Check = {
   name: 'reading rules',
-  errors({ tree }) {
+  errors({ body, tree }) {
     if (tree === undefined) {
-      return [{ path: '(document)', message: 'expected JSON text, got text that is not JSON' }];
+      const at = jsonSyntaxError(body);
+      const where = at ? ` (line ${at.line}, column ${at.column}: ${at.found})` : '';
+      return [
+        { path: '(document)', message: `expected JSON text, got text that is not JSON${where}` },
+      ];
     }
     if (!isJsonObject(tree)) {
       return [{ path: '(document)', message: `expected an object, got ${jsonKind(tree)}` }];
