@@ -173,6 +173,10 @@ describe('agreement with the app', () => {
     demo((d) => (d.item = 'many')),
     demo((d) => (d.item = [])),
     demo((d) => (d.extra = { anything: true })),
+    // Nested 10,000 deep: both read it, neither overflows.
+    `${DEMO.trimEnd().slice(0, -1)}, "extra": ${'['.repeat(10_000)}"\u202e"${']'.repeat(10_000)}}`,
+    // Cut off inside the nesting.
+    `${DEMO.trimEnd().slice(0, -1)}, "extra": ${'['.repeat(10_000)}`,
   ];
 
   it.each(table.map((body, i) => [i, body]))(
