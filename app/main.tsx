@@ -1,5 +1,6 @@
 import {
   DefaultTheme,
+  getPathFromState,
   NavigationContainer,
   type LinkingOptions,
   type Theme,
@@ -52,9 +53,19 @@ const theme: Theme = {
  * back action. An address never opens a screen by itself: every run starts at the splash, which
  * sets up what the screens rely on.
  */
+// The page's own query flags (`?adfill=0`, `?inspector=1`, `?consent=required`...) hold for the
+// whole visit: every address the stack writes keeps them, so a reload keeps them too.
+const KEPT_QUERY =
+  Platform.OS === 'web' ? (globalThis.location?.search ?? '').replace(/^\?/, '') : '';
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath: () => undefined,
+  getPathFromState(state, options) {
+    const path = getPathFromState(state, options);
+    if (!KEPT_QUERY) return path;
+    return `${path}${path.includes('?') ? '&' : '?'}${KEPT_QUERY}`;
+  },
 };
 
 /** The user interface: one stack of screens, starting at the splash, which runs `startup`. */

@@ -75,8 +75,23 @@ test('leaving a video call while the clip loads leaves nothing running', async (
   await shown(page.getByText('Call Now', { exact: true })).click();
   await shown(page.getByTestId('accept')).click();
   await expect(shown(page.getByText('Loading...'))).toBeVisible();
-  await expect(page.getByTestId('end-call')).toHaveCount(0);
   await page.goBack();
+  await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
+  await expect.poll(media).toEqual({ playing: [], liveTracks: 0 });
+});
+
+test('a clip that never loads still leaves the call by its end-call control', async ({
+  page,
+  media,
+}) => {
+  await page.route('**/media/*.mp4', () => {}); // the clip never arrives
+  await startApp(page);
+  await walkToHome(page);
+  await openFirstCard(page, 'Video Call');
+  await shown(page.getByText('Call Now', { exact: true })).click();
+  await shown(page.getByTestId('accept')).click();
+  await expect(shown(page.getByText('Loading...'))).toBeVisible();
+  await shown(page.getByTestId('end-call')).click();
   await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
   await expect.poll(media).toEqual({ playing: [], liveTracks: 0 });
 });

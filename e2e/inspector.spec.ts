@@ -50,7 +50,9 @@ async function walk(page: Page, between: () => Promise<void> = async () => {}) {
   const maxLoaded = page.waitForEvent('console', (m) =>
     m.text().startsWith('Interstitial ad loaded from'),
   );
-  await page.goto('/');
+  // The inspector is there for ?inspector=1 only, and opens at once: close it to walk.
+  await page.goto('/?inspector=1');
+  await closeInspector(page);
   await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
   await maxLoaded;
   const seen: string[] = [`welcome ${await bannerShown(page)}`];
@@ -76,6 +78,12 @@ async function walk(page: Page, between: () => Promise<void> = async () => {}) {
 const text = async (page: Page, id: string) => (await page.getByTestId(id).textContent()) ?? '';
 const count = async (page: Page, network: Network, format: string, name: string) =>
   Number(await text(page, `inspector-${network}-${format}-${name}`));
+
+test('without ?inspector=1 there is no inspector control', async ({ page }) => {
+  await page.goto('/?adfill=0');
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+  await expect(page.getByTestId('inspector-open')).toHaveCount(0);
+});
 
 test('?inspector=1 opens the inspector at start, and it closes', async ({ page }) => {
   await page.goto('/?inspector=1&adfill=0');
@@ -149,4 +157,12 @@ test('the rotation runs the same with the inspector opened on every screen', asy
     await closeInspector(page);
   });
   expect(looking).toEqual(plain);
+});
+
+test('Escape closes the inspector', async ({ page }) => {
+  await page.goto('/?inspector=1&adfill=0');
+  await expect(page.getByTestId('inspector')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('inspector')).toHaveCount(0);
+  await expect(page.getByTestId('inspector-open')).toBeVisible();
 });

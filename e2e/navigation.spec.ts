@@ -1,4 +1,13 @@
-import { demoWith, expect, serveDocument, shown, startApp, test, walkToHome } from './fixtures';
+import {
+  demoWith,
+  expect,
+  openFirstCard,
+  serveDocument,
+  shown,
+  startApp,
+  test,
+  walkToHome,
+} from './fixtures';
 
 test('welcome → start → offer → home, and back again', async ({ page, pageErrors }) => {
   await startApp(page);
@@ -76,4 +85,30 @@ test('a privacy address with a javascript: scheme opens nothing', async ({ page,
   await page.waitForTimeout(300);
   expect(await openedLinks()).toEqual([]);
   await expect(page).toHaveTitle('Zorvik');
+});
+
+test('a double tap on a back arrow closes its own screen only', async ({ page }) => {
+  await startApp(page);
+  await walkToHome(page);
+  await openFirstCard(page, 'Video Call');
+  await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
+  await page.waitForTimeout(500);
+  await shown(page.getByTestId('back')).dblclick();
+  await expect(shown(page.getByTestId('card-0'))).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(shown(page.getByTestId('card-0'))).toBeVisible();
+});
+
+test('the page flags hold for the whole visit, across screens and a reload', async ({ page }) => {
+  await page.goto('/?adfill=0&inspector=1');
+  await page.getByTestId('inspector-close').click();
+  await walkToHome(page);
+  expect(new URL(page.url()).searchParams.get('adfill')).toBe('0');
+  expect(new URL(page.url()).searchParams.get('inspector')).toBe('1');
+  await page.reload();
+  await expect(page.getByTestId('inspector')).toBeVisible();
+  await page.getByTestId('inspector-close').click();
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+  // Still no ads after the reload.
+  await expect(page.getByTestId('test-banner')).toHaveCount(0);
 });

@@ -22,7 +22,9 @@ try {
     await page.getByTestId('ad-close').click();
     await page.getByTestId('test-interstitial').waitFor({ state: 'detached' });
   };
-  await page.goto(url);
+  // The inspector is there for ?inspector=1, and opens at once: close it to walk.
+  await page.goto(`${url}?inspector=1`);
+  await page.getByTestId('inspector-close').click();
   await visible('welcome-next').waitFor();
   await page.waitForTimeout(600);
   await visible('welcome-next').click();

@@ -175,14 +175,15 @@ describe('PageVideo', () => {
     expect(insetCamera(list)?.id ?? null).toBe(id);
   });
 
-  it('plays the clip once it is ready, then shows the inset and the end-call control together', async () => {
+  it('plays the clip once it is ready and then shows the inset; the end-call control is there from the start', async () => {
     const { ads } = installAds();
     const { navigation } = renderScreen(PageVideo, { index: 0 });
     const player = videoPlayers[0];
     expect(player.source).toEqual({ uri: 'https://x.example/a.mp4' });
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(screen.queryByTestId('camera-inset')).toBeNull();
-    expect(screen.queryByTestId('end-call')).toBeNull();
+    // A clip that is slow, or never loads, must leave a way out of the call.
+    expect(screen.getByTestId('end-call')).toBeTruthy();
     expect(cameraEvents.at(-1)).toBe('create front');
     expect(openCameras()).toBe(1);
 

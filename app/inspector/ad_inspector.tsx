@@ -10,7 +10,7 @@ import {
   type AdsData,
   type Mirelo,
 } from 'mirelo';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -199,6 +199,16 @@ function PrivacyCard() {
 export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose: () => void }) {
   const { networks, events } = useSyncExternalStore(journal.subscribe, journal.snapshot);
   const insets = useSafeAreaInsets();
+  // A browser's Escape closes it, as it closes a dialog.
+  useEffect(() => {
+    const page = globalThis.document;
+    if (!page?.addEventListener) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [onClose]);
   const ads = adsIfStarted();
   return (
     <View

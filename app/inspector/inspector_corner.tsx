@@ -11,10 +11,12 @@ const AdInspector = lazy(() =>
   import('./ad_inspector').then((module) => ({ default: module.AdInspector })),
 );
 
-// Read once, as the page opens: navigating rewrites the address.
+// Read once, as the page opens. On the web the inspector is there for `?inspector=1` only (and
+// opens at once); phones reach this module in development builds only.
 const openAtStart =
   Platform.OS === 'web' &&
   new URLSearchParams(globalThis.location?.search ?? '').get('inspector') === '1';
+const enabled = Platform.OS !== 'web' || openAtStart;
 
 /**
  * The "Ads" control in the bottom-right corner and the inspector it opens above the screens. Both
@@ -24,6 +26,7 @@ const openAtStart =
 export function InspectorHost() {
   const [open, setOpen] = useState(openAtStart);
   const insets = useSafeAreaInsets();
+  if (!enabled) return null;
   if (open) {
     return (
       <Suspense fallback={null}>
@@ -35,10 +38,9 @@ export function InspectorHost() {
     <Pressable
       testID="inspector-open"
       onPress={() => setOpen(true)}
-      style={[styles.control, { bottom: insets.bottom + 6, right: insets.right + 2 }]}
+      style={[styles.control, { right: insets.right }]}
       accessibilityRole="button"
       accessibilityLabel="Ads inspector"
-      hitSlop={8}
     >
       <Text style={styles.label}>Ads</Text>
     </Pressable>
@@ -48,10 +50,13 @@ export function InspectorHost() {
 const styles = StyleSheet.create({
   control: {
     position: 'absolute',
-    // Narrow enough to stay clear of a centred 320-point banner on a 375-point screen.
-    width: 26,
-    height: 24,
-    borderRadius: 12,
+    // Half-way down the right edge: clear of the headers, the banners and the call controls.
+    top: '50%',
+    marginTop: -22,
+    width: 44,
+    height: 44,
+    borderTopLeftRadius: 22,
+    borderBottomLeftRadius: 22,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: 'rgba(32, 33, 36, 0.85)',

@@ -170,7 +170,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
     <View style={styles.screen}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.appbar}>
         <View style={styles.bar}>
-          <BackButton onPress={() => navigation.goBack()} size={24} />
+          <BackButton navigation={navigation} size={24} />
           <View style={{ width: 12 }} />
           <CharacterPhoto index={index} size={40} />
           <View style={styles.who}>

@@ -98,7 +98,7 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
       <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
         <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
           <View style={[styles.block, { height: height * 0.95 }]}>
-            <ScreenHeader onBack={() => navigation.goBack()} />
+            <ScreenHeader navigation={navigation} />
             <Ripple />
             <View style={styles.bottom}>
               <Text style={styles.live}>Live Video Call</Text>

@@ -78,7 +78,7 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
 
   return (
     <MenuLayout>
-      <ScreenHeader onBack={() => navigation.goBack()} />
+      <ScreenHeader navigation={navigation} />
       <Image
         accessibilityLabel=""
         source={require('../../assets/playstore.png')}

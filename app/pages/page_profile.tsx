@@ -72,7 +72,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
-        <BackButton onPress={() => navigation.goBack()} />
+        <BackButton navigation={navigation} />
         <Text style={styles.title}>PROFILE</Text>
         {dropDownMenu()}
       </View>

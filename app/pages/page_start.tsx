@@ -43,7 +43,7 @@ export function PageStart({ navigation }: ScreenProps<'PageStart'>) {
 
   return (
     <MenuLayout>
-      <ScreenHeader onBack={() => navigation.goBack()} />
+      <ScreenHeader navigation={navigation} />
       <View style={styles.panel}>
         <View style={styles.row}>
           <Pressable

@@ -86,7 +86,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
       <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
         <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
           <View style={[styles.block, { minHeight: height - 20 }]}>
-            <ScreenHeader onBack={() => navigation.goBack()} />
+            <ScreenHeader navigation={navigation} />
             <View style={[styles.deckArea, { height: width * 0.85 }]}>
               <CardDeck
                 testID="deck"

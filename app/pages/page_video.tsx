@@ -46,15 +46,23 @@ function Clip({ player }: { player: VideoPlayer }) {
 /** The accepted video call: the clip fills the screen, the user's camera sits in the corner. */
 export function PageVideo({ navigation, route }: ScreenProps<'PageVideo'>) {
   const address = itemAddress(route.params.index, 'video_url', settings.configUrl);
-  // A record without a clip address stays loading; the camera is not opened for nothing.
+  const onEnd = () => navigation.goBack();
+  // A record without a clip address stays loading; the camera is not opened for nothing. The
+  // call can still be ended.
   if (!address) {
     return (
       <SafeAreaView style={styles.screen}>
         <LoadingRow />
+        <EndCallButton onPress={() => endCall(onEnd)} style={styles.end} />
       </SafeAreaView>
     );
   }
-  return <VideoCall address={address} onEnd={() => navigation.goBack()} />;
+  return <VideoCall address={address} onEnd={onEnd} />;
+}
+
+function endCall(onEnd: () => void): void {
+  interstitial();
+  onEnd();
 }
 
 function VideoCall({ address, onEnd }: { address: string; onEnd: () => void }) {
@@ -71,25 +79,19 @@ function VideoCall({ address, onEnd }: { address: string; onEnd: () => void }) {
     if (status === 'readyToPlay' && !controllerVideo.playing) controllerVideo.play();
   });
 
-  const endCall = () => {
-    interstitial();
-    onEnd();
-  };
-
-  const _endCallButtons = () => <EndCallButton onPress={endCall} style={styles.end} />;
+  // Shown from the start: a clip that is slow or never loads must not trap the user.
+  const _endCallButtons = () => <EndCallButton onPress={() => endCall(onEnd)} style={styles.end} />;
 
   return (
     <SafeAreaView style={styles.screen}>
       <LoadingRow />
       <Clip player={controllerVideo} />
       {playing ? (
-        <>
-          <View style={styles.inset} testID="camera-inset">
-            {isCameraInitialized ? controllerCamera?.preview() : null}
-          </View>
-          {_endCallButtons()}
-        </>
+        <View style={styles.inset} testID="camera-inset">
+          {isCameraInitialized ? controllerCamera?.preview() : null}
+        </View>
       ) : null}
+      {_endCallButtons()}
     </SafeAreaView>
   );
 }

@@ -1,9 +1,25 @@
-import { Pressable } from 'react-native';
+import { Pressable, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from './icon';
 
-/** The white back arrow of a screen's own header. */
-export function BackButton({ onPress, size = 26 }: { onPress: () => void; size?: number }) {
+/** What the arrow needs of its screen's navigation. */
+export interface Back {
+  goBack(): void;
+  isFocused?(): boolean;
+}
+
+/**
+ * The white back arrow of a screen's own header. A double tap closes one screen: its second tap
+ * lands on the arrow of the screen below, in the same place, and a browser counts it as the
+ * second click of one double click (`detail`), which is ignored; a tap on a screen that is
+ * already closing does nothing either.
+ */
+export function BackButton({ navigation, size = 26 }: { navigation: Back; size?: number }) {
+  const onPress = (event: GestureResponderEvent) => {
+    if (((event?.nativeEvent as { detail?: number } | undefined)?.detail ?? 1) > 1) return;
+    if (navigation.isFocused?.() === false) return;
+    navigation.goBack();
+  };
   return (
     <Pressable
       testID="back"

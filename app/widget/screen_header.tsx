@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackButton } from './back_button';
+import { BackButton, type Back } from './back_button';
 import { fonts } from '../fonts';
 import { dropDownMenu } from './drop_down_menu';
 
 /** Back arrow, "VIDEO talk" and the overflow menu, spread over the width. */
-export function ScreenHeader({ onBack }: { onBack: () => void }) {
+export function ScreenHeader({ navigation }: { navigation: Back }) {
   return (
     <View style={styles.header}>
-      <BackButton onPress={onBack} />
+      <BackButton navigation={navigation} />
       <Text style={styles.title}>VIDEO talk</Text>
       {dropDownMenu()}
     </View>
