@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openFirstCard, shown, startApp, test, walkToHome } from './fixtures';
 
 test('the video call road: profile, ringing, the clip with the camera inset, back to the profile', async ({
@@ -64,37 +66,27 @@ test('the audio call counts and loops its sound until it ends', async ({ page, m
   await expect.poll(media).toEqual({ playing: [], liveTracks: 0 });
 });
 
-test('leaving a video call while the clip loads leaves nothing running', async ({
-  page,
-  media,
-}) => {
-  await page.route('**/media/*.mp4', () => {}); // the clip never arrives
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Video Call');
-  await shown(page.getByText('Call Now', { exact: true })).click();
-  await shown(page.getByTestId('accept')).click();
-  await expect(shown(page.getByText('Loading...'))).toBeVisible();
-  await page.goBack();
-  await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
-  await expect.poll(media).toEqual({ playing: [], liveTracks: 0 });
-});
-
-test('a clip that never loads still leaves the call by its end-call control', async ({
-  page,
-  media,
-}) => {
-  await page.route('**/media/*.mp4', () => {}); // the clip never arrives
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Video Call');
-  await shown(page.getByText('Call Now', { exact: true })).click();
-  await shown(page.getByTestId('accept')).click();
-  await expect(shown(page.getByText('Loading...'))).toBeVisible();
-  await shown(page.getByTestId('end-call')).click();
-  await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
-  await expect.poll(media).toEqual({ playing: [], liveTracks: 0 });
-});
+// A video call whose clip never arrives, left by the system back action or by its own control.
+for (const [way, leave] of [
+  ['the back action', (page: Page) => page.goBack()],
+  ['its end-call control', (page: Page) => shown(page.getByTestId('end-call')).click()],
+] as const) {
+  test(`a video call whose clip never loads is left by ${way}, and nothing runs on`, async ({
+    page,
+    media,
+  }) => {
+    await page.route('**/media/*.mp4', () => {}); // the clip never arrives
+    await startApp(page);
+    await walkToHome(page);
+    await openFirstCard(page, 'Video Call');
+    await shown(page.getByText('Call Now', { exact: true })).click();
+    await shown(page.getByTestId('accept')).click();
+    await expect(shown(page.getByText('Loading...'))).toBeVisible();
+    await leave(page);
+    await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
+    await expect.poll(media).toEqual({ playing: [], liveTracks: 0 });
+  });
+}
 
 test('the chat plays its script and its header starts a call', async ({ page, media }) => {
   await startApp(page);
