@@ -26,6 +26,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-phone/*',
+      'drafts/*',
       '.expo/*',
       'node_modules/*',
       'test-results/*',

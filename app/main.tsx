@@ -1,12 +1,11 @@
 import {
+  createNavigationContainerRef,
   DefaultTheme,
-  getPathFromState,
   NavigationContainer,
-  type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { TestAdHost } from 'mirelo';
+import { closeTestAd, TestAdHost } from 'mirelo';
 import { startTransition, StrictMode, useEffect, useState } from 'react';
 
 import { Platform } from 'react-native';
@@ -35,10 +34,13 @@ import { SplashScreen } from './pages/pages_splash';
 import type { Startup } from './startup';
 import { StartupProvider } from './startup_context';
 import { startup } from './startup_default';
+import { BrowserHistory } from './platform/browser_history';
 import { listCameras } from './platform/cameras';
 import { quietInterruptedPlayback } from './platform/media_quirks';
 import { lockPortraitUp } from './platform/orientation';
 import { ErrorBoundary, ErrorScreen } from './widget/error_boundary';
+import { addBackLayer, LAYER } from './widget/back_layers';
+import { PhoneColumn } from './widget/phone_column';
 import { ToastHost } from './widget/toas';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,24 +51,11 @@ const theme: Theme = {
 };
 
 /**
- * In a browser the stack follows the page history, so the browser's back button is the system
+ * In a browser the page history follows the stack, so the browser's back button is the system
  * back action. An address never opens a screen by itself: every run starts at the splash, which
  * sets up what the screens rely on.
  */
-// The page's own query flags (`?adfill=0`, `?inspector=1`, `?consent=required`...) hold for the
-// whole visit: every address the stack writes keeps them, so a reload keeps them too.
-const KEPT_QUERY =
-  Platform.OS === 'web' ? (globalThis.location?.search ?? '').replace(/^\?/, '') : '';
-
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath: () => undefined,
-  getPathFromState(state, options) {
-    const path = getPathFromState(state, options);
-    if (!KEPT_QUERY) return path;
-    return `${path}${path.includes('?') ? '&' : '?'}${KEPT_QUERY}`;
-  },
-};
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The user interface: one stack of screens, starting at the splash, which runs `startup`. */
 export function MyApp({ startup }: { startup: Startup }) {
@@ -81,49 +70,61 @@ export function MyApp({ startup }: { startup: Startup }) {
 }
 
 function AppTree({ startup }: { startup: Startup }) {
+  const [history] = useState(() => new BrowserHistory(navigationRef));
+  useEffect(() => {
+    const removeAds = addBackLayer(LAYER.ad, closeTestAd);
+    return () => {
+      removeAds();
+      history.stop();
+    };
+  }, [history]);
   return (
     <StartupProvider startup={startup}>
       <SafeAreaProvider>
-        <NavigationContainer
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Zorvik' }}
-        >
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
-            screenLayout={({ children, navigation, route }) => (
-              <ErrorBoundary
-                name={route.name}
-                fallback={(retry) =>
-                  navigation.canGoBack() ? (
-                    <ErrorScreen action="Go back" onPress={() => navigation.goBack()} />
-                  ) : (
-                    <ErrorScreen action="Try again" onPress={retry} />
-                  )
-                }
-              >
-                {children}
-              </ErrorBoundary>
-            )}
+        <PhoneColumn>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            onReady={() => history.start()}
+            onStateChange={() => history.sync()}
+            documentTitle={{ formatter: () => 'Zorvik' }}
           >
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="PageWelcome" component={PageWelcome} />
-            <Stack.Screen name="PageStart" component={PageStart} />
-            <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
-            <Stack.Screen name="PageHome" component={PageHome} />
-            <Stack.Screen name="PageSwipe" component={PageSwipe} />
-            <Stack.Screen name="PageProfile" component={PageProfile} />
-            <Stack.Screen name="PageChat" component={PageChat} />
-            <Stack.Screen name="PageCall" component={PageCall} />
-            <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
-            <Stack.Screen name="PageVideo" component={PageVideo} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <TestAdHost />
-        <ConsentHost />
-        <InspectorHost />
-        <ToastHost />
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
+              screenLayout={({ children, navigation, route }) => (
+                <ErrorBoundary
+                  name={route.name}
+                  fallback={(retry) =>
+                    navigation.canGoBack() ? (
+                      <ErrorScreen action="Go back" onPress={() => navigation.goBack()} />
+                    ) : (
+                      <ErrorScreen action="Try again" onPress={retry} />
+                    )
+                  }
+                >
+                  {children}
+                </ErrorBoundary>
+              )}
+            >
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="PageWelcome" component={PageWelcome} />
+              <Stack.Screen name="PageStart" component={PageStart} />
+              <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
+              <Stack.Screen name="PageHome" component={PageHome} />
+              <Stack.Screen name="PageSwipe" component={PageSwipe} />
+              <Stack.Screen name="PageProfile" component={PageProfile} />
+              <Stack.Screen name="PageChat" component={PageChat} />
+              <Stack.Screen name="PageCall" component={PageCall} />
+              <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
+              <Stack.Screen name="PageVideo" component={PageVideo} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <TestAdHost />
+          <ConsentHost />
+          <InspectorHost />
+          <ToastHost />
+        </PhoneColumn>
       </SafeAreaProvider>
     </StartupProvider>
   );

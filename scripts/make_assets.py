@@ -193,16 +193,20 @@ for i, name in enumerate(["terrible", "bad", "okay", "good", "great"]):
         200,
     )
 
-# Demo characters: a cartoon portrait each, drawn from a few traits.
+# Demo characters: a cartoon portrait each, drawn from a few traits. Clothes in colours far from
+# the app's magenta, so a round picture never melts into the background.
 CHARACTERS = [
-    ("lina", "#F8BBD0", "#F1C27D", "#5D4037", "long"),
-    ("kofi", "#B3E5FC", "#8D5524", "#1B1B1B", "short"),
-    ("zoe", "#DCEDC8", "#FFDBAC", "#E65100", "bun"),
-    ("mateo", "#FFE0B2", "#C68642", "#3E2723", "curly"),
-    ("aiko", "#D1C4E9", "#F5D0A9", "#212121", "bob"),
-    ("sven", "#CFD8DC", "#FFE0BD", "#F9A825", "short"),
+    ("lina", "#F8BBD0", "#F1C27D", "#5D4037", "long", "#1E3A8A"),
+    ("kofi", "#B3E5FC", "#8D5524", "#1B1B1B", "short", "#F9A825"),
+    ("zoe", "#DCEDC8", "#FFDBAC", "#E65100", "bun", "#00796B"),
+    ("mateo", "#FFE0B2", "#C68642", "#3E2723", "curly", "#263238"),
+    ("aiko", "#D1C4E9", "#F5D0A9", "#212121", "bob", "#FAFAFA"),
+    ("sven", "#CFD8DC", "#FFE0BD", "#F9A825", "short", "#C62828"),
 ]
-for name, bgc, skin, hair, style in CHARACTERS:
+
+
+def portrait(bgc, skin, hair, style, shirt):
+    """The character on a 480 x 640 canvas, shoulders at the bottom edge."""
     back = {
         "long": f'<path d="M120,210 Q110,90 240,80 Q370,90 360,210 L370,470 L110,470 Z" fill="{hair}"/>',
         "bob": f'<path d="M130,230 Q120,100 240,90 Q360,100 350,230 L350,330 L130,330 Z" fill="{hair}"/>',
@@ -214,18 +218,32 @@ for name, bgc, skin, hair, style in CHARACTERS:
             f'<circle cx="{160 + k * 32}" cy="{140 + (k % 2) * 12}" r="30" fill="{hair}"/>' for k in range(6)
         ),
     }.get(style, f'<path d="M150,220 Q150,120 240,120 Q330,120 330,220 Q290,160 240,165 Q190,160 150,220 Z" fill="{hair}"/>')
-    write(
-        f"demo/{name}",
-        f'<rect width="480" height="640" fill="{bgc}"/>'
-        + back
+    # A collar line in the shirt's own darker shade keeps a white shirt readable on white.
+    return (
+        back
         + f'<rect x="205" y="320" width="70" height="80" fill="{skin}"/>'
-        f'<path d="M80,640 Q90,420 240,400 Q390,420 400,640 Z" fill="{MAGENTA}"/>'
+        f'<path d="M80,640 Q90,420 240,400 Q390,420 400,640 Z" fill="{shirt}"/>'
+        f'<path d="M195,404 Q240,450 285,404" stroke="#000" stroke-opacity="0.18" stroke-width="10" fill="none"/>'
         f'<ellipse cx="240" cy="230" rx="95" ry="115" fill="{skin}"/>'
         + top
         + '<circle cx="205" cy="230" r="10" fill="#263238"/><circle cx="275" cy="230" r="10" fill="#263238"/>'
         '<path d="M205,290 Q240,315 275,290" stroke="#8D3B3B" stroke-width="8" fill="none" stroke-linecap="round"/>'
         '<ellipse cx="185" cy="268" rx="16" ry="9" fill="#FF8A80" fill-opacity="0.5"/>'
-        '<ellipse cx="295" cy="268" rx="16" ry="9" fill="#FF8A80" fill-opacity="0.5"/>',
-        480,
-        640,
+        '<ellipse cx="295" cy="268" rx="16" ry="9" fill="#FF8A80" fill-opacity="0.5"/>'
     )
+
+
+for name, bgc, skin, hair, style, shirt in CHARACTERS:
+    write(f"demo/{name}", f'<rect width="480" height="640" fill="{bgc}"/>' + portrait(bgc, skin, hair, style, shirt), 480, 640)
+    # The clip's frame: the same character in a portrait room, 9:16, with a window and a lamp
+    # above the shoulders so the top of the frame is not empty.
+    room = (
+        f'<rect width="480" height="853" fill="{bgc}"/>'
+        '<rect y="640" width="480" height="213" fill="#000" fill-opacity="0.06"/>'
+        '<rect x="40" y="60" width="150" height="190" rx="10" fill="white" fill-opacity="0.55"/>'
+        '<path d="M115,60 V250 M40,155 H190" stroke="' + bgc + '" stroke-width="10"/>'
+        '<path d="M400,0 V90" stroke="#5D4037" stroke-width="4"/>'
+        '<path d="M360,130 Q400,70 440,130 Z" fill="#FFE082"/>'
+        '<circle cx="400" cy="150" r="60" fill="#FFF8E1" fill-opacity="0.35"/>'
+    )
+    write(f"demo/{name}_room", room + '<g transform="translate(0,213)">' + portrait(bgc, skin, hair, style, shirt) + "</g>", 480, 853)

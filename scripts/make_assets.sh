@@ -33,23 +33,25 @@ png() { # svg-name out.png [width]
   rsvg-convert ${3:+-w "$3"} "$tmp/$1.svg" -o "$2"
 }
 
-for name in bg tl; do png "$name" "assets/$name.png" 360; done
-png playstore assets/playstore.png 256
+# Sizes are three times the largest size a screen draws each picture at (phones are 3x), and
+# backdrops at least 1080 wide.
+for name in bg tl; do png "$name" "assets/$name.png" 1080; done
+png playstore assets/playstore.png 384
 # The web build's home-screen icons.
 mkdir -p public/icons
 png playstore public/icons/icon-192.png 192
 png playstore public/icons/icon-512.png 512
 png playstore public/apple-touch-icon.png 180
-for name in girl place; do png "$name" "assets/$name.png" 200; done
-for name in start end; do png "$name" "assets/$name.png" 120; done
-for name in rate privacy share iconuser; do png "icons/$name" "assets/icons/$name.png" 96; done
-png icons/swipe_left assets/icons/swipe_left.png 64
-for name in terrible bad okay good great; do png "faces/$name" "assets/faces/$name.png" 96; done
-# Squeeze the PNGs: 8-bit palettes are plenty for flat drawings.
-# (Not the translucent backgrounds: a palette would dither their soft edges.)
+png girl assets/girl.png 1080
+png place assets/place.png 120
+for name in start end; do png "$name" "assets/$name.png" 210; done
+for name in rate privacy share; do png "icons/$name" "assets/icons/$name.png" 150; done
+png icons/iconuser assets/icons/iconuser.png 120
+png icons/swipe_left assets/icons/swipe_left.png 96
+for name in terrible bad okay good great; do png "faces/$name" "assets/faces/$name.png" 180; done
+# Squeeze the PNGs losslessly. (A palette would keep only on/off transparency: jagged edges.)
 for f in assets/*.png assets/icons/*.png assets/faces/*.png public/icons/*.png public/apple-touch-icon.png; do
-  case "$f" in assets/bg.png | assets/tl.png) continue ;; esac
-  $CONVERT "$f" -strip -colors 128 "PNG8:$f"
+  $CONVERT "$f" -strip -define png:compression-level=9 -define png:compression-filter=5 "$f"
 done
 
 gif() { # frame-prefix out.gif width
@@ -61,9 +63,9 @@ gif() { # frame-prefix out.gif width
   # Whole frames, each replacing the last: frame optimisation left stray rectangles behind.
   $CONVERT -delay 12 -loop 0 -dispose background "${frames[@]}" -coalesce "$2"
 }
-gif call assets/call.gif 96
-gif love assets/love.gif 96
-gif loading assets/loading.gif 96
+gif call assets/call.gif 240
+gif love assets/love.gif 150
+gif loading assets/loading.gif 120
 
 # Ringtone: a two-tone trill, ringing twice, then silence, about 3 s to loop.
 ffmpeg -v error -y -f lavfi -i "aevalsrc='0.35*(sin(2*PI*480*t)+sin(2*PI*620*t))*lt(mod(t\,3)\,1.6)*gt(mod(t*25\,2)\,1)':s=22050:d=3" \
@@ -72,14 +74,16 @@ ffmpeg -v error -y -f lavfi -i "aevalsrc='0.35*(sin(2*PI*480*t)+sin(2*PI*620*t))
 ffmpeg -v error -y -f lavfi -i "aevalsrc='0.12*sin(2*PI*220*t)*(0.6+0.4*sin(2*PI*t))':s=22050:d=2" \
   -ac 1 -c:a libmp3lame -b:a 32k assets/audiocall.mp3
 
-# Demo characters: a portrait each and a 2 s clip that loops seamlessly (a slow breathing zoom).
+# Demo characters: a portrait each, and an 8 s portrait clip (720 x 1280) of the same character
+# in a room: a slow breathing zoom and a sway, whole cycles of both, so the loop has no seam.
 mkdir -p public/demo/media
 for name in lina kofi zoe mateo aiko sven; do
-  rsvg-convert -w 480 "$tmp/demo/$name.svg" -o "$tmp/$name.png"
-  $CONVERT "$tmp/$name.png" -resize 360x480 -quality 82 "public/demo/media/$name.jpg"
-  ffmpeg -v error -y -loop 1 -i "$tmp/$name.png" \
-    -vf "scale=480:640,zoompan=z='1.06+0.05*sin(2*PI*on/48)':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=1:s=360x480:fps=24,format=yuv420p" \
-    -frames:v 48 -c:v libx264 -profile:v baseline -level 3.0 -crf 30 -movflags +faststart -an \
+  rsvg-convert -w 720 "$tmp/demo/$name.svg" -o "$tmp/$name.png"
+  $CONVERT "$tmp/$name.png" -strip -quality 84 "public/demo/media/$name.jpg"
+  rsvg-convert -w 1440 "$tmp/demo/${name}_room.svg" -o "$tmp/${name}_room.png"
+  ffmpeg -v error -y -loop 1 -framerate 24 -i "$tmp/${name}_room.png" \
+    -vf "zoompan=z='1.05+0.03*sin(2*PI*on/192)':x='iw/2-(iw/zoom/2)+18*sin(2*PI*on/192)':y='ih/2-(ih/zoom/2)-12*sin(4*PI*on/192)':d=1:s=720x1280:fps=24,format=yuv420p" \
+    -frames:v 192 -c:v libx264 -profile:v main -level 3.1 -crf 30 -preset slow -movflags +faststart -an \
     "public/demo/media/$name.mp4"
 done
 

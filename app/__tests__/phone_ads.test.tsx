@@ -39,6 +39,12 @@ function documentFor(network: Network, override: Sections = {}): string {
 
 let lines: string[];
 let restoreLog: () => void;
+// As on a visit that has waited a moment: the later screens' code is in.
+jest.mock('../pages/later_screens', () => ({
+  ...jest.requireActual('../pages/later_screens'),
+  screensLoaded: () => true,
+}));
+
 beforeEach(() => {
   // The Audience Network bridge and MAX's retries wait on timers.
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });

@@ -13,6 +13,12 @@ import { renderScreen } from '../testing/render_screen';
 import { bannerSlot } from '../widget/widget_banner';
 
 let opened: string[];
+// As on a visit that has waited a moment: the later screens' code is in.
+jest.mock('../pages/later_screens', () => ({
+  ...jest.requireActual('../pages/later_screens'),
+  screensLoaded: () => true,
+}));
+
 beforeEach(() => {
   jest.useFakeTimers();
   opened = [];

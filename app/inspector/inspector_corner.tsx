@@ -1,7 +1,8 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { addBackLayer, LAYER } from '../widget/back_layers';
 import { AdJournal } from './ad_journal';
 
 // Listens from the app's first line, so that the inspector also knows what start-up did.
@@ -26,6 +27,10 @@ const enabled = Platform.OS !== 'web' || openAtStart;
 export function InspectorHost() {
   const [open, setOpen] = useState(openAtStart);
   const insets = useSafeAreaInsets();
+  useEffect(
+    () => (open ? addBackLayer(LAYER.inspector, () => (setOpen(false), true)) : undefined),
+    [open],
+  );
   if (!enabled) return null;
   if (open) {
     return (

@@ -1,8 +1,9 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app_theme';
 import type { RootStackParamList, ScreenProps } from '../navigation';
+import { Spinner } from '../widget/spinner';
 
 type Screens = typeof import('./screens');
 type Later = Exclude<keyof RootStackParamList, 'SplashScreen' | 'PageWelcome'>;
@@ -22,6 +23,11 @@ export function loadScreens(): Promise<Screens> {
   return loading;
 }
 
+/** Whether the later screens' code is in, so that opening one draws it at once. */
+export function screensLoaded(): boolean {
+  return loaded !== null;
+}
+
 function later<Name extends Later>(name: Name): ComponentType<ScreenProps<Name>> {
   const Lazy = lazy(() =>
     loadScreens().then((module) => ({
@@ -37,7 +43,14 @@ function later<Name extends Later>(name: Name): ComponentType<ScreenProps<Name>>
       return <Screen {...props} />;
     }
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>
+      // Never a bare frame: a spinner shows until the code is in.
+      <Suspense
+        fallback={
+          <View style={styles.waiting}>
+            <Spinner size={40} />
+          </View>
+        }
+      >
         <Lazy {...props} />
       </Suspense>
     );
@@ -55,3 +68,12 @@ export const PageChat = later('PageChat');
 export const PageCall = later('PageCall');
 export const PageHomeCall = later('PageHomeCall');
 export const PageVideo = later('PageVideo');
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

@@ -10,8 +10,10 @@ import { playLooping } from '../platform/sound';
 import { CallPictureButton } from '../widget/call_controls';
 import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
+import { useScreenSize } from '../widget/screen_size';
 
 const RINGTONE = require('../../assets/iPhoneSound.mp3');
+const COMPACT_BELOW = 560;
 
 /** A character calling: the ringtone loops until the call is accepted or declined. */
 export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
@@ -40,11 +42,14 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   );
 
   const name = itemText(index, 'name');
+  // A short window (a browser held sideways) draws the same screen tighter, so that Accept and
+  // Decline stay in view.
+  const compact = useScreenSize().height < COMPACT_BELOW;
   return (
     <SafeAreaView style={styles.screen}>
-      <Text style={[styles.top, callText.header]}>Incoming Video Call</Text>
+      <Text style={[callText.header, { marginTop: compact ? 12 : 30 }]}>Incoming Video Call</Text>
       <View style={styles.middle}>
-        <CharacterPhoto index={index} size={120} />
+        <CharacterPhoto index={index} size={compact ? 84 : 120} />
         <Text style={[callText.name, { marginTop: 15 }]} numberOfLines={2}>
           {name}
         </Text>
@@ -52,13 +57,13 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
           {itemText(index, 'tele')}
         </Text>
         <View style={{ marginTop: 10 }}>
-          <CirclePicture source={require('../../assets/love.gif')} size={50} />
+          <CirclePicture source={require('../../assets/love.gif')} size={compact ? 36 : 50} />
         </View>
-        <Text style={[styles.calling, { marginTop: 20 }]} numberOfLines={2}>
+        <Text style={[styles.calling, { marginTop: compact ? 10 : 20 }]} numberOfLines={2}>
           {`${name} is video calling you...`}
         </Text>
       </View>
-      {_callButtons()}
+      <View style={{ marginBottom: compact ? 24 : 80 }}>{_callButtons()}</View>
     </SafeAreaView>
   );
 }
@@ -87,7 +92,6 @@ export const callText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'space-between' },
-  top: { marginTop: 30 },
   middle: { alignItems: 'center' },
   calling: {
     fontFamily: fonts.robotoSlab,
@@ -97,5 +101,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignSelf: 'stretch',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 80 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,15 +19,19 @@ import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { interstitial } from '../widget/interstitial';
 import { ScreenHeader } from '../widget/screen_header';
+import { useScreenSize } from '../widget/screen_size';
 
 const native = Platform.OS !== 'web';
 export const RIPPLE_CYCLE_MS = 1800;
 export const SLIDE_DELAY_MS = 1000;
 export const SLIDE_MS = 500;
 const RING = 300;
+const RING_MIN = 110;
+const HEADER = 60;
+const BOTTOM = 170;
 
 /** Two white rings, each growing and fading over three quarters of the cycle, a quarter apart. */
-function Ripple() {
+function Ripple({ size }: { size: number }) {
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -53,19 +56,34 @@ function Ripple() {
       outputRange: [1, 0],
       extrapolate: 'clamp',
     });
-    return <Animated.View style={[styles.ring, { opacity: fade, transform: [{ scale: grow }] }]} />;
+    return (
+      <Animated.View
+        style={[
+          styles.ring,
+          { width: size, height: size, borderRadius: size / 2 },
+          { opacity: fade, transform: [{ scale: grow }] },
+        ]}
+      />
+    );
   };
   return (
-    <View style={styles.ripple}>
+    <View style={[styles.ripple, { height: size }]}>
       {ring(0)}
       {ring(0.25)}
     </View>
   );
 }
 
+/**
+ * The rings' size: full on a phone; in a short window (a browser held sideways) they give way, so
+ * that the header, the rings and the button all fit.
+ */
+const rippleSize = (height: number) =>
+  Math.round(Math.max(RING_MIN, Math.min(RING, height * 0.95 - HEADER - BOTTOM)));
+
 /** The "Live Video Call" offer between the start screen and the home menu. */
 export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const [offset] = useState(() => new Animated.Value(200));
 
   useEffect(() => {
@@ -99,7 +117,7 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
         <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
           <View style={[styles.block, { height: height * 0.95 }]}>
             <ScreenHeader navigation={navigation} />
-            <Ripple />
+            <Ripple size={rippleSize(height)} />
             <View style={styles.bottom}>
               <Text style={styles.live}>Live Video Call</Text>
               <View style={{ height: 10 }} />
@@ -124,16 +142,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   bg: { opacity: 0.8 },
   block: { justifyContent: 'space-between' },
-  ripple: { height: RING, alignItems: 'center', justifyContent: 'center' },
+  ripple: { alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',
-    width: RING,
-    height: RING,
-    borderRadius: RING / 2,
     borderWidth: 6,
     borderColor: 'white',
   },
-  bottom: { height: 170, justifyContent: 'flex-end', alignItems: 'center', overflow: 'visible' },
+  bottom: { height: BOTTOM, justifyContent: 'flex-end', alignItems: 'center', overflow: 'visible' },
   live: { fontFamily: fonts.dancingBold, fontSize: 20, color: 'white' },
   cta: {
     marginHorizontal: 50,

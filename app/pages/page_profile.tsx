@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
+import { useScreenSize } from '../widget/screen_size';
 import { colors } from '../app_theme';
 import { itemText } from '../constants';
 import { fonts } from '../fonts';
@@ -27,7 +28,7 @@ export const CALL_DELAYS: readonly (readonly [string, number])[] = [
 /** One character, and the incoming call scheduled from here. */
 export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
   const { index, mode } = route.params;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   // One pending call at a time; a ref, since scheduling changes nothing on screen.
   const canCall = useRef(true);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../widget/icon';
+import { useScreenSize } from '../widget/screen_size';
 import { colors } from '../app_theme';
 import { itemText, items } from '../constants';
 import { fonts } from '../fonts';
@@ -18,7 +19,7 @@ import { bannerSlot } from '../widget/widget_banner';
 /** The characters as a wrapping, stacked deck; "Call Now" leads to the character. */
 export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   const { mode } = route.params;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
 
   const buttonCall = (index: number) => (
     <Pressable
@@ -56,7 +57,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   );
 
   const cartSwipe = (index: number) => (
-    <View style={[styles.cardArea, { width, height: width * 1.3 }]}>
+    <View style={[styles.cardArea, { width, height: width * 1.3 }]} pointerEvents="box-none">
       <View style={styles.card} testID={`card-${index}`}>
         {/* Pictures take no pointer: a drag that starts on one moves the deck. */}
         <View style={styles.picture} pointerEvents="none">
@@ -86,7 +87,10 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
       <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
         <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
           <View style={[styles.block, { minHeight: height - 20 }]}>
-            <ScreenHeader navigation={navigation} />
+            {/* Over the deck: a card taller than its area never takes the header's taps. */}
+            <View style={styles.header}>
+              <ScreenHeader navigation={navigation} />
+            </View>
             <View style={[styles.deckArea, { height: width * 0.85 }]}>
               <CardDeck
                 testID="deck"
@@ -117,6 +121,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   block: { justifyContent: 'space-between' },
+  header: { zIndex: 2 },
   deckArea: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   cardArea: { paddingHorizontal: 50, justifyContent: 'center' },
   card: {
@@ -129,15 +134,13 @@ const styles = StyleSheet.create({
   picture: { height: 170, alignItems: 'center' },
   onlineCorner: { position: 'absolute', top: 8, right: 8 },
   photo: { marginTop: 20 },
-  // Two lines at most, always two lines tall: every card has the same size.
+  // Two lines at most; the box hugs its lines, so the gap to the chip is the card's own 10.
   name: {
     fontFamily: fonts.ubuntuBold,
     fontSize: 18,
     lineHeight: 22,
-    height: 44,
     color: 'black',
     textAlign: 'center',
-    textAlignVertical: 'center',
     paddingHorizontal: 10,
   },
   country: {

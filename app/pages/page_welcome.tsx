@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useDeferredValue, useEffect } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app_theme';
@@ -9,7 +9,8 @@ import type { ScreenProps } from '../navigation';
 import { prefetchPicture } from '../platform/prefetch_picture';
 import { interstitial } from '../widget/interstitial';
 import { MenuLayout } from '../widget/screen_layout';
-import { loadScreens } from './later_screens';
+import { Spinner } from '../widget/spinner';
+import { loadScreens, screensLoaded } from './later_screens';
 
 const LOGO = require('../../assets/playstore.png') as number;
 
@@ -88,18 +89,56 @@ function WelcomeContent({ navigation }: Pick<ScreenProps<'PageWelcome'>, 'naviga
       <View style={styles.bottom}>
         <Text style={styles.live}>Live Video Call</Text>
         <View style={{ width: 10 }} />
-        <Pressable
-          testID="welcome-next"
-          style={styles.next}
-          onPress={next}
-          accessibilityRole="button"
-          accessibilityLabel="Next"
-        >
-          <Icon name="arrow-forward" size={28} color="black" />
-        </Pressable>
+        <NextButton onPress={next} />
         <View style={{ width: 10 }} />
       </View>
     </MenuLayout>
+  );
+}
+
+/**
+ * The forward button. Until the next screen's code is in, the tap keeps this screen, the button
+ * turning, and opens the next one when it arrives. Its own state: waiting redraws no banner.
+ */
+function NextButton({ onPress }: { onPress: () => void }) {
+  const [waiting, setWaiting] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const press = () => {
+    if (waiting) return;
+    if (screensLoaded()) {
+      onPress();
+      return;
+    }
+    setWaiting(true);
+    // A failed fetch still opens the screen: it fetches again, and says so if that fails too.
+    const open = () => {
+      if (!live.current) return;
+      setWaiting(false);
+      onPress();
+    };
+    loadScreens().then(open, open);
+  };
+  return (
+    <Pressable
+      testID="welcome-next"
+      style={styles.next}
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel="Next"
+      aria-busy={waiting}
+    >
+      {waiting ? (
+        <Spinner size={28} color="black" />
+      ) : (
+        <Icon name="arrow-forward" size={28} color="black" />
+      )}
+    </Pressable>
   );
 }
 

@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType, type Ref } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
+
+import { addBackLayer, LAYER } from '../widget/back_layers';
 
 import { PageCall as Call } from './page_call';
 import { PageHomeCall as HomeCall } from './page_call_vari';
@@ -15,10 +17,31 @@ import { PageVideo as Video } from './page_video';
 // media and slider packages only they use) as a second bundle, once the welcome screen shows.
 // Each has its own menu host: the overflow menu opens over the screen it belongs to.
 
+interface MenuHandle {
+  isMenuOpen(): boolean;
+  closeMenu(): Promise<void>;
+}
+
 function withMenu<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function WithMenu(props: P) {
+    // The provider's instance has the menu actions (`isMenuOpen`, `closeMenu` in the package's
+    // src/MenuProvider.js); its types only list them for the context.
+    const menu = useRef<MenuHandle>(null);
+    // An open menu takes the back action before its screen does.
+    useEffect(
+      () =>
+        addBackLayer(LAYER.menu, () => {
+          const open = menu.current?.isMenuOpen() ?? false;
+          if (open) void menu.current?.closeMenu();
+          return open;
+        }),
+      [],
+    );
     return (
-      <MenuProvider skipInstanceCheck>
+      <MenuProvider
+        skipInstanceCheck
+        ref={menu as unknown as Ref<InstanceType<typeof MenuProvider>>}
+      >
         <Screen {...props} />
       </MenuProvider>
     );

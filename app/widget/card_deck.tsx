@@ -9,7 +9,12 @@ import {
   type GestureResponderHandlers,
 } from 'react-native';
 
-/** How far each card behind the top one sits to the right, and how much smaller it is. */
+/**
+ * How far each card behind the top one sits below it, and how much smaller it is: the stack peeks
+ * out under the top card's bottom edge, so nothing of a card behind shows beside it.
+ */
+const STEP_Y = 14;
+/** How far the top card tucks back when the previous one comes in over it. */
 const STEP_X = 18;
 const STEP_SCALE = 0.06;
 const BEHIND = 2;
@@ -27,7 +32,10 @@ const SLOP = 8;
 export interface CardDeckProps {
   /** How many cards; the deck opens on card 0. */
   count: number;
-  /** The card for record `index`; only a few around the top one are mounted at a time. */
+  /**
+   * The card for record `index`; only a few around the top one are mounted at a time. Give the
+   * card's empty margins `pointerEvents="box-none"`: only what they hold starts a drag.
+   */
   renderCard: (index: number) => ReactNode;
   /** The size of one card's area. */
   width: number;
@@ -125,7 +133,9 @@ class DeckGesture {
     onPanResponderMove: (_e, g) => this.drag.setValue(this.claimedAt + g.dx),
     onPanResponderTerminationRequest: () => false,
     onPanResponderRelease: (e, g) => {
-      const direction = this.outcome(g.dx, g.vx, e.nativeEvent.timestamp);
+      // A lone card is the next and the previous one: it always springs back to its place.
+      const direction =
+        this.config.count > 1 ? this.outcome(g.dx, g.vx, e.nativeEvent.timestamp) : null;
       const w = this.config.width;
       if (!direction) this.settle(0, () => {});
       else
@@ -192,7 +202,7 @@ export function CardDeck({
           { width, height, zIndex: 10 - k },
           {
             transform: [
-              { translateX: Animated.multiply(step, STEP_X) },
+              { translateY: Animated.multiply(step, STEP_Y) },
               { scale: Animated.subtract(1, Animated.multiply(step, STEP_SCALE)) },
             ],
           },
@@ -223,9 +233,12 @@ export function CardDeck({
           outputRange: [1, 1 - STEP_SCALE],
           extrapolate: 'clamp',
         });
+  // Only what the card draws takes the pointer: a drag on the empty sides around it (or on the
+  // space above and below it, which can reach over the header) moves nothing.
   cards.push(
     <Animated.View
       key={at(0)}
+      pointerEvents="box-none"
       style={[
         styles.card,
         { width, height, zIndex: 20, transform: [{ translateX: topShift }, { scale: topScale }] },
@@ -267,6 +280,7 @@ export function CardDeck({
   return (
     <View
       testID={testID}
+      pointerEvents="box-none"
       style={[styles.deck, { width, height }, Platform.OS === 'web' && webNoSelect]}
       accessibilityActions={[
         { name: 'next', label: 'Next character' },

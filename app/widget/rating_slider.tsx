@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     opacity: 0.55,
   },
   selected: { opacity: 1, backgroundColor: 'rgba(255,255,255,0.25)' },
-  picture: { width: 48, height: 48 },
+  picture: { width: 60, height: 60 },
   label: { color: 'white', fontSize: 12, marginTop: 2 },
   labelSelected: { fontWeight: 'bold' },
   slider: { height: 40, marginTop: 4 },

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
+import { useScreenSize } from './screen_size';
 import { bannerSlot } from './widget_banner';
 
 /**
@@ -10,7 +11,7 @@ import { bannerSlot } from './widget_banner';
  * stays put on short screens. The slot is rebuilt on every draw.
  */
 export function MenuLayout({ children }: { children: ReactNode }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
-/** A white ring turning once every 1200 ms. */
-export function Spinner({ size }: { size: number }) {
+/** A ring (white unless told) turning once every 1200 ms. */
+export function Spinner({ size, color = 'white' }: { size: number; color?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -17,10 +17,13 @@ export function Spinner({ size }: { size: number }) {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: size / 8 };
-  return <Animated.View style={[styles.ring, ring, { transform: [{ rotate }] }]} />;
+  const ring = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: size / 8,
+    borderColor: color,
+    borderTopColor: 'transparent',
+  };
+  return <Animated.View style={[ring, { transform: [{ rotate }] }]} />;
 }
-
-const styles = StyleSheet.create({
-  ring: { borderColor: 'white', borderTopColor: 'transparent' },
-});

@@ -2,3 +2,8 @@
 export function TestAdHost() {
   return null;
 }
+
+/** The vendors' interstitials take the system back action themselves. */
+export function closeTestAd(): boolean {
+  return false;
+}

@@ -86,15 +86,24 @@ export function presentTestInterstitial(
   publish([...presented, { id: ++nextId, network, unitId, kind: adKind(network), onClosed }]);
 }
 
+function closeAd(ad: Presented): void {
+  publish(presented.filter((p) => p !== ad));
+  ad.onClosed();
+}
+
+/** Closes the test interstitial on top, as its close control does; false when none shows. */
+export function closeTestAd(): boolean {
+  const top = presented.at(-1);
+  if (top) closeAd(top);
+  return top !== undefined;
+}
+
 /** Draws the test interstitials; mount once above the screens. On phones it stays empty. */
 export function TestAdHost() {
   const shown = useSyncExternalStore(subscribe, () => presented);
   const top = shown.at(-1);
   if (!top) return null;
-  const close = () => {
-    publish(presented.filter((p) => p !== top));
-    top.onClosed();
-  };
+  const close = () => closeAd(top);
   return (
     <View
       style={[styles.interstitial, { backgroundColor: top.network.color }]}

@@ -1,0 +1,14 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../navigation';
+
+/** Phones have no page history: the system back action goes through the navigator itself. */
+export class BrowserHistory {
+  readonly navigation: NavigationContainerRef<RootStackParamList>;
+  constructor(navigation: NavigationContainerRef<RootStackParamList>) {
+    this.navigation = navigation;
+  }
+  start(): void {}
+  sync(): void {}
+  stop(): void {}
+}
