@@ -160,3 +160,64 @@ for (const count of [1, 3, 1000]) {
     expect(await settledTop(page)).toBe(`Character ${2 % count}`);
   });
 }
+
+/** Where the top card's white box is, and what it shows. */
+async function topBox(page: Page) {
+  const box = await shown(page.getByRole('button', { name: /^Call Now, / }))
+    .locator('xpath=..')
+    .boundingBox();
+  return { name: await topName(page), x: Math.round(box!.x), y: Math.round(box!.y) };
+}
+
+test('a lone card springs back after every drag, with the finger and the mouse', async ({
+  page,
+}) => {
+  await serveDocument(page, () => ({ body: demoWith((doc) => (doc.item = [doc.item[0]])) }));
+  await openDeck(page);
+  const home = await topBox(page);
+  for (const swipe of [
+    () => mouseSwipe(page, { from: 330, to: 20, ms: 300 }),
+    () => mouseSwipe(page, { from: 60, to: 380, ms: 200 }),
+    () => touchSwipe(page, { from: 330, to: 40, ms: 150 }),
+  ]) {
+    await swipe();
+    await page.waitForTimeout(450);
+    expect(await topBox(page)).toEqual(home);
+  }
+});
+
+test('a drag on the empty sides beside the card moves nothing', async ({ page }) => {
+  await openDeck(page);
+  await mouseSwipe(page, { from: 20, to: 380, ms: 300 });
+  await mouseSwipe(page, { from: 375, to: 10, ms: 300 });
+  await touchSwipe(page, { from: 20, to: 380, ms: 300 });
+  expect(await settledTop(page)).toBe(NAMES[0]);
+});
+
+// A laptop window and a phone held sideways: the phone column, a header that takes its taps
+// above a deck whose cards are taller than their area, and cards that still swipe.
+for (const viewport of [
+  { width: 1440, height: 900 },
+  { width: 844, height: 390 },
+]) {
+  test(`the deck at ${viewport.width}×${viewport.height}: header, swipes, the phone column`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openDeck(page);
+    const card = (await shown(page.getByTestId('card-0')).boundingBox())!;
+    // Centred in a column of at most 480, inset 50 each side.
+    expect(card.width).toBeLessThanOrEqual(380);
+    expect(Math.abs(card.x + card.width / 2 - viewport.width / 2)).toBeLessThan(2);
+    const middle = viewport.width / 2;
+    await mouseSwipe(page, { from: middle + 150, to: middle - 150, ms: 300, y: card.y + 60 });
+    expect(await settledTop(page)).toBe(NAMES[1]);
+    await shown(page.getByTestId('menu')).click();
+    await expect(page.getByText('More apps', { exact: true })).toBeVisible();
+    // The menu's backdrop covers the column only.
+    await page.mouse.click(middle, card.y + 10);
+    await expect(page.getByText('More apps', { exact: true })).toHaveCount(0);
+    await shown(page.getByTestId('back')).click();
+    await expect(shown(page.getByText('Audio Call', { exact: true }))).toBeVisible();
+  });
+}

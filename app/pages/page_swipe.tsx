@@ -9,7 +9,7 @@ import { itemText, items } from '../constants';
 import { fonts } from '../fonts';
 import { log } from '../log';
 import { CALL_MODE, type ScreenProps } from '../navigation';
-import { CardDeck } from '../widget/card_deck';
+import { CardDeck, deckAreaStyle } from '../widget/card_deck';
 import { interstitial } from '../widget/interstitial';
 import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto } from '../widget/pictures';
@@ -91,7 +91,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
             <View style={styles.header}>
               <ScreenHeader navigation={navigation} />
             </View>
-            <View style={[styles.deckArea, { height: width * 0.85 }]}>
+            <View style={[styles.deckArea, deckAreaStyle, { height: width * 0.85 }]}>
               <CardDeck
                 testID="deck"
                 count={items().length}

@@ -301,6 +301,12 @@ export function CardDeck({
 // A mouse drag on the web must move the deck, not select text or drag a picture out.
 const webNoSelect = { userSelect: 'none', touchAction: 'pan-y' } as object;
 
+/**
+ * For the area around a deck: a sideways finger there is the app's, so the browser neither
+ * scrolls nor takes it for its swipe back (which would close the screen). Up and down still scroll.
+ */
+export const deckAreaStyle = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {};
+
 const styles = StyleSheet.create({
   deck: { overflow: 'visible' },
   card: { position: 'absolute', top: 0, left: 0 },
