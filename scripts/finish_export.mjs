@@ -5,7 +5,7 @@
 // browser's Accept-Encoding.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { sourceStamp, STAMP_FILE } from './source_stamp.mjs';
@@ -55,12 +55,6 @@ if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"
   const entry = /<script src="([^"]+)" defer><\/script>/;
   const src = index.match(entry)?.[1];
   if (!src) throw new Error(`no entry script in ${indexPath}`);
-  // The later screens' bundle, fetched at the browser's idle priority once the page has loaded:
-  // the welcome screen's tap then only waits for it to run, never for the network.
-  const scripts = join(root, dirname(src));
-  const later = readdirSync(scripts).filter((name) => /^screens-[0-9a-f]+\.js$/.test(name));
-  if (later.length !== 1) throw new Error(`expected one later-screens bundle in ${scripts}`);
-  head.push(`<link rel="prefetch" href="${dirname(src)}/${later[0]}" as="script">`);
   writeFileSync(
     indexPath,
     index

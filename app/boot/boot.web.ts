@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated when it runs */
+import { startListingCameras } from '../platform/cameras';
 import { nextTask } from '../platform/next_task';
 
 // The web page evaluates its code in stages, one task each, so that the browser can paint and
@@ -15,6 +16,7 @@ const stages: readonly (() => unknown)[] = [
 ];
 
 export function boot(): void {
+  startListingCameras();
   void (async () => {
     for (const stage of stages) {
       await nextTask();

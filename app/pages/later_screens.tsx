@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app_theme';
 import type { RootStackParamList, ScreenProps } from '../navigation';
+import { nextTask } from '../platform/next_task';
 import { Spinner } from '../widget/spinner';
 
 type Screens = typeof import('./screens');
@@ -11,9 +12,22 @@ type Later = Exclude<keyof RootStackParamList, 'SplashScreen' | 'PageWelcome'>;
 let loaded: Screens | null = null;
 let loading: Promise<Screens> | null = null;
 
-/** Fetches the later screens; a failed fetch is tried again on the next call. */
+async function fetchAndRun(): Promise<Screens> {
+  const { stages, screens } = await import('./later_stages');
+  for (const stage of stages) {
+    await nextTask();
+    stage();
+  }
+  await nextTask();
+  return screens();
+}
+
+/**
+ * Fetches the later screens and evaluates them in short tasks; a failed fetch is tried again on
+ * the next call.
+ */
 export function loadScreens(): Promise<Screens> {
-  loading ??= import('./screens').then(
+  loading ??= fetchAndRun().then(
     (module) => (loaded = module),
     (error: unknown) => {
       loading = null;

@@ -25,24 +25,21 @@ function loadRest(): void {
 }
 
 /**
- * The later screens' bundle: at the user's first touch (the tap that leaves this screen), or
- * five seconds after this screen shows, so that its evaluation does not hold up the first view.
- * If it fails now, opening the next screen fetches it again.
+ * The later screens' bundle: fetched as soon as this screen has painted, and evaluated in short
+ * tasks, so that it is in before the first tap can come. If it fails now, the tap fetches it
+ * again.
  */
 function prefetchScreens(): () => void {
-  const load = () => void loadScreens().catch(() => {});
-  const target = globalThis.document;
-  if (!target) {
-    load();
-    return () => {};
-  }
-  const timer = setTimeout(load, 5000);
-  target.addEventListener('pointerdown', load, { once: true, capture: true });
-  target.addEventListener('keydown', load, { once: true, capture: true });
+  let cancelled = false;
+  const load = () => {
+    if (!cancelled) void loadScreens().catch(() => {});
+  };
+  const frame = globalThis.requestAnimationFrame;
+  // A timer set in a frame's callback runs once that frame is painted.
+  if (frame) frame(() => setTimeout(load, 0));
+  else load();
   return () => {
-    clearTimeout(timer);
-    target.removeEventListener('pointerdown', load, { capture: true });
-    target.removeEventListener('keydown', load, { capture: true });
+    cancelled = true;
   };
 }
 

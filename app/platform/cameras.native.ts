@@ -13,3 +13,6 @@ export async function listCameras(): Promise<CameraDescription[]> {
     { id: 'front', name: 'Front Camera', facing: 'front' },
   ];
 }
+
+/** Nothing to ask ahead: the list above is known. */
+export function startListingCameras(): void {}
