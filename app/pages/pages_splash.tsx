@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app_theme';
@@ -53,7 +53,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     globalThis.document?.getElementById('shell')?.remove();
   }, []);
 
-  useEffect(() => {
+  // At the commit, not after the next paint: start-up's attempt is what the screen waits for.
+  useLayoutEffect(() => {
     alive.current = true;
     prefetchWelcome();
     void fetchAdsData();

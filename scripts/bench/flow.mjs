@@ -53,7 +53,8 @@ try {
   await flow.endTimespan();
   const [step] = (await flow.createFlowResult()).steps;
   const inp = step.lhr.audits['interaction-to-next-paint']?.numericValue ?? null;
-  writeFileSync(out, JSON.stringify({ inp }));
+  const work = step.lhr.audits['work-during-interaction'];
+  writeFileSync(out, JSON.stringify({ inp, interaction: work?.displayValue ?? null, details: work?.details }));
 } finally {
   await browser.close();
 }
