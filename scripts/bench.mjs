@@ -114,12 +114,14 @@ try {
       ],
       ['Lighthouse FCP', `${L.app.fcpMs} ms`, `${L.baseline.fcpMs} ms`, '', null, ''],
       [
-        'INP of a walk (Lighthouse user flow, CPU 4× slower)',
+        // A timespan runs unthrottled (simulated throttling cannot time interactions), under
+        // Lighthouse's own tracing.
+        'INP of a walk (Lighthouse user flow)',
         L.walkInpMs === null ? 'none' : `${L.walkInpMs} ms`,
         '',
         '',
-        L.walkInpMs !== null && L.walkInpMs <= 300,
-        '≤ 300 ms, as a tap at 4×',
+        L.walkInpMs !== null && L.walkInpMs <= 200,
+        '≤ 200 ms ("good")',
       ],
     );
   }

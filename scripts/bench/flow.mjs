@@ -54,7 +54,7 @@ try {
   const [step] = (await flow.createFlowResult()).steps;
   const inp = step.lhr.audits['interaction-to-next-paint']?.numericValue ?? null;
   const work = step.lhr.audits['work-during-interaction'];
-  writeFileSync(out, JSON.stringify({ inp, interaction: work?.displayValue ?? null, details: work?.details }));
+  writeFileSync(out, JSON.stringify({ inp, interaction: work?.displayValue ?? null }));
 } finally {
   await browser.close();
 }

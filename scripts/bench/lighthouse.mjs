@@ -50,5 +50,7 @@ export async function navigation(url, out) {
 export async function walkInp(url, out) {
   const flow = fileURLToPath(new URL('./flow.mjs', import.meta.url));
   await run('node', [flow, url, out], { FLOW_CHROME_FLAGS: chromeFlags().join(' ') });
-  return JSON.parse(readFileSync(out, 'utf8')).inp;
+  const { inp, interaction } = JSON.parse(readFileSync(out, 'utf8'));
+  if (interaction) console.log(`walk INP: ${interaction}`);
+  return inp;
 }
