@@ -72,10 +72,11 @@ export function MyApp({ startup }: { startup: Startup }) {
 function AppTree({ startup }: { startup: Startup }) {
   const [history] = useState(() => new BrowserHistory(navigationRef));
   useEffect(() => {
+    const stopListening = history.listen();
     const removeAds = addBackLayer(LAYER.ad, closeTestAd);
     return () => {
       removeAds();
-      history.stop();
+      stopListening();
     };
   }, [history]);
   return (

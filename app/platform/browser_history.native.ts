@@ -10,5 +10,7 @@ export class BrowserHistory {
   }
   start(): void {}
   sync(): void {}
-  stop(): void {}
+  listen(): () => void {
+    return () => {};
+  }
 }

@@ -45,8 +45,12 @@ export class BrowserHistory {
 
   constructor(private readonly navigation: NavigationContainerRef<RootStackParamList>) {}
 
+  private started = false;
+
   /** Takes over the current entry; call once the navigator is ready. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     const prior: unknown = history.state;
     if (isEntry(prior)) {
       this.base = prior.at;
@@ -55,12 +59,13 @@ export class BrowserHistory {
     const routes = this.routes();
     this.keys = routes.slice(0, 1).map((r) => r.key);
     if (routes[0]) history.replaceState(this.entry(0), '', this.path(routes[0]));
-    addEventListener('popstate', this.onPop);
     this.sync();
   }
 
-  stop(): void {
-    removeEventListener('popstate', this.onPop);
+  /** Follows the browser's Back and Forward until the returned function is called. */
+  listen(): () => void {
+    addEventListener('popstate', this.onPop);
+    return () => removeEventListener('popstate', this.onPop);
   }
 
   /** Brings the entries in line with the stack; call on every change of the navigator's state. */
