@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { ScreenProps } from '../navigation';
 import { prefetchPicture } from '../platform/prefetch_picture';
 import { interstitial } from '../widget/interstitial';
 import { MenuLayout } from '../widget/screen_layout';
+import { PlainPicture } from '../widget/plain_picture';
 import { Spinner } from '../widget/spinner';
 import { loadScreens, screensLoaded } from './later_screens';
 
@@ -72,17 +72,8 @@ function WelcomeContent({ navigation }: Pick<ScreenProps<'PageWelcome'>, 'naviga
         <View style={{ width: 15 }} />
         <Text style={styles.welcome}>Welcome</Text>
       </View>
-      <Image
-        accessibilityLabel=""
-        source={LOGO}
-        style={styles.logo}
-        contentFit="contain"
-        // Fetched at once if the splash's request has not brought it yet, ahead of the rest,
-        // which waits for it.
-        loading="eager"
-        priority="high"
-        onLoadEnd={loadRest}
-      />
+      {/* The splash has asked for it already; the later faces wait for it. */}
+      <PlainPicture source={LOGO} style={styles.logo} fit="contain" onLoadEnd={loadRest} />
       <View style={styles.bottom}>
         <Text style={styles.live}>Live Video Call</Text>
         <View style={{ width: 10 }} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { nextTask } from '../platform/next_task';
 import type { ScreenProps } from '../navigation';
 import { useStartup } from '../startup_context';
 import { prefetchWelcome } from './page_welcome';
+import { PlainPicture } from '../widget/plain_picture';
 import { Spinner } from '../widget/spinner';
 import { toas } from '../widget/toas';
 
@@ -77,11 +77,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   return (
     <View style={styles.screen}>
       <LinearGradient colors={[colors.background, '#000000']} style={StyleSheet.absoluteFill} />
-      <Image
-        accessibilityLabel=""
+      <PlainPicture
         source={require('../../assets/bg.png')}
         style={[StyleSheet.absoluteFill, styles.bg]}
-        contentFit="cover"
+        fit="cover"
       />
       <View style={styles.column}>
         <Text style={styles.title}>Dador Iviz</Text>

@@ -1,10 +1,14 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'expo-image';
 
 /**
  * Starts downloading a bundled picture that a screen is about to show, so that the screen draws
- * with it instead of asking for it only then. A failure only means the screen asks again.
+ * with it instead of asking for it only then. A failure only means the screen asks again. (The
+ * browser's own image loader, as expo-image's src/ImageModule.web.ts prefetch uses; its package stays out of the
+ * first bundle.)
  */
 export function prefetchPicture(picture: number): void {
-  void Image.prefetch(Asset.fromModule(picture).uri);
+  if (typeof globalThis.Image !== 'function') return;
+  const image = new globalThis.Image();
+  image.fetchPriority = 'high';
+  image.src = Asset.fromModule(picture).uri;
 }
