@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { expect, openFirstCard, shown, startApp, test, walkToHome } from './fixtures';
+import { expect, shown, startApp, startAtFirstCard, test } from './fixtures';
 
 // axe-core over every screen of the three roads. Critical and serious findings fail the test;
 // colour contrast is the design's, and out of scope here.
@@ -63,9 +63,7 @@ test('the video-call road has no critical or serious accessibility violation', a
 });
 
 test('the audio-call road has no critical or serious accessibility violation', async ({ page }) => {
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Audio Call');
+  await startAtFirstCard(page, 'Audio Call');
   await shown(page.getByText('Call Now', { exact: true })).click();
   await shown(page.getByTestId('accept')).click();
   await expect(shown(page.getByTestId('call-counter'))).toBeVisible();
@@ -73,9 +71,7 @@ test('the audio-call road has no critical or serious accessibility violation', a
 });
 
 test('the chat road has no critical or serious accessibility violation', async ({ page }) => {
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Chat ');
+  await startAtFirstCard(page, 'Chat ');
   await expect(shown(page.getByTestId('chat-audio-call'))).toBeVisible();
   await audit(page, 'chat, typing');
   await expect(shown(page.getByTestId('choice-bar'))).toBeVisible({ timeout: 5000 });

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openFirstCard, shown, startApp, test, walkToHome } from './fixtures';
+import { expect, shown, startAtFirstCard, test } from './fixtures';
 
 test('the video call road: profile, ringing, the clip with the camera inset, back to the profile', async ({
   page,
   media,
   pageErrors,
 }) => {
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Video Call');
+  await startAtFirstCard(page, 'Video Call');
   await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
 
   // Declined call: the ringtone loops while it rings and stops with the screen.
@@ -49,9 +47,7 @@ test('the video call road: profile, ringing, the clip with the camera inset, bac
 });
 
 test('the audio call counts and loops its sound until it ends', async ({ page, media }) => {
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Audio Call');
+  await startAtFirstCard(page, 'Audio Call');
   await shown(page.getByText('Call Now', { exact: true })).click();
   await shown(page.getByTestId('accept')).click();
   const counter = shown(page.getByTestId('call-counter'));
@@ -76,9 +72,7 @@ for (const [way, leave] of [
     media,
   }) => {
     await page.route('**/media/*.mp4', () => {}); // the clip never arrives
-    await startApp(page);
-    await walkToHome(page);
-    await openFirstCard(page, 'Video Call');
+    await startAtFirstCard(page, 'Video Call');
     await shown(page.getByText('Call Now', { exact: true })).click();
     await shown(page.getByTestId('accept')).click();
     await expect(shown(page.getByText('Loading...'))).toBeVisible();
@@ -89,9 +83,7 @@ for (const [way, leave] of [
 }
 
 test('the chat plays its script and its header starts a call', async ({ page, media }) => {
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Chat ');
+  await startAtFirstCard(page, 'Chat ');
   await expect(shown(page.getByText('Hello..!'))).toBeVisible();
   await shown(page.getByText('Hi...', { exact: true })).click();
   await expect(shown(page.getByText('How are you ?'))).toBeVisible();
@@ -109,9 +101,7 @@ test('a screen that fails to draw shows a plain screen whose "Go back" leads on'
   media,
   pageErrors,
 }) => {
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Audio Call');
+  await startAtFirstCard(page, 'Audio Call');
   await shown(page.getByText('Call Now', { exact: true })).click();
   // The audio call's counter formats its digits with padStart: make that fail, as a fault would.
   await page.evaluate(() => {

@@ -2,6 +2,7 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs';
 
 import { FaultServer, type Fault } from './fault_server';
+import { openFirstCard, walkToHome } from './walks';
 
 export const DEMO_DOCUMENT = readFileSync('public/demo/config.json', 'utf8');
 
@@ -135,7 +136,7 @@ export const test = base.extend<{
 
 export { expect };
 
-export { openFirstCard, walkToHome } from './walks';
+export { openFirstCard, walkToHome };
 
 /**
  * Cold start on the document being served, up to the welcome screen. The test networks fill no
@@ -144,6 +145,16 @@ export { openFirstCard, walkToHome } from './walks';
 export async function startApp(page: Page, { ads = false } = {}): Promise<void> {
   await page.goto(ads ? '/' : '/?adfill=0');
   await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+}
+
+/** A cold start, then through the home menu's `entry` and the deck's first card. */
+export async function startAtFirstCard(
+  page: Page,
+  entry: Parameters<typeof openFirstCard>[1],
+): Promise<void> {
+  await startApp(page);
+  await walkToHome(page);
+  await openFirstCard(page, entry);
 }
 
 /** One fault server per worker; each test sets its own document answer. */

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openFirstCard, shown, startApp, test, walkToHome } from './fixtures';
+import { expect, shown, startApp, startAtFirstCard, test, walkToHome } from './fixtures';
 
 // The browser's Back and Forward buttons against the app's stack.
 
 const profile = (page: Page) => shown(page.getByText('PROFILE', { exact: true }));
 
 test('Forward never brings back a call that has ended', async ({ page, media }) => {
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Audio Call');
+  await startAtFirstCard(page, 'Audio Call');
   // Declined while ringing, then ended once talking.
   await shown(page.getByText('Call Now', { exact: true })).click();
   await shown(page.getByTestId('decline')).click();

@@ -1,10 +1,10 @@
 import {
   demoWith,
   expect,
-  openFirstCard,
   serveDocument,
   shown,
   startApp,
+  startAtFirstCard,
   test,
   walkToHome,
 } from './fixtures';
@@ -88,9 +88,7 @@ test('a privacy address with a javascript: scheme opens nothing', async ({ page,
 });
 
 test('a double tap on a back arrow closes its own screen only', async ({ page }) => {
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Video Call');
+  await startAtFirstCard(page, 'Video Call');
   await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
   await page.waitForTimeout(500);
   await shown(page.getByTestId('back')).dblclick();

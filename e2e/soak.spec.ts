@@ -1,4 +1,4 @@
-import { expect, openFirstCard, startApp, test, walkToHome } from './fixtures';
+import { expect, startAtFirstCard, test } from './fixtures';
 import { heapUsed, runCallCycles } from './soak';
 
 test('30 call cycles leave no camera, no sound and no stray timers behind', async ({
@@ -6,9 +6,7 @@ test('30 call cycles leave no camera, no sound and no stray timers behind', asyn
   media,
 }, testInfo) => {
   test.setTimeout(150_000);
-  await startApp(page);
-  await walkToHome(page);
-  await openFirstCard(page, 'Chat ');
+  await startAtFirstCard(page, 'Chat ');
   const before = await heapUsed(page);
 
   await runCallCycles(page, 30);
