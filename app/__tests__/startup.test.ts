@@ -29,10 +29,9 @@ function harness(options: { initFails?: number } = {}) {
       };
       return adapter;
     },
-    ironSource: () => new NoNetwork(),
+    ironsource: () => new NoNetwork(),
     applovin: () => new NoNetwork(),
     fan: () => new NoNetwork(),
-    initFan: async () => true,
   };
   const pushCalls: string[] = [];
   const push: PushService = {

@@ -2,6 +2,7 @@ import {
   AD_FORMATS,
   AD_NETWORKS,
   describeSdkError,
+  NETWORK,
   privacyRecord,
   type PrivacyAnswer,
   type AdEvent,
@@ -18,12 +19,7 @@ import { consentState } from '../consent';
 import { adsIfStarted } from '../constants';
 import type { AdJournal, FormatCounts, NetworkRecord, StartState } from './ad_journal';
 
-const NETWORK_NAMES: Record<AdNetwork, string> = {
-  admob: 'AdMob',
-  ironsource: 'ironSource',
-  applovin: 'AppLovin MAX',
-  fan: 'Audience Network',
-};
+const networkName = (network: AdNetwork) => NETWORK[network].name;
 
 const COUNTS = ['requests', 'fills', 'failures', 'shows'] as const;
 
@@ -64,7 +60,7 @@ function time(ms: number): string {
 
 function eventText(event: AdEvent): string {
   const parts = [
-    event.network ? NETWORK_NAMES[event.network] : 'no network',
+    event.network ? networkName(event.network) : 'no network',
     event.format,
     event.step,
     event.unitId,
@@ -86,7 +82,7 @@ function NetworkCard({
   const named = ads?.networks.has(network) ?? false;
   return (
     <View style={styles.card} testID={`inspector-network-${network}`}>
-      <Text style={styles.cardTitle}>{NETWORK_NAMES[network]}</Text>
+      <Text style={styles.cardTitle}>{networkName(network)}</Text>
       <Text style={styles.line} testID={`inspector-start-${network}`}>
         {startText(record.start, named)}
       </Text>
@@ -189,7 +185,7 @@ function PrivacyCard() {
       </Text>
       {AD_NETWORKS.map((network) => (
         <Text key={network} style={styles.small} testID={`inspector-told-${network}`}>
-          {NETWORK_NAMES[network]} told: {privacyRecord.told.get(network) ?? 'nothing yet'}
+          {networkName(network)} told: {privacyRecord.told.get(network) ?? 'nothing yet'}
         </Text>
       ))}
     </View>

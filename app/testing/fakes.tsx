@@ -2,7 +2,7 @@ import {
   Ads,
   Mirelo,
   NetworkIndex,
-  NoAds,
+  NoNetwork,
   noAdsFactory,
   type AdapterFactory,
   type SlotKey,
@@ -40,10 +40,9 @@ export function installAds(): { ads: CountingAds; mediator: Mirelo } {
   const ads = new CountingAds();
   const factory: AdapterFactory = {
     admob: () => ads,
-    ironSource: () => new NoAds() as never,
-    applovin: () => new NoAds() as never,
-    fan: () => new NoAds(),
-    initFan: async () => true,
+    ironsource: () => new NoNetwork(),
+    applovin: () => new NoNetwork(),
+    fan: () => new NoNetwork(),
   };
   const body = adsDocument({ settings: { banners: 'admob', inters: 'admob' } });
   const mediator = new Mirelo(body, factory, new NetworkIndex());

@@ -44,11 +44,17 @@ export {
   type AdStep,
 } from './events';
 export { NetworkIndex } from './globals/networkIndex';
+export {
+  isAdNetwork,
+  NETWORK,
+  NETWORK_REGISTRY,
+  perNetwork,
+  type NetworkEntry,
+} from './networks/registry';
 export { log, setLogSink, type LogSink } from './log';
-export { Mirelo, noAdsFactory, type AdapterFactory } from './mirelo_factory';
-export { Ads, SlotKey, type StartableAds } from './networks/ads';
+export { Mirelo, noAdsFactory } from './mirelo_factory';
+export { Ads, SlotKey, type AdapterFactory, type StartableAds } from './networks/ads';
 export { NoAds, NoNetwork } from './networks/no_ads';
-export { nextIdIndex } from './networks/rotation';
 export {
   personalisedAds,
   privacyRecord,
@@ -57,4 +63,4 @@ export {
   type PrivacyPort,
 } from './privacy';
 export { nativeModule } from './sdk/native_module';
-export { describeSdkError, sdkError, type Remover, type SdkError } from './sdk/types';
+export { describeSdkError, sdkError, type Remover, type SdkError } from './networks/errors';

@@ -1,6 +1,7 @@
-import type { AdNetwork, SdkError } from './sdk/types';
+import type { AdNetwork } from './networks/registry';
+import type { SdkError } from './networks/errors';
 
-export { AD_NETWORKS, type AdNetwork } from './sdk/types';
+export { AD_NETWORKS, type AdNetwork } from './networks/registry';
 
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
 export const AD_FORMATS: readonly AdFormat[] = ['banner', 'interstitial', 'rewarded'];

@@ -1,46 +1,21 @@
-import {
-  AdsData,
-  type AdmobData,
-  type ApplovinData,
-  type FanData,
-  type IronSourceData,
-} from './data/ads_data';
+import { AdsData } from './data/ads_data';
 import { emit, type AdFormat } from './events';
 import { NetworkIndex } from './globals/networkIndex';
 import { log } from './log';
-import type { Ads, StartableAds } from './networks/ads';
+import type { AdapterFactory, Ads, StartableAds } from './networks/ads';
 import { NoAds, NoNetwork } from './networks/no_ads';
-import { privacyRecord, UNKNOWN_PRIVACY, type PrivacyAnswer, type PrivacyPort } from './privacy';
-import { sdkError, sdkErrorOf, type AdNetwork } from './sdk/types';
-
-/** Builds the four network adapters; the app decides which SDKs stand behind them. */
-export interface AdapterFactory {
-  admob(data: AdmobData): StartableAds;
-  ironSource(data: IronSourceData): StartableAds;
-  applovin(data: ApplovinData): StartableAds;
-  fan(data: FanData): Ads;
-  /** Starts the Audience Network SDK (no test device). */
-  initFan(): Promise<boolean>;
-  /** Tells the SDKs the user's privacy answer; without it they are told nothing. */
-  readonly privacy?: PrivacyPort;
-}
+import { privacyRecord, UNKNOWN_PRIVACY, type PrivacyAnswer } from './privacy';
+import { AD_NETWORKS, isAdNetwork, perNetwork, type AdNetwork } from './networks/registry';
+import { sdkError, sdkErrorOf } from './networks/errors';
 
 /** Every network served by `NoAds`. */
-export const noAdsFactory: AdapterFactory = {
-  admob: () => new NoNetwork(),
-  ironSource: () => new NoNetwork(),
-  applovin: () => new NoNetwork(),
-  fan: () => new NoAds(),
-  initFan: async () => true,
-};
+export const noAdsFactory: AdapterFactory = perNetwork(() => () => new NoNetwork());
 
 /** The ad mediator: one adapter per network, and a rotation per format over the document's order. */
 export class Mirelo {
   readonly adsData: AdsData;
-  readonly admobAD: StartableAds;
-  readonly ironSourceAD: StartableAds;
-  readonly applovinAD: StartableAds;
-  readonly fanAD: Ads;
+  /** One adapter per network, built in registry order. */
+  private readonly adapters: Record<AdNetwork, StartableAds>;
   readonly networks = new Set<string>();
 
   /** `body` is the document's whole text; a document that breaks the reading rules throws. */
@@ -50,12 +25,29 @@ export class Mirelo {
     private readonly index: NetworkIndex = NetworkIndex.instance(),
   ) {
     this.adsData = AdsData.fromBody(body);
-    this.admobAD = factory.admob(this.adsData.admob);
-    this.ironSourceAD = factory.ironSource(this.adsData.ironsource);
-    this.applovinAD = factory.applovin(this.adsData.applovin);
-    this.fanAD = factory.fan(this.adsData.fan);
+    const data = this.adsData;
+    // Each factory takes its own network's section; the mapped type cannot say so per key.
+    this.adapters = perNetwork((n) =>
+      (factory[n] as (d: AdsData[AdNetwork]) => StartableAds)(data[n]),
+    );
     this._fillNetworks();
     log(`filled networks: ${[...this.networks].join(', ')}`);
+  }
+
+  get admobAD(): StartableAds {
+    return this.adapters.admob;
+  }
+
+  get ironSourceAD(): StartableAds {
+    return this.adapters.ironsource;
+  }
+
+  get applovinAD(): StartableAds {
+    return this.adapters.applovin;
+  }
+
+  get fanAD(): StartableAds {
+    return this.adapters.fan;
   }
 
   private privacy: PrivacyAnswer = UNKNOWN_PRIVACY;
@@ -67,11 +59,9 @@ export class Mirelo {
    * is told the privacy answer (`setPrivacy`) before it starts.
    */
   async init(): Promise<void> {
-    if (this.networks.has('admob')) await this.start('admob', () => this.admobAD.init());
-    if (this.networks.has('ironsource'))
-      await this.start('ironsource', () => this.ironSourceAD.init());
-    if (this.networks.has('applovin')) await this.start('applovin', () => this.applovinAD.init());
-    if (this.networks.has('fan')) await this.start('fan', () => this.factory.initFan());
+    for (const network of AD_NETWORKS)
+      if (this.networks.has(network))
+        await this.start(network, () => this.adapters[network].init());
   }
 
   /**
@@ -175,18 +165,7 @@ export class Mirelo {
   }
 
   private pick(list: readonly string[], at: number): Ads {
-    if (list.length === 0) return new NoAds();
-    switch (list[at]) {
-      case 'admob':
-        return this.admobAD;
-      case 'ironsource':
-        return this.ironSourceAD;
-      case 'applovin':
-        return this.applovinAD;
-      case 'fan':
-        return this.fanAD;
-      default:
-        return new NoAds();
-    }
+    const name = list[at];
+    return name !== undefined && isAdNetwork(name) ? this.adapters[name] : new NoAds();
   }
 }

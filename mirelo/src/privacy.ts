@@ -1,4 +1,4 @@
-import type { AdNetwork } from './sdk/types';
+import type { AdNetwork } from './networks/registry';
 
 /**
  * What the user said about ads and their data, as the networks are told it. Nothing is made up:

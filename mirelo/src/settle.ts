@@ -1,13 +1,11 @@
 import { log } from './log';
+import { NETWORK, perNetwork } from './networks/registry';
 
-/** The log prefix of each network's lines. */
+/** The log prefix of each network's lines, and of the banner slot's. */
 export const NETWORK_PREFIX = {
-  admob: 'Admob >> ',
-  applovin: '>> Applovin > ',
-  fan: '>> FAN > ',
-  ironsource: 'ironSource > ',
+  ...perNetwork((n) => NETWORK[n].logPrefix),
   slot: 'banner slot > ',
-} as const;
+};
 
 export type LogOrigin = keyof typeof NETWORK_PREFIX;
 

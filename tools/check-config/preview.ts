@@ -2,7 +2,7 @@ import {
   Ads,
   Mirelo,
   NetworkIndex,
-  nextIdIndex,
+  perNetwork,
   setLogSink,
   type AdapterFactory,
   type SlotKey,
@@ -40,7 +40,7 @@ function idOrder(ids: readonly string[], loads: number): string[] {
   const order: string[] = [];
   let index = 0;
   for (let i = 0; i < loads && ids.length > 0; i++) {
-    index = nextIdIndex(index, ids.length);
+    index = NetworkIndex.next(index, ids.length);
     order.push(ids[index]);
   }
   return order;
@@ -48,13 +48,7 @@ function idOrder(ids: readonly string[], loads: number): string[] {
 
 /** Every network as a `Named` stand-in. */
 export function namedAdapters(): AdapterFactory {
-  return {
-    admob: () => new Named('admob'),
-    ironSource: () => new Named('ironsource'),
-    applovin: () => new Named('applovin'),
-    fan: () => new Named('fan'),
-    initFan: async () => true,
-  };
+  return perNetwork((network) => () => new Named(network));
 }
 
 /** Runs the app's own mediator on the document with stand-in networks. */

@@ -12,7 +12,7 @@ import type {
   AdmobPort,
 } from '../sdk/admob_port';
 import { subscribe } from '../events';
-import { sdkError } from '../sdk/types';
+import { sdkError } from '../networks/errors';
 import { captureLog } from '../../../testing/log_capture';
 
 /** Records every call; the test settles loads and fires events by hand. */

@@ -7,7 +7,7 @@ import type {
   MaxFullScreenListener,
   MaxRewardedListener,
 } from '../sdk/applovin_port';
-import { sdkError } from '../sdk/types';
+import { sdkError } from '../networks/errors';
 import { captureLog } from '../../../testing/log_capture';
 
 class FakeMax implements ApplovinPort {

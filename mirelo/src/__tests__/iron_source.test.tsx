@@ -5,7 +5,7 @@ import { IronSourceData } from '../data/ads_data';
 import { SlotKey } from '../networks/ads';
 import { IronSourceAD } from '../networks/iron_source';
 import type { IronSourceBannerListener, IronSourcePort } from '../sdk/ironsource_port';
-import { sdkError } from '../sdk/types';
+import { sdkError } from '../networks/errors';
 import { captureLog } from '../../../testing/log_capture';
 
 class FakeIronSource implements IronSourcePort {

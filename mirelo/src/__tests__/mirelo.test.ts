@@ -1,10 +1,10 @@
 import { NetworkIndex } from '../globals/networkIndex';
 import { adsDocument } from '../../../testing/ads_document';
 import { setLogSink } from '../log';
-import { Mirelo, type AdapterFactory } from '../mirelo_factory';
+import { Mirelo } from '../mirelo_factory';
 import { NoAds } from '../networks/no_ads';
 import { subscribe } from '../events';
-import { Ads, type SlotKey } from '../networks/ads';
+import { Ads, type AdapterFactory, type SlotKey } from '../networks/ads';
 
 /** An adapter that records what is asked of it, in one shared journal. */
 class RecordingAds extends Ads {
@@ -15,7 +15,7 @@ class RecordingAds extends Ads {
   ) {
     super();
   }
-  async init() {
+  async init(): Promise<boolean | void> {
     this.journal.push(`${this.name}.init`);
   }
   async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {}
@@ -37,12 +37,16 @@ function setup(settings: Record<string, string>, { fanStarts = true } = {}) {
   const made = {} as Record<'admob' | 'ironsource' | 'applovin' | 'fan', RecordingAds>;
   const factory: AdapterFactory = {
     admob: () => (made.admob = new RecordingAds('admob', journal)),
-    ironSource: () => (made.ironsource = new RecordingAds('ironsource', journal)),
+    ironsource: () => (made.ironsource = new RecordingAds('ironsource', journal)),
     applovin: () => (made.applovin = new RecordingAds('applovin', journal)),
-    fan: () => (made.fan = new RecordingAds('fan', journal)),
-    initFan: async () => {
-      journal.push('fan.sdk');
-      return fanStarts;
+    fan: () => {
+      made.fan = new RecordingAds('fan', journal);
+      // The Audience Network adapter's start is its SDK's own.
+      made.fan.init = async () => {
+        journal.push('fan.sdk');
+        return fanStarts;
+      };
+      return made.fan;
     },
   };
   const body = adsDocument({ settings });

@@ -23,7 +23,10 @@ export class NetworkIndex {
     this.rewardIndex = NetworkIndex.next(this.rewardIndex, length);
   }
 
-  /** The position after `index` in a list of `length`: +1, back to 0 past the end. */
+  /**
+   * The position after `index` in a list of `length`: +1, back to 0 past the end. The networks'
+   * own unit-id rotations step the same way (from 0, so their first use takes the second id).
+   */
   static next(index: number, length: number): number {
     const advanced = index + 1;
     return advanced < length ? advanced : 0;

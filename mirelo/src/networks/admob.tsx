@@ -3,10 +3,10 @@ import { networkFeed } from '../events';
 import { log } from '../log';
 import { settle } from '../settle';
 import type { AdmobAd, AdmobPort } from '../sdk/admob_port';
-import type { SdkError } from '../sdk/types';
+import type { SdkError } from './errors';
 import { BannerMount } from '../widgets/banner_mount';
 import { Ads, type SlotKey, type StartableAds } from './ads';
-import { nextIdIndex } from './rotation';
+import { NetworkIndex } from '../globals/networkIndex';
 
 const emit = networkFeed('admob');
 
@@ -50,7 +50,7 @@ export class AdmobAD<
   async loadBannerAd(onLoaded: () => void, key: SlotKey): Promise<void> {
     const ids = this.admobData.bannerIds;
     if (ids.length === 0) return log('Admob >> no banner unit ids: load skipped');
-    this.bannerIdIndex = nextIdIndex(this.bannerIdIndex, ids.length);
+    this.bannerIdIndex = NetworkIndex.next(this.bannerIdIndex, ids.length);
     const unitId = ids[this.bannerIdIndex];
     log(`Admob >> loadBannerAd > ${unitId} `);
     const slot = { unitId, slot: key.id };
@@ -107,7 +107,7 @@ export class AdmobAD<
   async loadInterstitialAd(): Promise<void> {
     const ids = this.admobData.interIds;
     if (ids.length === 0) return log('Admob >> no interstitial unit ids: load skipped');
-    this.interIdIndex = nextIdIndex(this.interIdIndex, ids.length);
+    this.interIdIndex = NetworkIndex.next(this.interIdIndex, ids.length);
     const unitId = ids[this.interIdIndex];
     log(`>> Admob > loadInterstitialAd > ${unitId}`);
     emit('request', 'interstitial', { unitId });
@@ -165,7 +165,7 @@ export class AdmobAD<
   async loadRewardAd(): Promise<void> {
     const ids = this.admobData.rewardIds;
     if (ids.length === 0) return log('Admob >> no rewarded unit ids: load skipped');
-    this.rewardIdIndex = nextIdIndex(this.rewardIdIndex, ids.length);
+    this.rewardIdIndex = NetworkIndex.next(this.rewardIdIndex, ids.length);
     const unitId = ids[this.rewardIdIndex];
     emit('request', 'rewarded', { unitId });
     await this.sdk.loadRewarded(unitId, {

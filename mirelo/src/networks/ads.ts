@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { AdNetwork } from '../events';
+import type { AdsData } from '../data/ads_data';
+import type { PrivacyPort } from '../privacy';
+import type { AdNetwork } from './registry';
 
 let nextSlot = 0;
 
@@ -29,5 +31,17 @@ export abstract class Ads {
 
 /** An adapter whose SDK the mediator starts first. */
 export interface StartableAds extends Ads {
-  init(): Promise<void>;
+  /** `false`: the SDK answered that it did not start (reported, but it stops nothing). */
+  init(): Promise<boolean | void>;
 }
+
+/**
+ * Builds one adapter per network from its section of the document; the app decides which SDKs
+ * stand behind them. Keyed by the network registry, so a new network is a missing key here.
+ */
+export type AdapterFactory = {
+  readonly [N in AdNetwork]: (data: AdsData[N]) => StartableAds;
+} & {
+  /** Tells the SDKs the user's privacy answer; without it they are told nothing. */
+  readonly privacy?: PrivacyPort;
+};

@@ -3,9 +3,9 @@ import { networkFeed } from '../events';
 import { log } from '../log';
 import { settle } from '../settle';
 import type { FanPort, FanValue } from '../sdk/fan_port';
-import { sdkError, sdkErrorOf, type SdkError } from '../sdk/types';
+import { sdkError, sdkErrorOf, type SdkError } from './errors';
 import { Ads, type SlotKey } from './ads';
-import { nextIdIndex } from './rotation';
+import { NetworkIndex } from '../globals/networkIndex';
 
 /** A value map as the log shows it. */
 function valueText(value: FanValue): string {
@@ -42,6 +42,11 @@ export class FanAD extends Ads {
     super();
   }
 
+  /** Starts the Audience Network SDK (no test device). */
+  init(): Promise<boolean> {
+    return this.sdk.init();
+  }
+
   async loadBannerAd(_onLoaded: () => void, _key: SlotKey): Promise<void> {}
 
   getBannerAdWidget(key: SlotKey) {
@@ -50,7 +55,7 @@ export class FanAD extends Ads {
       log('>> FAN > no banner placement ids: nothing to show');
       return null;
     }
-    this.bannerIdIndex = nextIdIndex(this.bannerIdIndex, ids.length);
+    this.bannerIdIndex = NetworkIndex.next(this.bannerIdIndex, ids.length);
     const unit = { unitId: ids[this.bannerIdIndex], slot: key.id };
     // The view loads by itself once shown.
     emit('request', 'banner', unit);
@@ -68,7 +73,7 @@ export class FanAD extends Ads {
   async loadInterstitialAd(): Promise<void> {
     const ids = this.fanData.interIds;
     if (ids.length === 0) return log('>> FAN > no interstitial placement ids: load skipped');
-    this.interIdIndex = nextIdIndex(this.interIdIndex, ids.length);
+    this.interIdIndex = NetworkIndex.next(this.interIdIndex, ids.length);
     const unit = { unitId: ids[this.interIdIndex] };
     emit('request', 'interstitial', unit);
     await this.sdk.loadInterstitial(unit.unitId, (result, value) => {
@@ -109,7 +114,7 @@ export class FanAD extends Ads {
   async loadRewardAd(): Promise<void> {
     const ids = this.fanData.rewardIds;
     if (ids.length === 0) return log('>> FAN > no rewarded placement ids: load skipped');
-    this.rewardIdIndex = nextIdIndex(this.rewardIdIndex, ids.length);
+    this.rewardIdIndex = NetworkIndex.next(this.rewardIdIndex, ids.length);
     const unit = { unitId: ids[this.rewardIdIndex] };
     emit('request', 'rewarded', unit);
     await this.sdk.loadRewarded(unit.unitId, (result, value) => {

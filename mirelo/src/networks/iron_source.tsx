@@ -10,7 +10,7 @@ import type {
   IronSourcePlacement,
   IronSourcePort,
 } from '../sdk/ironsource_port';
-import { sdkError, type SdkError } from '../sdk/types';
+import { sdkError, type SdkError } from './errors';
 import { BannerMount } from '../widgets/banner_mount';
 import { Ads, type SlotKey, type StartableAds } from './ads';
 

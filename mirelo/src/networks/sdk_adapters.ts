@@ -1,9 +1,9 @@
-import type { AdapterFactory } from '../mirelo_factory';
 import { createAdmobPort } from '../sdk/admob_sdk';
 import { createApplovinPort } from '../sdk/applovin_sdk';
 import { createFanPort } from '../sdk/fan_sdk';
 import { createIronSourcePort } from '../sdk/ironsource_sdk';
 import { createPrivacyPort } from '../sdk/privacy_sdk';
+import type { AdapterFactory } from './ads';
 import { AdmobAD } from './admob';
 import { ApplovinAD } from './applovinb';
 import { FanAD } from './fan';
@@ -17,10 +17,9 @@ export function sdkAdapters(): AdapterFactory {
   const fan = createFanPort();
   return {
     admob: (data) => new AdmobAD(data, createAdmobPort()),
-    ironSource: (data) => new IronSourceAD(data, createIronSourcePort(data)),
+    ironsource: (data) => new IronSourceAD(data, createIronSourcePort(data)),
     applovin: (data) => new ApplovinAD(data, createApplovinPort()),
     fan: (data) => new FanAD(data, fan),
-    initFan: () => fan.init(),
     privacy: createPrivacyPort(),
   };
 }

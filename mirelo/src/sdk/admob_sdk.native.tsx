@@ -3,7 +3,7 @@ import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 import { log } from '../log';
 import type { AdmobAd, AdmobBannerCallbacks, AdmobPort } from './admob_port';
 import { nativeModule } from './native_module';
-import { sdkError, sdkErrorOf } from './types';
+import { sdkError, sdkErrorOf } from '../networks/errors';
 
 const gma = nativeModule(() => require('react-native-google-mobile-ads') as typeof GoogleMobileAds);
 

@@ -2,7 +2,7 @@ import type * as Max from 'react-native-applovin-max';
 
 import type { ApplovinPort, MaxAdInfo, MaxFullScreenListener } from './applovin_port';
 import { nativeModule } from './native_module';
-import { sdkError, type Remover } from './types';
+import { sdkError, type Remover } from '../networks/errors';
 
 const max = nativeModule(() => require('react-native-applovin-max') as typeof Max);
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Remover, SdkError } from './types';
+import type { Remover, SdkError } from '../networks/errors';
 
 export interface IronSourcePlacement {
   readonly placementName: string;

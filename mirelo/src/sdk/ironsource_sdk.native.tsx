@@ -10,7 +10,7 @@ import type {
   IronSourcePort,
   IronSourceUnits,
 } from './ironsource_port';
-import { sdkError } from './types';
+import { sdkError } from '../networks/errors';
 
 const levelPlay = nativeModule(() => require('unity-levelplay-mediation') as typeof LevelPlaySdk);
 const tracking = nativeModule(() => require('expo-tracking-transparency') as typeof Tracking);

@@ -8,7 +8,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sdkError, type AdNetwork, type SdkError } from './types';
+import { NETWORK, perNetwork, type AdNetwork } from '../networks/registry';
+import { sdkError, type SdkError } from '../networks/errors';
 
 // The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
 // can be watched and driven in a browser. `?adfill=0` in the page address makes every load fail.
@@ -21,12 +22,19 @@ export interface TestNetwork {
   readonly color: string;
 }
 
-export const TEST_NETWORKS = {
-  admob: { id: 'admob', name: 'AdMob', color: '#1a73e8' },
-  applovin: { id: 'applovin', name: 'AppLovin MAX', color: '#0b8a7a' },
-  fan: { id: 'fan', name: 'Audience Network', color: '#4a55c9' },
-  ironsource: { id: 'ironsource', name: 'ironSource', color: '#d32f2f' },
-} as const satisfies Record<AdNetwork, TestNetwork>;
+/** Each stand-in's colour, so that its ads are told apart at a glance. */
+const TEST_COLORS: Record<AdNetwork, string> = {
+  admob: '#1a73e8',
+  ironsource: '#d32f2f',
+  applovin: '#0b8a7a',
+  fan: '#4a55c9',
+};
+
+export const TEST_NETWORKS: Record<AdNetwork, TestNetwork> = perNetwork((id) => ({
+  id,
+  name: NETWORK[id].name,
+  color: TEST_COLORS[id],
+}));
 
 // What each test network was told of the user's privacy answer; an ad keeps the kind it was
 // served as, so a changed answer shows from the next ad on.

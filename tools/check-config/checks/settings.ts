@@ -1,8 +1,7 @@
-import { isJsonObject } from 'mirelo/core';
+import { isAdNetwork, isJsonObject } from 'mirelo/core';
 
 import type { Check, Finding } from '../types';
 
-export const NETWORKS = ['admob', 'ironsource', 'applovin', 'fan'] as const;
 export const FORMATS = ['banners', 'inters', 'nativees', 'rewards'] as const;
 
 /** Network-order texts that start fine but serve fewer ads than the publisher meant. */
@@ -22,16 +21,16 @@ export const settingsPieces: Check = {
       }
       text.split(',').forEach((piece, i) => {
         const at = `${path} piece ${i + 1} ${JSON.stringify(piece)}`;
-        const known = (NETWORKS as readonly string[]).includes(piece);
+        const known = isAdNetwork(piece);
         if (known) return;
         const bare = piece.trim();
         if (piece === '') found.push({ path: at, message: 'empty name: selects no network' });
-        else if (bare !== piece && (NETWORKS as readonly string[]).includes(bare.toLowerCase()))
+        else if (bare !== piece && isAdNetwork(bare.toLowerCase()))
           found.push({
             path: at,
             message: `blank around the name: selects no network (write "${bare}")`,
           });
-        else if ((NETWORKS as readonly string[]).includes(bare.toLowerCase()))
+        else if (isAdNetwork(bare.toLowerCase()))
           found.push({
             path: at,
             message: `letter case: selects no network (write "${bare.toLowerCase()}")`,

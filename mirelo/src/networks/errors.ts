@@ -1,6 +1,4 @@
-/** The networks the mediator rotates over, by the names the document's settings use. */
-export type AdNetwork = 'admob' | 'ironsource' | 'applovin' | 'fan';
-export const AD_NETWORKS: readonly AdNetwork[] = ['admob', 'ironsource', 'applovin', 'fan'];
+import type { AdNetwork } from './registry';
 
 /** An error as an SDK reported it, with the network it came from and the vendor's code if any. */
 export interface SdkError {
