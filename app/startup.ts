@@ -6,7 +6,7 @@ import {
   type NetworkIndex,
   type PrivacyAnswer,
 } from 'mirelo';
-import { readOrThrow } from 'mirelo/core';
+import { errorMessage, readOrThrow } from 'mirelo/core';
 
 import { setAds, setContent } from './constants';
 import { decodeBody } from './decoding';
@@ -84,7 +84,7 @@ export class Startup {
       this.env.push.onNotificationOpened(() => {});
       await this.env.push.requestPermission(false);
     } catch (error) {
-      log(`push set-up failed: ${describe(error)}`);
+      log(`push set-up failed: ${errorMessage(error)}`);
     }
   }
 
@@ -123,12 +123,8 @@ export class Startup {
       setContent(content.config, content.item);
       return 'ok';
     } catch (error) {
-      log(`start-up failed: ${describe(error)}`);
+      log(`start-up failed: ${errorMessage(error)}`);
       return 'error';
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

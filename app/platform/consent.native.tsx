@@ -1,6 +1,6 @@
 import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 import type * as Tracking from 'expo-tracking-transparency';
-import { nativeModule, type PrivacyAnswer } from 'mirelo/core';
+import { errorMessage, nativeModule, type PrivacyAnswer } from 'mirelo/core';
 import { Platform } from 'react-native';
 
 import { log } from '../log';
@@ -10,7 +10,6 @@ const gma = nativeModule(() => require('react-native-google-mobile-ads') as type
 const tracking = nativeModule(() => require('expo-tracking-transparency') as typeof Tracking);
 
 type ConsentInfo = GoogleMobileAds.AdsConsentInfo;
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // IAB TCF purposes 1 (store and access information on a device) and 4 (select personalised ads),
 // as the consent platform stores them ("IABTCF_PurposeConsents", a "1"/"0" per purpose).
@@ -60,7 +59,7 @@ async function safeTracking(ask: boolean): Promise<PrivacyAnswer['tracking']> {
   try {
     return await trackingAnswer(ask);
   } catch (error) {
-    log(`consent > tracking not asked: ${describe(error)}`);
+    log(`consent > tracking not asked: ${errorMessage(error)}`);
     return 'undetermined';
   }
 }
@@ -75,24 +74,24 @@ export const consentPlatform: ConsentPlatform = {
         info = await AdsConsent.requestInfoUpdate();
       } catch (error) {
         // Ads go on with what the platform last knew (its stored answer), if anything.
-        log(`consent > update failed: ${describe(error)}`);
+        log(`consent > update failed: ${errorMessage(error)}`);
         info = await AdsConsent.getConsentInfo().catch(() => null);
       }
       if (info?.status === AdsConsentStatus.REQUIRED && info.isConsentFormAvailable) {
         try {
           info = await AdsConsent.showForm();
         } catch (error) {
-          log(`consent > form failed: ${describe(error)}`);
+          log(`consent > form failed: ${errorMessage(error)}`);
         }
       }
     } catch (error) {
-      log(`consent > not available: ${describe(error)}`);
+      log(`consent > not available: ${errorMessage(error)}`);
     }
     const trackingStatus = await safeTracking(true);
     try {
       return await answerOf(info, trackingStatus);
     } catch (error) {
-      log(`consent > answer not read: ${describe(error)}`);
+      log(`consent > answer not read: ${errorMessage(error)}`);
       return answerOf(null, trackingStatus);
     }
   },
@@ -102,7 +101,7 @@ export const consentPlatform: ConsentPlatform = {
     try {
       info = await gma().AdsConsent.showPrivacyOptionsForm();
     } catch (error) {
-      log(`consent > privacy options failed: ${describe(error)}`);
+      log(`consent > privacy options failed: ${errorMessage(error)}`);
       info = await gma()
         .AdsConsent.getConsentInfo()
         .catch(() => null);

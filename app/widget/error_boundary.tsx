@@ -1,3 +1,4 @@
+import { errorMessage } from 'mirelo/core';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,9 +27,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown): void {
-    log(
-      `${this.props.name} failed to draw: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log(`${this.props.name} failed to draw: ${errorMessage(error)}`);
   }
 
   private readonly retry = () => this.setState({ failed: false });

@@ -63,4 +63,10 @@ export {
   type PrivacyPort,
 } from './privacy';
 export { nativeModule } from './sdk/native_module';
-export { describeSdkError, sdkError, type Remover, type SdkError } from './networks/errors';
+export {
+  describeSdkError,
+  errorMessage,
+  sdkError,
+  type Remover,
+  type SdkError,
+} from './networks/errors';

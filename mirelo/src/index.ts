@@ -10,10 +10,10 @@
  * - the adapters themselves and their SDK ports' types, for tests and new bridges.
  */
 export * from './core';
-export { AdmobAD, CBannerAd } from './networks/admob';
+export { AdmobAD } from './networks/admob';
 export { ApplovinAD, retryDelaySeconds } from './networks/applovinb';
 export { FanAD } from './networks/fan';
-export { IronSourceAD, IronSourceBannerAdListener } from './networks/iron_source';
+export { IronSourceAD } from './networks/iron_source';
 export { sdkAdapters } from './networks/sdk_adapters';
 export { closeTestAd, TestAdHost } from './sdk/test_host';
 export type * from './sdk/admob_port';

@@ -1,4 +1,5 @@
 import { log } from './log';
+import { errorMessage } from './networks/errors';
 import { NETWORK, perNetwork } from './networks/registry';
 
 /** The log prefix of each network's lines, and of the banner slot's. */
@@ -9,15 +10,13 @@ export const NETWORK_PREFIX = {
 
 export type LogOrigin = keyof typeof NETWORK_PREFIX;
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Runs SDK work that nobody waits for. A rejection (or a throw) is logged with the network's
  * prefix and what was being done, so it never becomes an unhandled rejection on a phone.
  */
 export function settle(origin: LogOrigin, what: string, work: () => unknown): void {
   const failed = (error: unknown) =>
-    log(`${NETWORK_PREFIX[origin]}${what} failed: ${describe(error)}`);
+    log(`${NETWORK_PREFIX[origin]}${what} failed: ${errorMessage(error)}`);
   try {
     Promise.resolve(work()).catch(failed);
   } catch (error) {

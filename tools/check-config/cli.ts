@@ -14,6 +14,7 @@ import {
   type FetchLimits,
 } from './source';
 import type { Check, CheckInput, Finding } from './types';
+import { errorMessage } from 'mirelo/core';
 
 export const CHECKS: readonly Check[] = [readingRules, settingsPieces, networkIds, content];
 
@@ -196,8 +197,6 @@ function parseArgs(argv: readonly string[]): Options | 'help' {
   return { ...options, source: sources[0] };
 }
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The command line: returns the exit status. Reports go to `out`, usage errors to `err`. */
 export async function main(
   argv: readonly string[],
@@ -208,7 +207,7 @@ export async function main(
   try {
     options = parseArgs(argv);
   } catch (error) {
-    err(`check-config: ${message(error)}\n\n${USAGE}`);
+    err(`check-config: ${errorMessage(error)}\n\n${USAGE}`);
     return 2;
   }
   if (options === 'help') {
@@ -222,7 +221,9 @@ export async function main(
   } catch (error) {
     // Unreachable, or a fault of ours: one line, never a stack trace.
     const reason =
-      error instanceof UnreachableError ? message(error) : `internal error: ${message(error)}`;
+      error instanceof UnreachableError
+        ? errorMessage(error)
+        : `internal error: ${errorMessage(error)}`;
     out(
       json
         ? JSON.stringify({ source, unreachable: reason })

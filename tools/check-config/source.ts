@@ -3,6 +3,8 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { brotliDecompressSync, gunzipSync, inflateRawSync, inflateSync } from 'node:zlib';
 
+import { errorMessage } from 'mirelo/core';
+
 import {
   charsetOf,
   decodeBody,
@@ -121,7 +123,7 @@ function readBody(res: IncomingMessage, status: number): Promise<Response> {
         body = decoded(Buffer.concat(chunks), contentEncoding);
       } catch (error) {
         if (error instanceof UnreachableError) return reject(error);
-        const message = error instanceof Error ? error.message : String(error);
+        const message = errorMessage(error);
         if (/maxOutputLength|Cannot create a Buffer larger/i.test(message)) {
           return answer(Buffer.alloc(0), sizeProblem(MAX_DOCUMENT_BYTES + 1) ?? undefined);
         }
@@ -315,7 +317,7 @@ export async function loadDocument(
       return { decoding: { outcome: `fail: ${tooLarge}` }, failure: `fail: ${tooLarge}` };
     bytes = new Uint8Array(await readFile(source));
   } catch (error) {
-    throw new UnreachableError(error instanceof Error ? error.message : String(error));
+    throw new UnreachableError(errorMessage(error));
   }
   // A file is checked as its host should serve it: as UTF-8.
   return decode(bytes, 'application/json; charset=utf-8');

@@ -11,7 +11,7 @@ import { NetworkIndex } from '../globals/networkIndex';
 const emit = networkFeed('admob');
 
 /** The banner of one slot. */
-export class CBannerAd<Banner extends AdmobAd = AdmobAd> {
+class CBannerAd<Banner extends AdmobAd = AdmobAd> {
   isLoaded = false;
   constructor(readonly bannerAd: Banner) {}
 }

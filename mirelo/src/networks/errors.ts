@@ -26,5 +26,10 @@ export function sdkErrorOf(origin: AdNetwork, error: unknown): SdkError {
   return sdkError(origin, String(error));
 }
 
+/** What a thrown value says, for a log line. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Stops a listener; calling it again does nothing. */
 export type Remover = () => void;

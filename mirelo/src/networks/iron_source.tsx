@@ -24,7 +24,7 @@ function bannerError(details: Readonly<Record<string, unknown>>): SdkError {
 }
 
 /** What a banner view tells its adapter; the other banner events do nothing. */
-export class IronSourceBannerAdListener implements IronSourceBannerListener {
+class IronSourceBannerAdListener implements IronSourceBannerListener {
   constructor(
     readonly onLoadedCallback: () => void,
     readonly onLoadFailedCallback: (details: Readonly<Record<string, unknown>>) => void,

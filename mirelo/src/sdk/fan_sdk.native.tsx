@@ -2,6 +2,7 @@
 import type * as FbAds from 'react-native-fbads';
 
 import { log } from '../log';
+import { errorMessage } from '../networks/errors';
 import type { FanListener, FanPort, FanValue } from './fan_port';
 import { nativeModule } from './native_module';
 
@@ -13,8 +14,6 @@ const fbads = nativeModule(() => require('react-native-fbads') as typeof FbAds);
 // retry limit still holds). It has no rewarded video at all: that is reported as an ERROR, so the
 // retry rule runs and stops.
 const LOAD_GRACE_MS = 3000;
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * A banner's `onError` event. Android sends `{ errorCode, errorMessage }`
@@ -82,7 +81,7 @@ export function createFanPort(): FanPort {
           },
           (error: unknown) => {
             settled();
-            current?.listener('ERROR', { placement_id: placementId, error: message(error) });
+            current?.listener('ERROR', { placement_id: placementId, error: errorMessage(error) });
           },
         );
       setTimeout(() => {
@@ -100,7 +99,9 @@ export function createFanPort(): FanPort {
       // nothing waits for it. The end of the ad is `preloadAd` settling.
       fbads()
         .InterstitialAdManager.showPreloadedAd(placementId)
-        .catch((error: unknown) => log(`>> FAN > Interstitial Ad: show failed: ${message(error)}`));
+        .catch((error: unknown) =>
+          log(`>> FAN > Interstitial Ad: show failed: ${errorMessage(error)}`),
+        );
       listener('DISPLAYED', { placement_id: placementId });
     },
     async loadRewarded(placementId, listener) {
