@@ -1,3 +1,5 @@
+import { createStore } from 'mirelo/core';
+
 import { adsIfStarted } from './constants';
 import { log } from './log';
 import { consentPlatform } from './platform/consent';
@@ -6,20 +8,12 @@ import { UNKNOWN_CONSENT, type ConsentState } from './platform/consent_types';
 // The user's privacy state for the run: set by start-up's consent step, changed by "Privacy
 // choices", read by the menu and the ad inspector.
 
-let state: ConsentState = UNKNOWN_CONSENT;
-const listeners = new Set<() => void>();
+const state = createStore<ConsentState>(UNKNOWN_CONSENT);
 
-export const consentState = {
-  get: (): ConsentState => state,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
-};
+export const consentState = { get: state.get, subscribe: state.subscribe };
 
 function set(next: ConsentState): ConsentState {
-  state = next;
-  listeners.forEach((listener) => listener());
+  state.set(next);
   return next;
 }
 

@@ -1,6 +1,7 @@
 import {
   AD_FORMATS,
   AD_NETWORKS,
+  createStore,
   describeSdkError,
   subscribe,
   type AdEvent,
@@ -96,8 +97,10 @@ function recordEvent(record: NetworkRecord, event: AdEvent): NetworkRecord {
  * its counts, and the latest events. It only listens: keeping it changes nothing the ads do.
  */
 export class AdJournal {
-  private current: JournalSnapshot = { networks: emptyNetworks(), events: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly current = createStore<JournalSnapshot>({
+    networks: emptyNetworks(),
+    events: [],
+  });
   private readonly stop: () => void;
   private seq = 0;
 
@@ -106,27 +109,22 @@ export class AdJournal {
     this.stop = feed((event) => this.take(event));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): JournalSnapshot => this.current;
+  readonly subscribe = this.current.subscribe;
+  readonly snapshot = this.current.get;
 
   /** Stops listening to the feed. */
   close(): void {
     this.stop();
-    this.listeners.clear();
+    this.current.clear();
   }
 
   private take(event: AdEvent): void {
-    const { networks, events } = this.current;
-    this.current = {
+    const { networks, events } = this.current.get();
+    this.current.set({
       networks: event.network
         ? { ...networks, [event.network]: recordEvent(networks[event.network], event) }
         : networks,
       events: [{ ...event, seq: ++this.seq }, ...events.slice(0, KEPT_EVENTS - 1)],
-    };
-    this.listeners.forEach((listener) => listener());
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type * as ExpoCamera from 'expo-camera';
-import { nativeModule } from 'mirelo/core';
+import { createStore, nativeModule } from 'mirelo/core';
 
 import { log } from '../log';
 import {
@@ -23,7 +23,8 @@ class PhoneCameraController implements CameraController {
   private active = true;
   /** The microphone as the user answered; the camera opens muted without it. */
   private audio = false;
-  private readonly listeners = new Set<() => void>();
+  /** Counts changes; listeners are told each one. */
+  private readonly changes = createStore(0);
 
   constructor(
     readonly description: CameraDescription,
@@ -35,7 +36,7 @@ class PhoneCameraController implements CameraController {
   }
 
   private changed(): void {
-    this.listeners.forEach((listener) => listener());
+    this.changes.set(this.changes.get() + 1);
   }
 
   /**
@@ -59,8 +60,7 @@ class PhoneCameraController implements CameraController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   /** The camera cannot start (busy, missing): logged, and the inset goes back to black. */
@@ -86,7 +86,7 @@ class PhoneCameraController implements CameraController {
   async dispose(): Promise<void> {
     this.active = false;
     this.initialized = false;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 

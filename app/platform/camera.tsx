@@ -1,4 +1,5 @@
 import { createElement, useCallback } from 'react';
+import { createStore } from 'mirelo/core';
 
 import {
   CameraError,
@@ -43,7 +44,8 @@ function LivePreview({ stream }: { stream: MediaStream }) {
 class WebCameraController implements CameraController {
   private stream: MediaStream | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  /** Counts changes; listeners are told each one. */
+  private readonly changes = createStore(0);
 
   constructor(
     readonly description: CameraDescription,
@@ -82,12 +84,11 @@ class WebCameraController implements CameraController {
       return;
     }
     this.stream = stream;
-    this.listeners.forEach((listener) => listener());
+    this.changes.set(this.changes.get() + 1);
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   preview(): React.ReactNode {
@@ -96,7 +97,7 @@ class WebCameraController implements CameraController {
 
   async dispose(): Promise<void> {
     this.disposed = true;
-    this.listeners.clear();
+    this.changes.clear();
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = null;
   }

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStore } from 'mirelo/core';
 
 import type { ConsentPlatform, ConsentState } from './consent_types';
 
@@ -11,24 +12,17 @@ import type { ConsentPlatform, ConsentState } from './consent_types';
 const required =
   new URLSearchParams(globalThis.location?.search ?? '').get('consent') === 'required';
 
-let asking: ((consent: boolean) => void) | null = null;
+/** The open form's answer, while it asks. */
+const asking = createStore<((consent: boolean) => void) | null>(null);
 let answer: boolean | null = null;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((listener) => listener());
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
 
 function ask(): Promise<boolean> {
   return new Promise((resolve) => {
-    asking = (consent) => {
-      asking = null;
+    asking.set((consent) => {
       answer = consent;
-      changed();
+      asking.set(null);
       resolve(consent);
-    };
-    changed();
+    });
   });
 }
 
@@ -56,9 +50,9 @@ export const consentPlatform: ConsentPlatform = {
 
 /** Draws the stand-in form while it asks; mount once above the screens. */
 export function ConsentHost() {
-  const open = useSyncExternalStore(subscribe, () => asking !== null);
+  const open = useSyncExternalStore(asking.subscribe, () => asking.get() !== null);
   if (!open) return null;
-  const choose = (consent: boolean) => asking?.(consent);
+  const choose = (consent: boolean) => asking.get()?.(consent);
   return (
     <View style={styles.backdrop}>
       <View style={styles.dialog} role="dialog" aria-modal aria-label="Privacy choices">

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createStore } from 'mirelo/core';
 
 import { log } from '../log';
 import { CameraError, createCameraController, type CameraController } from './camera';
@@ -15,15 +16,11 @@ const CLOSED: CameraState = { controller: null, isCameraInitialized: false };
 
 /** The camera of one screen; each opening is a generation, and late work of an old one is dropped. */
 class CameraSlot {
-  private state: CameraState = CLOSED;
+  private readonly state = createStore<CameraState>(CLOSED);
   private generation = 0;
-  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  readonly snapshot = () => this.state;
+  readonly subscribe = this.state.subscribe;
+  readonly snapshot = this.state.get;
 
   /** Opens the camera for `description`; the returned function closes it and releases it. */
   open(description: CameraDescription): () => void {
@@ -54,8 +51,7 @@ class CameraSlot {
   }
 
   private set(next: CameraState): void {
-    this.state = next;
-    this.listeners.forEach((listener) => listener());
+    this.state.set(next);
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { createStore } from 'mirelo/core';
 
 export const TOAST_FADE_MS = 250;
 export const TOAST_FADE_OUT_AT_MS = TOAST_FADE_MS + 3700;
@@ -12,23 +13,12 @@ interface ToastEntry {
 }
 
 let nextId = 0;
-let shown: ToastEntry[] = [];
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function publish(next: ToastEntry[]): void {
-  shown = next;
-  for (const listener of listeners) listener();
-}
+const shown = createStore<readonly ToastEntry[]>([]);
 
 /** Shows `text` over the current screen; settles once the notice has been removed. */
 export function toas(text: string): Promise<void> {
   return new Promise((resolve) => {
-    publish([...shown, { id: ++nextId, text, removed: resolve }]);
+    shown.set([...shown.get(), { id: ++nextId, text, removed: resolve }]);
   });
 }
 
@@ -57,13 +47,13 @@ function Toast({ entry, onDone }: { entry: ToastEntry; onDone: (entry: ToastEntr
 }
 
 function removeToast(entry: ToastEntry): void {
-  publish(shown.filter((e) => e !== entry));
+  shown.set(shown.get().filter((e) => e !== entry));
   entry.removed();
 }
 
 /** Draws the notices of `toas`; mount once, above the screens. */
 export function ToastHost() {
-  const list = useSyncExternalStore(subscribe, () => shown);
+  const list = useSyncExternalStore(shown.subscribe, shown.get);
   return (
     <View style={styles.host} pointerEvents="none">
       {list.map((entry) => (

@@ -1,4 +1,4 @@
-import { CustomBanner, SlotKey, type Ads } from 'mirelo';
+import { createStore, CustomBanner, SlotKey, type Ads } from 'mirelo';
 import { useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,17 +15,12 @@ export function WidgetBanner({ banner }: { banner: ReactNode }) {
 
 /** A slot's turn of the rotation: taken once, when the slot first reaches the screen. */
 class SlotTurn {
-  private adapter: Ads | null = null;
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  readonly current = () => this.adapter;
+  private readonly adapter = createStore<Ads | null>(null);
+  readonly subscribe = this.adapter.subscribe;
+  readonly current = this.adapter.get;
   take(): void {
-    if (this.adapter) return; // a development build mounts a slot twice: one turn still
-    this.adapter = g_ads().bannerInstance;
-    this.listeners.forEach((listener) => listener());
+    if (this.adapter.get()) return; // a development build mounts a slot twice: one turn still
+    this.adapter.set(g_ads().bannerInstance);
   }
 }
 

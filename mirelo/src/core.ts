@@ -63,6 +63,7 @@ export {
   type PrivacyPort,
 } from './privacy';
 export { nativeModule } from './sdk/native_module';
+export { createStore, type Store } from './store';
 export {
   describeSdkError,
   errorMessage,

@@ -1,4 +1,5 @@
 import type { AdNetwork } from './networks/registry';
+import { createStore } from './store';
 
 /**
  * What the user said about ads and their data, as the networks are told it. Nothing is made up:
@@ -30,24 +31,18 @@ export interface PrivacyPort {
   tell(network: AdNetwork, answer: PrivacyAnswer): Promise<string>;
 }
 
-type PrivacyListener = () => void;
-
 /** The answer the networks were last told, and what each was sent, for the inspector. */
 class PrivacyRecord {
   answer: PrivacyAnswer = UNKNOWN_PRIVACY;
   /** Grows on every change, as a snapshot for React. */
   version = 0;
   readonly told = new Map<AdNetwork, string>();
-  private readonly listeners = new Set<PrivacyListener>();
-
-  subscribe = (listener: PrivacyListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  private readonly versions = createStore(0);
+  readonly subscribe = this.versions.subscribe;
 
   changed(): void {
     this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.versions.set(this.version);
   }
 }
 

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NETWORK, perNetwork, type AdNetwork } from '../networks/registry';
 import { sdkError, type SdkError } from '../networks/errors';
+import { createStore } from '../store';
 
 // The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
 // can be watched and driven in a browser. `?adfill=0` in the page address makes every load fail.
@@ -74,16 +75,7 @@ interface Presented {
 }
 
 let nextId = 0;
-let presented: readonly Presented[] = [];
-const listeners = new Set<() => void>();
-const publish = (next: readonly Presented[]) => {
-  presented = next;
-  listeners.forEach((l) => l());
-};
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+const presentedStore = createStore<readonly Presented[]>([]);
 
 /** Covers the screen with a test interstitial; `onClosed` runs when the user closes it. */
 export function presentTestInterstitial(
@@ -91,24 +83,27 @@ export function presentTestInterstitial(
   unitId: string,
   onClosed: () => void,
 ): void {
-  publish([...presented, { id: ++nextId, network, unitId, kind: adKind(network), onClosed }]);
+  presentedStore.set([
+    ...presentedStore.get(),
+    { id: ++nextId, network, unitId, kind: adKind(network), onClosed },
+  ]);
 }
 
 function closeAd(ad: Presented): void {
-  publish(presented.filter((p) => p !== ad));
+  presentedStore.set(presentedStore.get().filter((p) => p !== ad));
   ad.onClosed();
 }
 
 /** Closes the test interstitial on top, as its close control does; false when none shows. */
 export function closeTestAd(): boolean {
-  const top = presented.at(-1);
+  const top = presentedStore.get().at(-1);
   if (top) closeAd(top);
   return top !== undefined;
 }
 
 /** Draws the test interstitials; mount once above the screens. On phones it stays empty. */
 export function TestAdHost() {
-  const shown = useSyncExternalStore(subscribe, () => presented);
+  const shown = useSyncExternalStore(presentedStore.subscribe, presentedStore.get);
   const top = shown.at(-1);
   if (!top) return null;
   const close = () => closeAd(top);

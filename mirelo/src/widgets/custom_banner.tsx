@@ -3,6 +3,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import { emit } from '../events';
 import type { Ads, SlotKey } from '../networks/ads';
 import { settle } from '../settle';
+import { createStore } from '../store';
 
 export interface CustomBannerProps {
   adapter: Ads;
@@ -15,24 +16,19 @@ export interface CustomBannerProps {
  * nothing twice (some adapters take the next unit id on every ask).
  */
 class SlotContent {
-  private view: ReactNode = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly view = createStore<ReactNode>(null);
+  readonly subscribe = this.view.subscribe;
+  readonly current = this.view.get;
 
   constructor(
     private readonly adapter: Ads,
     private readonly slotKey: SlotKey,
   ) {}
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  readonly current = () => this.view;
-
   redraw(): void {
-    this.view = <>{this.adapter.getBannerAdWidget(this.slotKey)}</>;
+    const view = <>{this.adapter.getBannerAdWidget(this.slotKey)}</>;
     emit('slotDrawn', this.adapter.network, { format: 'banner', slot: this.slotKey.id });
-    this.listeners.forEach((listener) => listener());
+    this.view.set(view);
   }
 }
 
