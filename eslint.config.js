@@ -71,6 +71,43 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers: tools → app → mirelo, and inside mirelo core ← sdk, widgets ← networks. Nothing
+    // imports upwards; tests may reach across to set things up.
+    files: ['app/**', 'mirelo/**', 'tools/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './mirelo',
+              from: ['./app', './tools', './scripts'],
+              message: 'mirelo knows nothing of the app or its tools.',
+            },
+            { target: './app', from: ['./tools'], message: 'The app knows nothing of its tools.' },
+            {
+              target: './mirelo/src/core',
+              from: './mirelo/src',
+              except: ['./core'],
+              message: 'mirelo/core needs nothing outside core/ (and no React Native).',
+            },
+            {
+              target: ['./mirelo/src/sdk', './mirelo/src/widgets'],
+              from: ['./mirelo/src/networks', './mirelo/src/index.ts'],
+              message: 'The SDK bridges and the banner views are below the adapters.',
+            },
+            {
+              target: './mirelo/src/widgets',
+              from: './mirelo/src/sdk',
+              message: 'The banner views draw what an adapter hands out; they know no SDK.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/**'],
     // Playwright fixtures call `use`, which is not React's hook.
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -108,8 +108,8 @@ export class Startup {
       const tree = parseJson(body);
 
       // Every attempt's document must pass the ad rules, also when the SDKs stay started.
-      if (this.ready) AdsData.fromBody(body);
-      const mediator = this.ready ?? new Mirelo(body, this.env.adapters, this.env.networkIndex);
+      const adsData = AdsData.fromTree(tree);
+      const mediator = this.ready ?? new Mirelo(adsData, this.env.adapters, this.env.networkIndex);
       setAds(mediator);
       if (mediator !== this.ready) {
         // The user's answer is settled, and each network told it, before any network starts.

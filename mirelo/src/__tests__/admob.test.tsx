@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AdmobData } from '../data/ads_data';
+import { AdmobData } from '../core/data/ads_data';
 import { AdmobAD } from '../networks/admob';
-import { SlotKey } from '../networks/ads';
+import { SlotKey } from '../core/ads';
 import type {
   AdmobAd,
   AdmobBannerCallbacks,
@@ -11,8 +11,8 @@ import type {
   AdmobLoadCallbacks,
   AdmobPort,
 } from '../sdk/admob_port';
-import { subscribe } from '../events';
-import { sdkError } from '../networks/errors';
+import { subscribe } from '../core/events';
+import { sdkError } from '../core/errors';
 import { captureLog } from '../../../testing/log_capture';
 
 /** Records every call; the test settles loads and fires events by hand. */

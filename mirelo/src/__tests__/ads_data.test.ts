@@ -1,5 +1,5 @@
-import { AdsData } from '../data/ads_data';
-import { DocumentError, readWith } from '../data/reading';
+import { AdsData } from '../core/data/ads_data';
+import { DocumentError, readWith } from '../core/data/reading';
 
 const sections = () => ({
   admob: { bannerIds: ['a1', 'a2'], interIds: ['i1'], nativeIds: [], rewardIds: ['r1'] },

@@ -1,5 +1,5 @@
-import { ApplovinData } from '../data/ads_data';
-import { SlotKey } from '../networks/ads';
+import { ApplovinData } from '../core/data/ads_data';
+import { SlotKey } from '../core/ads';
 import { ApplovinAD, retryDelaySeconds } from '../networks/applovinb';
 import type {
   ApplovinPort,
@@ -7,7 +7,7 @@ import type {
   MaxFullScreenListener,
   MaxRewardedListener,
 } from '../sdk/applovin_port';
-import { sdkError } from '../networks/errors';
+import { sdkError } from '../core/errors';
 import { captureLog } from '../../../testing/log_capture';
 
 class FakeMax implements ApplovinPort {

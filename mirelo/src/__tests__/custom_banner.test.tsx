@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Ads, SlotKey } from '../networks/ads';
+import { Ads, SlotKey } from '../core/ads';
 import { CustomBanner } from '../widgets/custom_banner';
 
 /** Shows a text once its banner for a key has loaded; records every call. */

@@ -1,5 +1,5 @@
-import { FanData } from '../data/ads_data';
-import { SlotKey } from '../networks/ads';
+import { FanData } from '../core/data/ads_data';
+import { SlotKey } from '../core/ads';
 import { FanAD } from '../networks/fan';
 import type { FanListener, FanPort } from '../sdk/fan_port';
 import { captureLog } from '../../../testing/log_capture';

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { IronSourceData } from '../data/ads_data';
-import { SlotKey } from '../networks/ads';
+import { IronSourceData } from '../core/data/ads_data';
+import { SlotKey } from '../core/ads';
 import { IronSourceAD } from '../networks/iron_source';
 import type { IronSourceBannerListener, IronSourcePort } from '../sdk/ironsource_port';
-import { sdkError } from '../networks/errors';
+import { sdkError } from '../core/errors';
 import { captureLog } from '../../../testing/log_capture';
 
 class FakeIronSource implements IronSourcePort {

@@ -1,10 +1,10 @@
-import { NetworkIndex } from '../globals/networkIndex';
+import { NetworkIndex } from '../core/network_index';
 import { adsDocument } from '../../../testing/ads_document';
-import { setLogSink } from '../log';
-import { Mirelo } from '../mirelo_factory';
-import { NoAds } from '../networks/no_ads';
-import { subscribe } from '../events';
-import { Ads, type AdapterFactory, type SlotKey } from '../networks/ads';
+import { setLogSink } from '../core/log';
+import { Mirelo } from '../core/mirelo_factory';
+import { NoAds } from '../core/no_ads';
+import { subscribe } from '../core/events';
+import { Ads, type AdapterFactory, type SlotKey } from '../core/ads';
 
 /** An adapter that records what is asked of it, in one shared journal. */
 class RecordingAds extends Ads {

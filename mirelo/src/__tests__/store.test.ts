@@ -1,4 +1,4 @@
-import { createStore } from '../store';
+import { createStore } from '../core/store';
 
 describe('createStore', () => {
   it('tells each subscription once per change, and a remover stops only its own', () => {

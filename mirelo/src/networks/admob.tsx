@@ -1,12 +1,12 @@
-import type { AdmobData } from '../data/ads_data';
-import { networkFeed } from '../events';
-import { log } from '../log';
-import { settle } from '../settle';
+import type { AdmobData } from '../core/data/ads_data';
+import { networkFeed } from '../core/events';
+import { log } from '../core/log';
+import { settle } from '../core/settle';
 import type { AdmobAd, AdmobPort } from '../sdk/admob_port';
-import type { SdkError } from './errors';
+import type { SdkError } from '../core/errors';
 import { BannerMount } from '../widgets/banner_mount';
-import { Ads, type SlotKey, type StartableAds } from './ads';
-import { NetworkIndex } from '../globals/networkIndex';
+import { Ads, type SlotKey, type StartableAds } from '../core/ads';
+import { NetworkIndex } from '../core/network_index';
 
 const emit = networkFeed('admob');
 

@@ -1,9 +1,9 @@
-import type { ApplovinData } from '../data/ads_data';
-import { networkFeed } from '../events';
-import { log } from '../log';
-import { settle } from '../settle';
+import type { ApplovinData } from '../core/data/ads_data';
+import { networkFeed } from '../core/events';
+import { log } from '../core/log';
+import { settle } from '../core/settle';
 import type { ApplovinPort, MaxFullScreenListener } from '../sdk/applovin_port';
-import { Ads, type SlotKey, type StartableAds } from './ads';
+import { Ads, type SlotKey, type StartableAds } from '../core/ads';
 
 /** Seconds before retry `attempt` (1, 2, ...): 2, 4, 8, 16, 32, 64, 64, ... */
 export function retryDelaySeconds(attempt: number): number {

@@ -1,11 +1,11 @@
-import type { FanData } from '../data/ads_data';
-import { networkFeed } from '../events';
-import { log } from '../log';
-import { settle } from '../settle';
+import type { FanData } from '../core/data/ads_data';
+import { networkFeed } from '../core/events';
+import { log } from '../core/log';
+import { settle } from '../core/settle';
 import type { FanPort, FanValue } from '../sdk/fan_port';
-import { sdkError, sdkErrorOf, type SdkError } from './errors';
-import { Ads, type SlotKey } from './ads';
-import { NetworkIndex } from '../globals/networkIndex';
+import { sdkError, sdkErrorOf, type SdkError } from '../core/errors';
+import { Ads, type SlotKey } from '../core/ads';
+import { NetworkIndex } from '../core/network_index';
 
 /** A value map as the log shows it. */
 function valueText(value: FanValue): string {

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 
-import type { IronSourceData } from '../data/ads_data';
-import { networkFeed } from '../events';
-import { log } from '../log';
-import { settle } from '../settle';
+import type { IronSourceData } from '../core/data/ads_data';
+import { networkFeed } from '../core/events';
+import { log } from '../core/log';
+import { settle } from '../core/settle';
 import type {
   IronSourceBannerListener,
   IronSourceListener,
   IronSourcePlacement,
   IronSourcePort,
 } from '../sdk/ironsource_port';
-import { sdkError, type SdkError } from './errors';
+import { sdkError, type SdkError } from '../core/errors';
 import { BannerMount } from '../widgets/banner_mount';
-import { Ads, type SlotKey, type StartableAds } from './ads';
+import { Ads, type SlotKey, type StartableAds } from '../core/ads';
 
 function bannerError(details: Readonly<Record<string, unknown>>): SdkError {
   const { errorCode, errorMessage } = details;

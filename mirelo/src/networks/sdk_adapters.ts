@@ -3,7 +3,7 @@ import { createApplovinPort } from '../sdk/applovin_sdk';
 import { createFanPort } from '../sdk/fan_sdk';
 import { createIronSourcePort } from '../sdk/ironsource_sdk';
 import { createPrivacyPort } from '../sdk/privacy_sdk';
-import type { AdapterFactory } from './ads';
+import type { AdapterFactory } from '../core/ads';
 import { AdmobAD } from './admob';
 import { ApplovinAD } from './applovinb';
 import { FanAD } from './fan';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { SdkError } from '../networks/errors';
+import type { SdkError } from '../core/errors';
 
 /** One ad object of the SDK; its text form names it in the log. */
 export interface AdmobAd {

@@ -1,9 +1,9 @@
 import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
-import { log } from '../log';
+import { log } from '../core/log';
 import type { AdmobAd, AdmobBannerCallbacks, AdmobPort } from './admob_port';
-import { nativeModule } from './native_module';
-import { sdkError, sdkErrorOf } from '../networks/errors';
+import { nativeModule } from '../core/native_module';
+import { sdkError, sdkErrorOf } from '../core/errors';
 
 const gma = nativeModule(() => require('react-native-google-mobile-ads') as typeof GoogleMobileAds);
 

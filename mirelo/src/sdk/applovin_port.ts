@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Remover, SdkError } from '../networks/errors';
+import type { Remover, SdkError } from '../core/errors';
 
 export interface MaxAdInfo {
   readonly adUnitId: string;

@@ -1,8 +1,8 @@
 import type * as Max from 'react-native-applovin-max';
 
 import type { ApplovinPort, MaxAdInfo, MaxFullScreenListener } from './applovin_port';
-import { nativeModule } from './native_module';
-import { sdkError, type Remover } from '../networks/errors';
+import { nativeModule } from '../core/native_module';
+import { sdkError, type Remover } from '../core/errors';
 
 const max = nativeModule(() => require('react-native-applovin-max') as typeof Max);
 

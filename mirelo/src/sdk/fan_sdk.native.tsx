@@ -1,10 +1,10 @@
 // Resolved to the package's sources by metro.config.js.
 import type * as FbAds from 'react-native-fbads';
 
-import { log } from '../log';
-import { errorMessage } from '../networks/errors';
+import { log } from '../core/log';
+import { errorMessage } from '../core/errors';
 import type { FanListener, FanPort, FanValue } from './fan_port';
-import { nativeModule } from './native_module';
+import { nativeModule } from '../core/native_module';
 
 const fbads = nativeModule(() => require('react-native-fbads') as typeof FbAds);
 

@@ -2,15 +2,15 @@ import { useEffect, useRef } from 'react';
 import type * as Tracking from 'expo-tracking-transparency';
 import type * as LevelPlaySdk from 'unity-levelplay-mediation';
 
-import { log } from '../log';
-import { nativeModule } from './native_module';
+import { log } from '../core/log';
+import { nativeModule } from '../core/native_module';
 import type {
   IronSourceBannerListener,
   IronSourceListener,
   IronSourcePort,
   IronSourceUnits,
 } from './ironsource_port';
-import { sdkError } from '../networks/errors';
+import { sdkError } from '../core/errors';
 
 const levelPlay = nativeModule(() => require('unity-levelplay-mediation') as typeof LevelPlaySdk);
 const tracking = nativeModule(() => require('expo-tracking-transparency') as typeof Tracking);

@@ -2,8 +2,8 @@ import type * as FbAds from 'react-native-fbads';
 import type * as Max from 'react-native-applovin-max';
 import type * as LevelPlaySdk from 'unity-levelplay-mediation';
 
-import type { PrivacyAnswer, PrivacyPort } from '../privacy';
-import { nativeModule } from './native_module';
+import type { PrivacyAnswer, PrivacyPort } from '../core/privacy';
+import { nativeModule } from '../core/native_module';
 
 const max = nativeModule(() => require('react-native-applovin-max') as typeof Max);
 const levelPlay = nativeModule(() => require('unity-levelplay-mediation') as typeof LevelPlaySdk);

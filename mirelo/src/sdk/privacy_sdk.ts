@@ -1,4 +1,4 @@
-import { personalisedAds, type PrivacyPort } from '../privacy';
+import { personalisedAds, type PrivacyPort } from '../core/privacy';
 import { setTestPersonalisation } from './test_network';
 
 /** The web build's test networks take the answer as the label of the ads they serve next. */

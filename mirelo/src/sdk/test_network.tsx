@@ -8,9 +8,9 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NETWORK, perNetwork, type AdNetwork } from '../networks/registry';
-import { sdkError, type SdkError } from '../networks/errors';
-import { createStore } from '../store';
+import { NETWORK, perNetwork, type AdNetwork } from '../core/registry';
+import { sdkError, type SdkError } from '../core/errors';
+import { createStore } from '../core/store';
 
 // The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
 // can be watched and driven in a browser. `?adfill=0` in the page address makes every load fail.

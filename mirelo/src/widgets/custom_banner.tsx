@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { emit } from '../events';
-import type { Ads, SlotKey } from '../networks/ads';
-import { settle } from '../settle';
-import { createStore } from '../store';
+import { emit } from '../core/events';
+import type { Ads, SlotKey } from '../core/ads';
+import { settle } from '../core/settle';
+import { createStore } from '../core/store';
 
 export interface CustomBannerProps {
   adapter: Ads;

@@ -1,12 +1,12 @@
 import { AdsData } from './data/ads_data';
 import { emit, type AdFormat } from './events';
-import { NetworkIndex } from './globals/networkIndex';
+import { NetworkIndex } from './network_index';
 import { log } from './log';
-import type { AdapterFactory, Ads, StartableAds } from './networks/ads';
-import { NoAds, NoNetwork } from './networks/no_ads';
+import type { AdapterFactory, Ads, StartableAds } from './ads';
+import { NoAds, NoNetwork } from './no_ads';
 import { privacyRecord, UNKNOWN_PRIVACY, type PrivacyAnswer } from './privacy';
-import { AD_NETWORKS, isAdNetwork, perNetwork, type AdNetwork } from './networks/registry';
-import { sdkError, sdkErrorOf } from './networks/errors';
+import { AD_NETWORKS, isAdNetwork, perNetwork, type AdNetwork } from './registry';
+import { sdkError, sdkErrorOf } from './errors';
 
 /** Every network served by `NoAds`. */
 export const noAdsFactory: AdapterFactory = perNetwork(() => () => new NoNetwork());
@@ -18,13 +18,16 @@ export class Mirelo {
   private readonly adapters: Record<AdNetwork, StartableAds>;
   readonly networks = new Set<string>();
 
-  /** `body` is the document's whole text; a document that breaks the reading rules throws. */
+  /**
+   * `document` is the document's whole text, or its ad records already read from it (so a body
+   * is parsed once); a document that breaks the reading rules throws.
+   */
   constructor(
-    body: string,
+    document: string | AdsData,
     private readonly factory: AdapterFactory = noAdsFactory,
     private readonly index: NetworkIndex = NetworkIndex.instance(),
   ) {
-    this.adsData = AdsData.fromBody(body);
+    this.adsData = typeof document === 'string' ? AdsData.fromBody(document) : document;
     const data = this.adsData;
     // Each factory takes its own network's section; the mapped type cannot say so per key.
     this.adapters = perNetwork((n) =>

@@ -1,4 +1,4 @@
-import type { AdNetwork } from './networks/registry';
+import type { AdNetwork } from './registry';
 import { createStore } from './store';
 
 /**

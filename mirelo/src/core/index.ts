@@ -1,8 +1,10 @@
 /**
- * `mirelo/core`: the part of mirelo that needs no React Native, for Node tools as much as for the
- * app. The document's ad records and how they are read (`AdsData` and friends, with every issue
- * at once and its JSON path), the mediator `Mirelo` with its rotations, the adapter contract
- * `Ads`, the shared rotation positions `NetworkIndex`, the debug log and the ad event feed.
+ * `mirelo/core` (this folder): the part of mirelo that needs no React Native, for Node tools as
+ * much as for the app. The network registry, the document's ad records and how they are read
+ * (`AdsData` and friends, with every issue at once and its JSON path), the mediator `Mirelo` with
+ * its rotations, the adapter contract `Ads` and its factory, the shared rotation positions
+ * `NetworkIndex`, the SDK error type, the debug log, the ad event feed and `createStore`. Nothing
+ * here imports from outside the folder (ESLint's import zones hold it).
  *
  * The React Native part (the four network adapters, their SDK bridges and the banner slot) is
  * the package's main entry, `mirelo`, which also re-exports all of this.
@@ -43,18 +45,12 @@ export {
   type AdNetwork,
   type AdStep,
 } from './events';
-export { NetworkIndex } from './globals/networkIndex';
-export {
-  isAdNetwork,
-  NETWORK,
-  NETWORK_REGISTRY,
-  perNetwork,
-  type NetworkEntry,
-} from './networks/registry';
+export { NetworkIndex } from './network_index';
+export { isAdNetwork, NETWORK, NETWORK_REGISTRY, perNetwork, type NetworkEntry } from './registry';
 export { log, setLogSink, type LogSink } from './log';
 export { Mirelo, noAdsFactory } from './mirelo_factory';
-export { Ads, SlotKey, type AdapterFactory, type StartableAds } from './networks/ads';
-export { NoAds, NoNetwork } from './networks/no_ads';
+export { Ads, SlotKey, type AdapterFactory, type StartableAds } from './ads';
+export { NoAds, NoNetwork } from './no_ads';
 export {
   personalisedAds,
   privacyRecord,
@@ -62,12 +58,6 @@ export {
   type PrivacyAnswer,
   type PrivacyPort,
 } from './privacy';
-export { nativeModule } from './sdk/native_module';
+export { nativeModule } from './native_module';
 export { createStore, type Store } from './store';
-export {
-  describeSdkError,
-  errorMessage,
-  sdkError,
-  type Remover,
-  type SdkError,
-} from './networks/errors';
+export { describeSdkError, errorMessage, sdkError, type Remover, type SdkError } from './errors';

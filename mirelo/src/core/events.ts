@@ -1,7 +1,7 @@
-import type { AdNetwork } from './networks/registry';
-import type { SdkError } from './networks/errors';
+import type { AdNetwork } from './registry';
+import type { SdkError } from './errors';
 
-export { AD_NETWORKS, type AdNetwork } from './networks/registry';
+export { AD_NETWORKS, type AdNetwork } from './registry';
 
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
 export const AD_FORMATS: readonly AdFormat[] = ['banner', 'interstitial', 'rewarded'];

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { AdsData } from '../data/ads_data';
-import type { PrivacyPort } from '../privacy';
+import type { AdsData } from './data/ads_data';
+import type { PrivacyPort } from './privacy';
 import type { AdNetwork } from './registry';
 
 let nextSlot = 0;

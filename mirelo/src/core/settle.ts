@@ -1,6 +1,6 @@
 import { log } from './log';
-import { errorMessage } from './networks/errors';
-import { NETWORK, perNetwork } from './networks/registry';
+import { errorMessage } from './errors';
+import { NETWORK, perNetwork } from './registry';
 
 /** The log prefix of each network's lines, and of the banner slot's. */
 export const NETWORK_PREFIX = {

@@ -189,7 +189,11 @@ export class AdsData {
 
   /** The whole body text, as received: JSON, an object at the top, then the sections. */
   static fromBody(body: string): AdsData {
-    const document = parseJson(body);
+    return AdsData.fromTree(parseJson(body));
+  }
+
+  /** The body once parsed (`parseJson`): an object at the top, then the sections. */
+  static fromTree(document: unknown): AdsData {
     if (!isJsonObject(document)) {
       throw new DocumentError('(document)', `expected an object, got ${jsonKind(document)}`);
     }
