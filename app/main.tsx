@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { closeTestAd, TestAdHost } from 'mirelo';
-import { startTransition, StrictMode, useEffect, useState } from 'react';
+import { startTransition, StrictMode, useEffect, useState, type ComponentType } from 'react';
 
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,19 +18,8 @@ import { InspectorHost } from './inspector/inspector_host';
 import { ConsentHost } from './platform/consent';
 import { log } from './log';
 import type { RootStackParamList } from './navigation';
-import {
-  PageCall,
-  PageChat,
-  PageGiftCall,
-  PageHome,
-  PageHomeCall,
-  PageProfile,
-  PageStart,
-  PageSwipe,
-  PageVideo,
-} from './pages/later_screens';
-import { PageWelcome } from './pages/page_welcome';
-import { SplashScreen } from './pages/pages_splash';
+import { SCREEN_COMPONENTS } from './pages/screen_components';
+import { SCREEN_NAMES, START_SCREEN } from './pages/screen_table';
 import type { Startup } from './startup';
 import { StartupProvider } from './startup_context';
 import { startup } from './startup_default';
@@ -52,8 +41,7 @@ const theme: Theme = {
 
 /**
  * In a browser the page history follows the stack, so the browser's back button is the system
- * back action. An address never opens a screen by itself: every run starts at the splash, which
- * sets up what the screens rely on.
+ * back action. An address never opens a screen by itself (see `START_SCREEN`).
  */
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -91,7 +79,7 @@ function AppTree({ startup }: { startup: Startup }) {
             documentTitle={{ formatter: () => 'Zorvik' }}
           >
             <Stack.Navigator
-              initialRouteName="SplashScreen"
+              initialRouteName={START_SCREEN}
               screenOptions={{ headerShown: false, orientation: 'portrait_up' }}
               screenLayout={({ children, navigation, route }) => (
                 <ErrorBoundary
@@ -108,17 +96,14 @@ function AppTree({ startup }: { startup: Startup }) {
                 </ErrorBoundary>
               )}
             >
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="PageWelcome" component={PageWelcome} />
-              <Stack.Screen name="PageStart" component={PageStart} />
-              <Stack.Screen name="PageGiftCall" component={PageGiftCall} />
-              <Stack.Screen name="PageHome" component={PageHome} />
-              <Stack.Screen name="PageSwipe" component={PageSwipe} />
-              <Stack.Screen name="PageProfile" component={PageProfile} />
-              <Stack.Screen name="PageChat" component={PageChat} />
-              <Stack.Screen name="PageCall" component={PageCall} />
-              <Stack.Screen name="PageHomeCall" component={PageHomeCall} />
-              <Stack.Screen name="PageVideo" component={PageVideo} />
+              {SCREEN_NAMES.map((name) => (
+                // The component matches its name by construction (`SCREEN_COMPONENTS`).
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={SCREEN_COMPONENTS[name] as ComponentType<object>}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <TestAdHost />

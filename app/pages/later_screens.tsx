@@ -2,12 +2,12 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app_theme';
-import type { RootStackParamList, ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { nextTask } from '../platform/next_task';
 import { Spinner } from '../widget/spinner';
+import type { LaterScreenName } from './screen_table';
 
-type Screens = typeof import('./screens');
-type Later = Exclude<keyof RootStackParamList, 'SplashScreen' | 'PageWelcome'>;
+type Screens = (typeof import('./screens'))['laterScreens'];
 
 let loaded: Screens | null = null;
 let loading: Promise<Screens> | null = null;
@@ -19,7 +19,7 @@ async function fetchAndRun(): Promise<Screens> {
     stage();
   }
   await nextTask();
-  return screens();
+  return screens().laterScreens;
 }
 
 /**
@@ -42,7 +42,10 @@ export function screensLoaded(): boolean {
   return loaded !== null;
 }
 
-function later<Name extends Later>(name: Name): ComponentType<ScreenProps<Name>> {
+/** A later screen's stand-in for the stack: draws the screen once its code is in. */
+export function laterScreen<Name extends LaterScreenName>(
+  name: Name,
+): ComponentType<ScreenProps<Name>> {
   const Lazy = lazy(() =>
     loadScreens().then((module) => ({
       default: module[name] as unknown as ComponentType<ScreenProps<Name>>,
@@ -72,16 +75,6 @@ function later<Name extends Later>(name: Name): ComponentType<ScreenProps<Name>>
   LaterScreen.displayName = name;
   return LaterScreen;
 }
-
-export const PageStart = later('PageStart');
-export const PageGiftCall = later('PageGiftCall');
-export const PageHome = later('PageHome');
-export const PageSwipe = later('PageSwipe');
-export const PageProfile = later('PageProfile');
-export const PageChat = later('PageChat');
-export const PageCall = later('PageCall');
-export const PageHomeCall = later('PageHomeCall');
-export const PageVideo = later('PageVideo');
 
 const styles = StyleSheet.create({
   waiting: {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ComponentType, type Ref } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import type { ScreenProps } from '../navigation';
 import { addBackLayer, LAYER } from '../widget/back_layers';
 
 import { PageCall as Call } from './page_call';
@@ -12,6 +13,7 @@ import { PageProfile as Profile } from './page_profile';
 import { PageStart as Start } from './page_start';
 import { PageSwipe as Swipe } from './page_swipe';
 import { PageVideo as Video } from './page_video';
+import type { LaterScreenName } from './screen_table';
 
 // The screens after the welcome screen, in one module: the web build loads them (and the menu,
 // media and slider packages only they use) as a second bundle, once the welcome screen shows.
@@ -50,12 +52,15 @@ function withMenu<P extends object>(Screen: ComponentType<P>): ComponentType<P> 
   return WithMenu;
 }
 
-export const PageCall = withMenu(Call);
-export const PageHomeCall = withMenu(HomeCall);
-export const PageChat = withMenu(Chat);
-export const PageGiftCall = withMenu(GiftCall);
-export const PageHome = withMenu(Home);
-export const PageProfile = withMenu(Profile);
-export const PageStart = withMenu(Start);
-export const PageSwipe = withMenu(Swipe);
-export const PageVideo = withMenu(Video);
+/** The later screens by their names in the screen table; a screen missing here fails the type check. */
+export const laterScreens: { readonly [N in LaterScreenName]: ComponentType<ScreenProps<N>> } = {
+  PageStart: withMenu(Start),
+  PageGiftCall: withMenu(GiftCall),
+  PageHome: withMenu(Home),
+  PageSwipe: withMenu(Swipe),
+  PageProfile: withMenu(Profile),
+  PageChat: withMenu(Chat),
+  PageCall: withMenu(Call),
+  PageHomeCall: withMenu(HomeCall),
+  PageVideo: withMenu(Video),
+};
