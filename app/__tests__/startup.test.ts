@@ -32,6 +32,7 @@ function harness(options: { initFails?: number } = {}) {
     ironsource: () => new NoNetwork(),
     applovin: () => new NoNetwork(),
     fan: () => new NoNetwork(),
+    startSdk: { fan: async () => true },
   };
   const pushCalls: string[] = [];
   const push: PushService = {

@@ -43,6 +43,7 @@ export function installAds(): { ads: CountingAds; mediator: Mirelo } {
     ironsource: () => new NoNetwork(),
     applovin: () => new NoNetwork(),
     fan: () => new NoNetwork(),
+    startSdk: { fan: async () => true },
   };
   const body = adsDocument({ settings: { banners: 'admob', inters: 'admob' } });
   const mediator = new Mirelo(body, factory, new NetworkIndex());

@@ -2,6 +2,7 @@ import {
   Ads,
   Mirelo,
   NetworkIndex,
+  noAdsFactory,
   perNetwork,
   setLogSink,
   type AdapterFactory,
@@ -48,7 +49,7 @@ function idOrder(ids: readonly string[], loads: number): string[] {
 
 /** Every network as a `Named` stand-in. */
 export function namedAdapters(): AdapterFactory {
-  return perNetwork((network) => () => new Named(network));
+  return { ...noAdsFactory, ...perNetwork((network) => () => new Named(network)) };
 }
 
 /** Runs the app's own mediator on the document with stand-in networks. */

@@ -15,7 +15,7 @@ class RecordingAds extends Ads {
   ) {
     super();
   }
-  async init(): Promise<boolean | void> {
+  async init() {
     this.journal.push(`${this.name}.init`);
   }
   async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {}
@@ -39,14 +39,12 @@ function setup(settings: Record<string, string>, { fanStarts = true } = {}) {
     admob: () => (made.admob = new RecordingAds('admob', journal)),
     ironsource: () => (made.ironsource = new RecordingAds('ironsource', journal)),
     applovin: () => (made.applovin = new RecordingAds('applovin', journal)),
-    fan: () => {
-      made.fan = new RecordingAds('fan', journal);
-      // The Audience Network adapter's start is its SDK's own.
-      made.fan.init = async () => {
+    fan: () => (made.fan = new RecordingAds('fan', journal)),
+    startSdk: {
+      fan: async () => {
         journal.push('fan.sdk');
         return fanStarts;
-      };
-      return made.fan;
+      },
     },
   };
   const body = adsDocument({ settings });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { AdsData } from './data/ads_data';
 import type { PrivacyPort } from './privacy';
-import type { AdNetwork } from './registry';
+import type { AdNetwork, SdkStartedNetwork } from './registry';
 
 let nextSlot = 0;
 
@@ -40,8 +40,10 @@ export interface StartableAds extends Ads {
  * stand behind them. Keyed by the network registry, so a new network is a missing key here.
  */
 export type AdapterFactory = {
-  readonly [N in AdNetwork]: (data: AdsData[N]) => StartableAds;
+  readonly [N in AdNetwork]: (data: AdsData[N]) => N extends SdkStartedNetwork ? Ads : StartableAds;
 } & {
+  /** Starts the SDK of each network whose adapter has no start (Audience Network: no test device). */
+  readonly startSdk: { readonly [N in SdkStartedNetwork]: () => Promise<boolean> };
   /** Tells the SDKs the user's privacy answer; without it they are told nothing. */
   readonly privacy?: PrivacyPort;
 };

@@ -5,17 +5,30 @@ import { log } from './log';
 import type { AdapterFactory, Ads, StartableAds } from './ads';
 import { NoAds, NoNetwork } from './no_ads';
 import { privacyRecord, UNKNOWN_PRIVACY, type PrivacyAnswer } from './privacy';
-import { AD_NETWORKS, isAdNetwork, perNetwork, type AdNetwork } from './registry';
+import {
+  AD_NETWORKS,
+  isAdNetwork,
+  NETWORK,
+  NETWORK_REGISTRY,
+  perNetwork,
+  type AdNetwork,
+  type SdkStartedNetwork,
+} from './registry';
 import { sdkError, sdkErrorOf } from './errors';
 
 /** Every network served by `NoAds`. */
-export const noAdsFactory: AdapterFactory = perNetwork(() => () => new NoNetwork());
+export const noAdsFactory: AdapterFactory = {
+  ...perNetwork(() => () => new NoNetwork()),
+  startSdk: Object.fromEntries(
+    NETWORK_REGISTRY.filter((n) => n.start === 'sdk').map((n) => [n.id, async () => true]),
+  ) as AdapterFactory['startSdk'],
+};
 
 /** The ad mediator: one adapter per network, and a rotation per format over the document's order. */
 export class Mirelo {
   readonly adsData: AdsData;
   /** One adapter per network, built in registry order. */
-  private readonly adapters: Record<AdNetwork, StartableAds>;
+  private readonly adapters: { readonly [N in AdNetwork]: ReturnType<AdapterFactory[N]> };
   readonly networks = new Set<string>();
 
   /**
@@ -31,8 +44,8 @@ export class Mirelo {
     const data = this.adsData;
     // Each factory takes its own network's section; the mapped type cannot say so per key.
     this.adapters = perNetwork((n) =>
-      (factory[n] as (d: AdsData[AdNetwork]) => StartableAds)(data[n]),
-    );
+      (factory[n] as (d: AdsData[AdNetwork]) => Ads)(data[n]),
+    ) as Mirelo['adapters'];
     this._fillNetworks();
     log(`filled networks: ${[...this.networks].join(', ')}`);
   }
@@ -49,7 +62,7 @@ export class Mirelo {
     return this.adapters.applovin;
   }
 
-  get fanAD(): StartableAds {
+  get fanAD(): Ads {
     return this.adapters.fan;
   }
 
@@ -63,8 +76,14 @@ export class Mirelo {
    */
   async init(): Promise<void> {
     for (const network of AD_NETWORKS)
-      if (this.networks.has(network))
-        await this.start(network, () => this.adapters[network].init());
+      if (this.networks.has(network)) await this.start(network, () => this.startStep(network));
+  }
+
+  /** A network's start step, as the registry gives it. */
+  private startStep(network: AdNetwork): Promise<boolean | void> {
+    if (NETWORK[network].start === 'sdk')
+      return this.factory.startSdk[network as SdkStartedNetwork]();
+    return (this.adapters[network] as StartableAds).init();
   }
 
   /**

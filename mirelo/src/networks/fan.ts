@@ -42,11 +42,6 @@ export class FanAD extends Ads {
     super();
   }
 
-  /** Starts the Audience Network SDK (no test device). */
-  init(): Promise<boolean> {
-    return this.sdk.init();
-  }
-
   async loadBannerAd(_onLoaded: () => void, _key: SlotKey): Promise<void> {}
 
   getBannerAdWidget(key: SlotKey) {

@@ -20,6 +20,7 @@ export function sdkAdapters(): AdapterFactory {
     ironsource: (data) => new IronSourceAD(data, createIronSourcePort(data)),
     applovin: (data) => new ApplovinAD(data, createApplovinPort()),
     fan: (data) => new FanAD(data, fan),
+    startSdk: { fan: () => fan.init() },
     privacy: createPrivacyPort(),
   };
 }
