@@ -55,11 +55,11 @@ const fail = sdkError('admob', 'no fill');
 
 function setup(ids: Partial<Record<'bannerIds' | 'interIds' | 'rewardIds', string[]>> = {}) {
   const sdk = new FakeAdmob();
-  const data = new AdmobData(
-    ids.bannerIds ?? ['b1', 'b2'],
-    ids.interIds ?? ['A', 'B'],
-    ids.rewardIds ?? ['R1', 'R2', 'R3'],
-  );
+  const data = AdmobData.fromJson({
+    bannerIds: ids.bannerIds ?? ['b1', 'b2'],
+    interIds: ids.interIds ?? ['A', 'B'],
+    rewardIds: ids.rewardIds ?? ['R1', 'R2', 'R3'],
+  });
   const lines = captureLog();
   return { sdk, admob: new AdmobAD(data, sdk), lines };
 }

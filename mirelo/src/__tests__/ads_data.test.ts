@@ -37,6 +37,15 @@ describe('AdsData.fromJson', () => {
     expect(data.settings.nativees).toEqual(['']);
   });
 
+  it('keeps exactly the fields each record names, under their field names, in fresh lists', () => {
+    const source = doc();
+    const data = AdsData.fromJson(source);
+    expect(Object.keys(data.admob)).toEqual(['bannerIds', 'interIds', 'rewardIds']);
+    expect(Object.keys(data.applovin)).toEqual(['bannerId', 'interId', 'rewardId', 'sdkKey']);
+    expect(Object.keys(data.fan)).toEqual(['bannerIds', 'interIds', 'rewardIds']);
+    expect(data.admob.bannerIds).not.toBe(source.ads.admob.bannerIds);
+  });
+
   it.each([
     ['"admob": {} gives empty lists', (a: any) => (a.admob = {})],
     [

@@ -56,7 +56,15 @@ const settle = () => new Promise((r) => jest.requireActual('timers').setImmediat
 function setup() {
   const sdk = new FakeMax();
   const lines = captureLog();
-  const max = new ApplovinAD(new ApplovinData('banner', 'inter', 'reward', 'KEY'), sdk);
+  const max = new ApplovinAD(
+    ApplovinData.fromJson({
+      bannerId: 'banner',
+      interId: 'inter',
+      rewardId: 'reward',
+      sdk_key: 'KEY',
+    }),
+    sdk,
+  );
   return { sdk, max, lines };
 }
 

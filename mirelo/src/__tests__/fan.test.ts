@@ -30,7 +30,15 @@ class FakeFan implements FanPort {
 function setup() {
   const sdk = new FakeFan();
   const lines = captureLog();
-  const fan = new FanAD(new FanData(['b1', 'b2', 'b3'], ['A', 'B'], ['R1']), sdk);
+  const fan = new FanAD(
+    FanData.fromJson({
+      bannerIds: ['b1', 'b2', 'b3'],
+      interIds: ['A', 'B'],
+      nativeIds: [],
+      rewardIds: ['R1'],
+    }),
+    sdk,
+  );
   return { sdk, fan, lines };
 }
 

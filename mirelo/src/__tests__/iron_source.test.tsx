@@ -54,7 +54,7 @@ const settle = () => new Promise((r) => setImmediate(r));
 function setup() {
   const sdk = new FakeIronSource();
   const lines = captureLog();
-  return { sdk, iron: new IronSourceAD(new IronSourceData('APPKEY'), sdk), lines };
+  return { sdk, iron: new IronSourceAD(IronSourceData.fromJson({ appkey: 'APPKEY' }), sdk), lines };
 }
 
 it('starts in order, telling the SDK no consent of its own', async () => {

@@ -11,122 +11,57 @@ import {
   textList,
   textListOrEmpty,
   textOrEmpty,
-  type PathKey,
 } from './reading';
+import { renamed, sectionRecord, unkept, type SectionReader } from './section_record';
 
-export class AdmobData {
-  constructor(
-    readonly bannerIds: readonly string[],
-    readonly interIds: readonly string[],
-    readonly rewardIds: readonly string[],
-  ) {}
+// Each record's type comes from its reader, and shares its name: `AdmobData` is both.
+/* eslint-disable @typescript-eslint/no-redeclare -- a reader and its record's type, by design */
 
-  static readonly schema = record(
-    {
-      bannerIds: textListOrEmpty,
-      interIds: textListOrEmpty,
-      nativeIds: textListOrEmpty,
-      rewardIds: textListOrEmpty,
-    },
-    (o) => new AdmobData(o.bannerIds, o.interIds, o.rewardIds),
-  );
-
-  static fromJson(json: unknown, base: readonly PathKey[] = ['ads', 'admob']): AdmobData {
-    return readOrThrow(AdmobData.schema, json, base);
-  }
-}
+export const AdmobData = sectionRecord(['ads', 'admob'], {
+  bannerIds: textListOrEmpty,
+  interIds: textListOrEmpty,
+  nativeIds: unkept(textListOrEmpty),
+  rewardIds: textListOrEmpty,
+});
+export type AdmobData = RecordOf<typeof AdmobData>;
 
 /**
  * The app key, and the LevelPlay ad units that the SDK's ad objects need. The units are optional
  * members (empty when absent): a document without them still reads, and that format serves no ad.
  */
-export class IronSourceData {
-  constructor(
-    readonly appkey: string,
-    readonly bannerId = '',
-    readonly interId = '',
-    readonly rewardId = '',
-  ) {}
+export const IronSourceData = sectionRecord(['ads', 'ironsource'], {
+  appkey: textOrEmpty,
+  bannerId: textOrEmpty,
+  interId: textOrEmpty,
+  rewardId: textOrEmpty,
+});
+export type IronSourceData = RecordOf<typeof IronSourceData>;
 
-  static readonly schema = record(
-    { appkey: textOrEmpty, bannerId: textOrEmpty, interId: textOrEmpty, rewardId: textOrEmpty },
-    (o) => new IronSourceData(o.appkey, o.bannerId, o.interId, o.rewardId),
-  );
-
-  static fromJson(json: unknown, base: readonly PathKey[] = ['ads', 'ironsource']): IronSourceData {
-    return readOrThrow(IronSourceData.schema, json, base);
-  }
-}
-
-export class ApplovinData {
-  constructor(
-    readonly bannerId: string,
-    readonly interId: string,
-    readonly rewardId: string,
-    readonly sdkKey: string,
-  ) {}
-
-  static readonly schema = record(
-    {
-      bannerId: textOrEmpty,
-      interId: textOrEmpty,
-      nativeId: textOrEmpty,
-      rewardId: textOrEmpty,
-      sdk_key: textOrEmpty,
-    },
-    (o) => new ApplovinData(o.bannerId, o.interId, o.rewardId, o.sdk_key),
-  );
-
-  static fromJson(json: unknown, base: readonly PathKey[] = ['ads', 'applovin']): ApplovinData {
-    return readOrThrow(ApplovinData.schema, json, base);
-  }
-}
+export const ApplovinData = sectionRecord(['ads', 'applovin'], {
+  bannerId: textOrEmpty,
+  interId: textOrEmpty,
+  nativeId: unkept(textOrEmpty),
+  rewardId: textOrEmpty,
+  sdk_key: renamed('sdkKey', textOrEmpty),
+});
+export type ApplovinData = RecordOf<typeof ApplovinData>;
 
 /** Read and checked, then dropped: nothing starts Unity. */
-export class UnityData {
-  constructor(
-    readonly gameId: string,
-    readonly bannerIds: readonly string[],
-    readonly interIds: readonly string[],
-    readonly rewardIds: readonly string[],
-  ) {}
+export const UnityData = sectionRecord(['ads', 'unity'], {
+  gameId: textOrEmpty,
+  bannerIds: textList,
+  interIds: textList,
+  rewardIds: textList,
+});
+export type UnityData = RecordOf<typeof UnityData>;
 
-  static readonly schema = record(
-    {
-      gameId: textOrEmpty,
-      bannerIds: textList,
-      interIds: textList,
-      rewardIds: textList,
-    },
-    (o) => new UnityData(o.gameId, o.bannerIds, o.interIds, o.rewardIds),
-  );
-
-  static fromJson(json: unknown, base: readonly PathKey[] = ['ads', 'unity']): UnityData {
-    return readOrThrow(UnityData.schema, json, base);
-  }
-}
-
-export class FanData {
-  constructor(
-    readonly bannerIds: readonly string[],
-    readonly interIds: readonly string[],
-    readonly rewardIds: readonly string[],
-  ) {}
-
-  static readonly schema = record(
-    {
-      bannerIds: textList,
-      interIds: textList,
-      nativeIds: textList,
-      rewardIds: textList,
-    },
-    (o) => new FanData(o.bannerIds, o.interIds, o.rewardIds),
-  );
-
-  static fromJson(json: unknown, base: readonly PathKey[] = ['ads', 'fan']): FanData {
-    return readOrThrow(FanData.schema, json, base);
-  }
-}
+export const FanData = sectionRecord(['ads', 'fan'], {
+  bannerIds: textList,
+  interIds: textList,
+  nativeIds: unkept(textList),
+  rewardIds: textList,
+});
+export type FanData = RecordOf<typeof FanData>;
 
 /** Splits at every comma, untrimmed: "" gives [""], "a, b" gives ["a", " b"]. */
 export function splitNetworks(text: string): string[] {
@@ -135,28 +70,15 @@ export function splitNetworks(text: string): string[] {
 
 const networkList = pipe(textOrEmpty, transform(splitNetworks));
 
-export class Settings {
-  constructor(
-    readonly banners: readonly string[],
-    readonly inters: readonly string[],
-    readonly nativees: readonly string[],
-    readonly rewards: readonly string[],
-  ) {}
+export const Settings = sectionRecord(['ads', 'settings'], {
+  banners: networkList,
+  inters: networkList,
+  nativees: networkList,
+  rewards: networkList,
+});
+export type Settings = RecordOf<typeof Settings>;
 
-  static readonly schema = record(
-    {
-      banners: networkList,
-      inters: networkList,
-      nativees: networkList,
-      rewards: networkList,
-    },
-    (o) => new Settings(o.banners, o.inters, o.nativees, o.rewards),
-  );
-
-  static fromJson(json: unknown, base: readonly PathKey[] = ['ads', 'settings']): Settings {
-    return readOrThrow(Settings.schema, json, base);
-  }
-}
+type RecordOf<R> = R extends SectionReader<infer T> ? T : never;
 
 export class AdsData {
   constructor(
