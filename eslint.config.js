@@ -114,7 +114,7 @@ module.exports = defineConfig([
   },
   {
     // The web typefaces are assets too, required like the pictures.
-    files: ['app/fonts.web.ts'],
+    files: ['app/fonts.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
   },
   {

@@ -1,50 +1,62 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Cabin_600SemiBold } from '@expo-google-fonts/cabin/600SemiBold';
-import { DancingScript_400Regular } from '@expo-google-fonts/dancing-script/400Regular';
-import { DancingScript_700Bold } from '@expo-google-fonts/dancing-script/700Bold';
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { PTSerif_400Regular } from '@expo-google-fonts/pt-serif/400Regular';
-import { PTSerif_700Bold } from '@expo-google-fonts/pt-serif/700Bold';
-import { RobotoSlab_400Regular } from '@expo-google-fonts/roboto-slab/400Regular';
-import { RobotoSlab_700Bold } from '@expo-google-fonts/roboto-slab/700Bold';
-import { Ubuntu_300Light } from '@expo-google-fonts/ubuntu/300Light';
-import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
-import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
+import * as Font from 'expo-font';
 
+import { fonts } from './font_names';
 import { loadFaces } from './font_loading';
-
-// Font families are bundled with the app; the light weights the screens ask for do not exist for
-// PT Serif and Dancing Script, so their regular cut stands in.
-const files = {
-  PTSerif_400Regular,
-  PTSerif_700Bold,
-  DancingScript_400Regular,
-  DancingScript_700Bold,
-  Lato_400Regular,
-  Lato_700Bold,
-  Cabin_600SemiBold,
-  Ubuntu_300Light,
-  Ubuntu_400Regular,
-  Ubuntu_700Bold,
-  RobotoSlab_400Regular,
-  RobotoSlab_700Bold,
-};
+import { log } from './log';
 
 export { fonts } from './font_names';
 
-const { PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold, ...others } = files;
+// WOFF2 subsets made by scripts/make_fonts.mjs. Text shows at once in a fallback face and swaps
+// when its face arrives; only the splash's face and the icons come before the first screen.
+const face = (uri: number, display = Font.FontDisplay.SWAP): Font.FontResource => ({
+  uri,
+  display,
+});
 
-/**
- * Loads the typefaces and the icon font; a font that fails falls back to the system face. On a
- * phone the fonts are local files, quick to load: start-up waits for all of them.
- */
+const FIRST = {
+  [fonts.ptSerif]: face(require('../assets/fonts/PTSerif_400Regular.woff2')),
+  [fonts.ptSerifBold]: face(require('../assets/fonts/PTSerif_700Bold.woff2')),
+};
+
+// Icons have no sensible fallback glyph: wait briefly for them instead. Registered with
+// expo-font, which the icon set asks before it draws.
+const ICONS = { ionicons: face(require('../assets/fonts/Ionicons.woff2'), Font.FontDisplay.BLOCK) };
+
+const LATER = {
+  [fonts.dancing]: face(require('../assets/fonts/DancingScript_400Regular.woff2')),
+  [fonts.dancingBold]: face(require('../assets/fonts/DancingScript_700Bold.woff2')),
+  [fonts.lato]: face(require('../assets/fonts/Lato_400Regular.woff2')),
+  [fonts.latoBold]: face(require('../assets/fonts/Lato_700Bold.woff2')),
+  [fonts.cabinSemiBold]: face(require('../assets/fonts/Cabin_600SemiBold.woff2')),
+  [fonts.ubuntuLight]: face(require('../assets/fonts/Ubuntu_300Light.woff2')),
+  [fonts.ubuntu]: face(require('../assets/fonts/Ubuntu_400Regular.woff2')),
+  [fonts.ubuntuBold]: face(require('../assets/fonts/Ubuntu_700Bold.woff2')),
+  [fonts.robotoSlab]: face(require('../assets/fonts/RobotoSlab_400Regular.woff2')),
+  [fonts.robotoSlabBold]: face(require('../assets/fonts/RobotoSlab_700Bold.woff2')),
+};
+
+/** The splash's face and the icons; nothing waits for them (the browser swaps them in). */
 export function loadFonts(): Promise<void> {
-  return Promise.all([
-    loadFaces({ PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold }),
-    loadFaces({ ...others, ...Ionicons.font }),
-  ]).then(() => undefined);
+  void loadFaces(FIRST);
+  Font.loadAsync(ICONS).catch((error: unknown) => log(`fonts not loaded: ${String(error)}`));
+  return Promise.resolve();
 }
 
-/** The web build loads most faces once the welcome screen shows; a phone has them already. */
-export function loadLaterFonts(): void {}
+let later = false;
+
+/**
+ * The other faces, once the welcome screen shows: one face a task, so that setting them up never
+ * holds the page for long.
+ */
+export function loadLaterFonts(): void {
+  if (later) return;
+  later = true;
+  const queue = Object.entries(LATER);
+  const next = () => {
+    const entry = queue.shift();
+    if (!entry) return;
+    void loadFaces(Object.fromEntries([entry]));
+    setTimeout(next, 0);
+  };
+  setTimeout(next, 0);
+}

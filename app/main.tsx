@@ -8,9 +8,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { closeTestAd, TestAdHost } from 'mirelo';
 import { startTransition, StrictMode, useEffect, useState, type ComponentType } from 'react';
 
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { isWeb } from './platform/is_web';
 import { colors } from './app_theme';
 import { setCameras } from './constants';
 import { loadFonts } from './fonts';
@@ -118,7 +118,8 @@ function AppTree({ startup }: { startup: Startup }) {
 
 /** Everything that must be in place before the first screen: fonts, camera list, portrait lock. */
 export async function startUp(): Promise<void> {
-  if (Platform.OS === 'web') {
+  // Two lines of start-up that only a page has: too small for a file pair.
+  if (isWeb) {
     // The browser has no start-up order to keep: the document comes first.
     startup.prefetch();
     if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';

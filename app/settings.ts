@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { isWeb } from './platform/is_web';
 import { configUrlProblem, DEMO_CONFIG_URL } from './config_url';
 
 // Each variable is named in full so that the bundler inlines it at build time.
@@ -22,5 +21,6 @@ export const settings = {
 /** Null when the document may be fetched from `settings.configUrl` in this build. */
 export function configUrlRefusal(): string | null {
   if (__DEV__) return null;
-  return configUrlProblem(settings.configUrl, Platform.OS === 'web');
+  // A browser may fetch a same-site path; a phone has no site (one rule, shared with the checker).
+  return configUrlProblem(settings.configUrl, isWeb);
 }

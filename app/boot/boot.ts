@@ -1,8 +1,30 @@
-import { registerRootComponent } from 'expo';
+/* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated when it runs */
+import { startListingCameras } from '../platform/cameras';
+import { nextTask } from '../platform/next_task';
 
-import { Main } from '../main';
+// The web page evaluates its code in stages, one task each, so that the browser can paint and
+// answer input between them instead of sitting through one long evaluation. Each stage requires
+// what the next one builds on; the modules are all in the bundle already, nothing is fetched.
+const stages: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('./stage_views'),
+  () => require('./stage_animated'),
+  () => require('./stage_touch'),
+  () => require('./stage_navigation'),
+  () => require('./stage_stack'),
+  () => require('./stage_platform'),
+];
 
-/** Phones load the whole bundle before anything runs; the root starts at once. */
 export function boot(): void {
-  registerRootComponent(Main);
+  startListingCameras();
+  void (async () => {
+    for (const stage of stages) {
+      await nextTask();
+      stage();
+    }
+    await nextTask();
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { Main } = require('../main') as typeof import('../main');
+    registerRootComponent(Main);
+  })();
 }

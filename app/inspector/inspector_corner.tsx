@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isWeb } from '../platform/is_web';
 import { addBackLayer, LAYER } from '../widget/back_layers';
 import { AdJournal } from './ad_journal';
 
@@ -14,10 +15,10 @@ const AdInspector = lazy(() =>
 
 // Read once, as the page opens. On the web the inspector is there for `?inspector=1` only (and
 // opens at once); phones reach this module in development builds only.
+// A runtime check: the same module decides for both, from the address on the web.
 const openAtStart =
-  Platform.OS === 'web' &&
-  new URLSearchParams(globalThis.location?.search ?? '').get('inspector') === '1';
-const enabled = Platform.OS !== 'web' || openAtStart;
+  isWeb && new URLSearchParams(globalThis.location?.search ?? '').get('inspector') === '1';
+const enabled = !isWeb || openAtStart;
 
 /**
  * The "Ads" control in the bottom-right corner and the inspector it opens above the screens. Both

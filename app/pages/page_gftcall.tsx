@@ -1,18 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { nativeDriver } from '../platform/is_web';
 import { Icon } from '../widget/icon';
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
@@ -21,7 +13,6 @@ import { interstitial } from '../widget/interstitial';
 import { ScreenHeader } from '../widget/screen_header';
 import { useScreenSize } from '../widget/screen_size';
 
-const native = Platform.OS !== 'web';
 export const RIPPLE_CYCLE_MS = 1800;
 export const SLIDE_DELAY_MS = 1000;
 export const SLIDE_MS = 500;
@@ -39,7 +30,7 @@ function Ripple({ size }: { size: number }) {
         toValue: 1,
         duration: RIPPLE_CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: native,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();
@@ -92,7 +83,7 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
         toValue: to,
         duration: SLIDE_MS / 2,
         easing: Easing.linear,
-        useNativeDriver: native,
+        useNativeDriver: nativeDriver,
       });
     const slide = Animated.sequence([Animated.delay(SLIDE_DELAY_MS), leg(250), leg(0)]);
     slide.start();

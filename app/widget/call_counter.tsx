@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { nativeDriver } from '../platform/is_web';
 
 export const COUNTER_LIMIT_S = 2 * 60 * 60;
 const DIGIT_HEIGHT = 26;
@@ -26,7 +28,7 @@ function SlidingDigit({ digit }: { digit: string }) {
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     slide.start();
     return () => slide.stop();

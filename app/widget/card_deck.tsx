@@ -3,11 +3,12 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   type GestureResponderHandlers,
 } from 'react-native';
+
+import { isWeb } from '../platform/is_web';
 
 /**
  * How far each card behind the top one sits below it, and how much smaller it is: the stack peeks
@@ -281,7 +282,7 @@ export function CardDeck({
     <View
       testID={testID}
       pointerEvents="box-none"
-      style={[styles.deck, { width, height }, Platform.OS === 'web' && webNoSelect]}
+      style={[styles.deck, { width, height }, isWeb && webNoSelect]}
       accessibilityActions={[
         { name: 'next', label: 'Next character' },
         { name: 'previous', label: 'Previous character' },
@@ -305,7 +306,8 @@ const webNoSelect = { userSelect: 'none', touchAction: 'pan-y' } as object;
  * For the area around a deck: a sideways finger there is the app's, so the browser neither
  * scrolls nor takes it for its swipe back (which would close the screen). Up and down still scroll.
  */
-export const deckAreaStyle = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {};
+// Style values only a browser knows, beside the styles they belong to.
+export const deckAreaStyle = isWeb ? ({ touchAction: 'pan-y' } as object) : {};
 
 const styles = StyleSheet.create({
   deck: { overflow: 'visible' },

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { nativeDriver } from '../platform/is_web';
 
 /** A ring (white unless told) turning once every 1200 ms. */
 export function Spinner({ size, color = 'white' }: { size: number; color?: string }) {
@@ -10,7 +12,7 @@ export function Spinner({ size, color = 'white' }: { size: number; color?: strin
         toValue: 1,
         duration: 1200,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'mirelo/core';
+
+import { nativeDriver } from '../platform/is_web';
 
 export const TOAST_FADE_MS = 250;
 export const TOAST_FADE_OUT_AT_MS = TOAST_FADE_MS + 3700;
@@ -22,13 +24,15 @@ export function toas(text: string): Promise<void> {
   });
 }
 
-const native = Platform.OS !== 'web';
-
 function Toast({ entry, onDone }: { entry: ToastEntry; onDone: (entry: ToastEntry) => void }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = (to: number) =>
-      Animated.timing(opacity, { toValue: to, duration: TOAST_FADE_MS, useNativeDriver: native });
+      Animated.timing(opacity, {
+        toValue: to,
+        duration: TOAST_FADE_MS,
+        useNativeDriver: nativeDriver,
+      });
     fade(1).start();
     const out = setTimeout(() => fade(0).start(), TOAST_FADE_OUT_AT_MS);
     const gone = setTimeout(() => onDone(entry), TOAST_REMOVED_AT_MS);
