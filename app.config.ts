@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { configUrlProblem, DEMO_CONFIG_URL } from './app/config_url.js';
+import { configUrlProblem, DEMO_CONFIG_URL } from './app/document/config_url.js';
 
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || DEMO_CONFIG_URL;
 

@@ -87,6 +87,12 @@ module.exports = defineConfig([
             },
             { target: './app', from: ['./tools'], message: 'The app knows nothing of its tools.' },
             {
+              target: './tools',
+              from: './app',
+              except: ['./document'],
+              message: "The tools reach the app through its front door, 'app/document'.",
+            },
+            {
               target: './mirelo/src/core',
               from: './mirelo/src',
               except: ['./core'],
@@ -108,7 +114,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/**'],
+    files: ['scripts/**', 'e2e/**', '*.config.*', 'bench/**', 'tools/server/**'],
     // Playwright fixtures call `use`, which is not React's hook.
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },

@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.cjs ${PORT}`,
+    command: `npx tsx tools/server/serve_cli.ts ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     // A server already on the port is not ours: Playwright stops with one line naming the port.
     reuseExistingServer: false,

@@ -1,4 +1,4 @@
-import { MAX_DOCUMENT_BYTES, sizeProblem } from './decoding';
+import { MAX_DOCUMENT_BYTES, sizeProblem } from './document/decoding';
 
 export interface FetchedBody {
   readonly status: number;

@@ -1,5 +1,5 @@
 import { isWeb } from './platform/is_web';
-import { configUrlProblem, DEMO_CONFIG_URL } from './config_url';
+import { configUrlProblem, DEMO_CONFIG_URL } from './document/config_url';
 
 // Each variable is named in full so that the bundler inlines it at build time.
 const env = {

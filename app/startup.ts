@@ -9,9 +9,9 @@ import {
 import { errorMessage, readOrThrow } from 'mirelo/core';
 
 import { setAds, setContent } from './constants';
-import { decodeBody } from './decoding';
+import { decodeBody } from './document/decoding';
 import type { FetchedBody } from './download';
-import { contentSchema } from './document';
+import { contentSchema } from './document/content';
 import { log } from './log';
 
 export { fetchBody, type FetchedBody } from './download';

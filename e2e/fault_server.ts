@@ -1,10 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { staticHandler } = require('../scripts/serve.cjs') as {
-  staticHandler: (root: string) => (req: IncomingMessage, res: ServerResponse) => void;
-};
+import { staticHandler } from '../tools/server/serve';
 
 /** How the document answers, for one test. */
 export interface Fault {

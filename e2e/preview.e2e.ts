@@ -6,21 +6,11 @@ import { join } from 'node:path';
 
 import { demoInLatin1, demoWith, expect, shown, test, walkToHome } from './fixtures';
 
+import { startPreview } from '../tools/server/preview';
+
 // The publisher's preview (`npm start -- --document ...`), started in-process on its own port.
 
-interface Preview {
-  url: string;
-  close: () => Promise<void>;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startPreview } = require('../scripts/preview.cjs') as {
-  startPreview: (options: {
-    source: { kind: 'file'; path: string } | { kind: 'address'; url: string };
-    port: number;
-    check: () => void;
-    gone?: () => void;
-  }) => Promise<Preview>;
-};
+type Preview = Awaited<ReturnType<typeof startPreview>>;
 
 /** A document with one character whose photo sits in a folder beside it. */
 function oneCharacter(name: string): string {

@@ -5,6 +5,7 @@
 // bench/results.json (ignored by git), and exits 1 when a target is missed.
 import { chromium } from '@playwright/test';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
 
 import { exportBaselinePhone, exportBaselineWeb, phoneSizes, webSizes } from './bench/bundles.mjs';
 import { BASELINE_PHONE, BASELINE_WEB, median, ratio } from './bench/common.mjs';
@@ -14,7 +15,8 @@ import { soak } from './bench/soak.mjs';
 import { coldStart } from './bench/start.mjs';
 import { deckTimes, stepTimes } from './bench/taps.mjs';
 import { chromiumPath } from './chromium.cjs';
-import { serve } from './serve.cjs';
+
+const { serve } = await tsImport('../tools/server/serve.ts', import.meta.url);
 
 const HELP = `npm run bench [-- options]
 

@@ -3,10 +3,11 @@
 // walked to the home menu with ads, the ad inspector open, in a 390 × 844 phone window.
 import { chromium } from '@playwright/test';
 import { createRequire } from 'node:module';
+import { tsImport } from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
 const { chromiumPath } = require('./chromium.cjs');
-const { serve } = require('./serve.cjs');
+const { serve } = await tsImport('../tools/server/serve.ts', import.meta.url);
 
 const { server, url } = await serve({ port: 0 });
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -72,7 +72,7 @@ if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"
   );
 }
 
-// The security headers of every answer (scripts/serve.cjs sends them; a production host should
+// The security headers of every answer (tools/server/serve.ts sends them; a production host should
 // too). The policy allows exactly what the app loads: its own files, the inline loader above by
 // its hash, the document's host, and the pictures and clips the document names (any https host).
 if (!process.argv.includes('--compress-only')) {

@@ -191,7 +191,7 @@ const iosChecks = [
 ];
 
 try {
-  for (const file of ['app.config.ts', 'package.json', 'index.ts', 'app/config_url.js', 'assets']) {
+  for (const file of ['app.config.ts', 'package.json', 'index.ts', 'app/document', 'assets']) {
     cpSync(join(root, file), join(scratch, file), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');

@@ -2,13 +2,18 @@
 // `npm start`: builds the web export (unless it is up to date) and serves it on 127.0.0.1, on
 // the demo document or, with `--document FILE|URL`, on a publisher's document.
 import { spawn, spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { tsImport } from 'tsx/esm/api';
 
 import { exportIsCurrent } from './source_stamp.mjs';
 
-const require = createRequire(import.meta.url);
-const { checkPortFree, listenProblem, portSetting, serve } = require('./serve.cjs');
-const { documentSource, startPreview } = require('./preview.cjs');
+const { checkPortFree, listenProblem, portSetting, serve } = await tsImport(
+  '../tools/server/serve.ts',
+  import.meta.url,
+);
+const { documentSource, startPreview } = await tsImport(
+  '../tools/server/preview.ts',
+  import.meta.url,
+);
 
 const USAGE = `Usage: npm start [-- --document <file or http(s) address>]
 

@@ -1,4 +1,4 @@
-import { configUrlProblem } from '../config_url';
+import { configUrlProblem } from '../document/config_url';
 
 describe('configUrlProblem', () => {
   it.each([

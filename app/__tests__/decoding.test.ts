@@ -1,4 +1,10 @@
-import { charsetOf, decodeBody, DecodingError, MAX_DOCUMENT_BYTES, sizeProblem } from '../decoding';
+import {
+  charsetOf,
+  decodeBody,
+  DecodingError,
+  MAX_DOCUMENT_BYTES,
+  sizeProblem,
+} from '../document/decoding';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -1,4 +1,4 @@
-import { MAX_DOCUMENT_BYTES } from '../decoding';
+import { MAX_DOCUMENT_BYTES } from '../document/decoding';
 import { fetchBody } from '../download';
 
 // The document download's time limits, on a fetch whose answer the test drives part by part.

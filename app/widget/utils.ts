@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isOpenableLink } from '../link_rule';
+import { isOpenableLink } from '../document/link_rule';
 import { log } from '../log';
 
 export class Utils {

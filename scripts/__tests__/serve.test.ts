@@ -1,13 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import {
-  chmodSync,
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -33,8 +25,12 @@ function freePort(): Promise<number> {
   });
 }
 
+// The server's own command, run by tsx as `npm run serve` runs it, from the scratch folder.
+const TSX = join(process.cwd(), 'node_modules/tsx/dist/cli.mjs');
+const SERVER = join(process.cwd(), 'tools/server/serve_cli.ts');
+
 function runServer(env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [join(dir, 'serve.cjs')], {
+  return spawn(process.execPath, [TSX, SERVER], {
     cwd: dir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -78,7 +74,6 @@ const get = (target: string, extra = '') =>
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'zorvik-serve-'));
   chmodSync(dir, 0o755);
-  copyFileSync('scripts/serve.cjs', join(dir, 'serve.cjs'));
   const root = join(dir, 'dist');
   mkdirSync(join(root, 'js'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>x</title>');

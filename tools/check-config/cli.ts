@@ -5,7 +5,7 @@ import { settingsPieces } from './checks/settings';
 import { dirname, resolve } from 'node:path';
 
 import { rotationPreview, type RotationPreview } from './preview';
-import { configUrlProblem } from '../../app/config_url.js';
+import { configUrlProblem } from '../../app/document';
 import {
   DEFAULT_LIMITS,
   loadDocument,

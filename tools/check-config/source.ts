@@ -11,7 +11,7 @@ import {
   DecodingError,
   MAX_DOCUMENT_BYTES,
   sizeProblem,
-} from '../../app/decoding';
+} from '../../app/document';
 import type { Finding } from './types';
 
 const MAX_REDIRECTS = 5;

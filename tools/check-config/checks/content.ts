@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isJsonObject, jsonKind } from 'mirelo/core';
 
-import { ITEM_KEYS } from '../../../app/document';
-import { isOpenableLink } from '../../../app/link_rule';
+import { isOpenableLink, ITEM_KEYS } from '../../../app/document';
 import type { Check, Finding } from '../types';
 
 const safeDecode = (path: string) => {

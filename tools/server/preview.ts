@@ -2,13 +2,22 @@
 // app will read it. A file is served as UTF-8 JSON with its folder beside it; an address is
 // fetched afresh for every request and passed on as it answered (status, Content-Type, body), so
 // the app's charset and status rules apply as on a phone. Open pages reload when the file changes.
-const { watch, promises: fs } = require('node:fs');
-const { basename, dirname, resolve } = require('node:path');
-const { Buffer } = require('node:buffer');
+import { Buffer } from 'node:buffer';
+import { promises as fs, watch } from 'node:fs';
+import type {
+  IncomingMessage,
+  OutgoingHttpHeaders,
+  RequestListener,
+  ServerResponse,
+} from 'node:http';
+import { basename, dirname, resolve } from 'node:path';
 
-const { serve, staticHandler } = require('./serve.cjs');
+import { serve, staticHandler } from './serve';
 
-const DOCUMENT_PATH = '/demo/config.json';
+type Request = IncomingMessage;
+type Response = ServerResponse;
+
+export const DOCUMENT_PATH = '/demo/config.json';
 const DOCUMENT_FOLDER = '/demo/';
 const EVENTS_PATH = '/__preview/events';
 const RELOAD_SCRIPT_PATH = '/__preview/reload.js';
@@ -23,20 +32,23 @@ const RELOAD_SCRIPT = `(function () {
 })();
 `;
 
-const isAddress = (source) => /^https?:\/\//i.test(source);
+const isAddress = (source: string) => /^https?:\/\//i.test(source);
+
+export type DocumentSource =
+  | { readonly kind: 'address'; readonly url: string }
+  | { readonly kind: 'file'; readonly path: string };
 
 /** What `--document` names: an http(s) address, or a file (resolved against `cwd`). */
-function documentSource(value, cwd = process.cwd()) {
+export function documentSource(value: string, cwd = process.cwd()): DocumentSource {
   if (isAddress(value)) return { kind: 'address', url: new URL(value).href };
   return { kind: 'file', path: resolve(cwd, value) };
 }
 
 /** The open pages' live-reload channel (server-sent events). */
 class ReloadChannel {
-  constructor() {
-    this.clients = new Set();
-  }
-  attach(req, res) {
+  private readonly clients = new Set<Response>();
+
+  attach(req: Request, res: Response): void {
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -46,24 +58,29 @@ class ReloadChannel {
     this.clients.add(res);
     req.on('close', () => this.clients.delete(res));
   }
-  reload() {
+  reload(): void {
     for (const res of this.clients) res.write('data: reload\n\n');
   }
-  close() {
+  close(): void {
     for (const res of this.clients) res.end();
     this.clients.clear();
   }
 }
 
-const pathOf = (url) => (url ?? '/').split(/[?#]/, 1)[0];
+const pathOf = (url: string | undefined) => (url ?? '/').split(/[?#]/, 1)[0];
 
-function send(res, status, headers, body) {
+function send(
+  res: Response,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  body?: string | Buffer,
+): void {
   res.writeHead(status, { 'Cache-Control': 'no-store', ...headers });
   res.end(body);
 }
 
 /** index.html with the reload script, never cached: the preview's page differs from the build's. */
-async function sendIndex(req, res, root) {
+async function sendIndex(req: Request, res: Response, root: string): Promise<void> {
   const html = await fs.readFile(resolve(root, 'index.html'), 'utf8');
   const tag = `<script src="${RELOAD_SCRIPT_PATH}" defer></script>`;
   const body = html.includes('</head>') ? html.replace('</head>', `${tag}</head>`) : tag + html;
@@ -71,14 +88,15 @@ async function sendIndex(req, res, root) {
 }
 
 /** Passes an upstream answer on: status, Content-Type as it came (or none), body, range headers. */
-async function relay(req, res, url) {
-  const headers = {};
+async function relay(req: Request, res: Response, url: string): Promise<void> {
+  const headers: Record<string, string> = {};
   if (req.headers.range) headers.Range = req.headers.range;
-  let answer;
+  let answer: globalThis.Response;
   try {
     answer = await fetch(url, { headers, redirect: 'follow' });
   } catch (error) {
-    const reason = error?.cause?.message ?? error?.message ?? String(error);
+    const failure = error as { cause?: { message?: string }; message?: string } | undefined;
+    const reason = failure?.cause?.message ?? failure?.message ?? String(error);
     send(
       res,
       502,
@@ -87,7 +105,7 @@ async function relay(req, res, url) {
     );
     return;
   }
-  const out = { 'Cache-Control': 'no-store' };
+  const out: OutgoingHttpHeaders = { 'Cache-Control': 'no-store' };
   for (const name of ['content-type', 'content-range', 'accept-ranges']) {
     const value = answer.headers.get(name);
     if (value !== null) out[name] = value;
@@ -100,7 +118,7 @@ async function relay(req, res, url) {
 }
 
 /** An address under the remote document's folder, or null for one that would leave it. */
-function remoteMedia(documentUrl, rest, search) {
+function remoteMedia(documentUrl: string, rest: string, search: string): string | null {
   const folder = new URL('./', documentUrl);
   const target = new URL(rest + search, folder);
   return target.origin === folder.origin && target.pathname.startsWith(folder.pathname)
@@ -112,13 +130,21 @@ function remoteMedia(documentUrl, rest, search) {
  * A request handler for the preview of `source`; `channel` serves the pages' reload stream.
  * Everything but the document, its folder and the preview's own paths is the export's.
  */
-function previewHandler({ root = 'dist', source, channel }) {
+export function previewHandler({
+  root = 'dist',
+  source,
+  channel,
+}: {
+  root?: string;
+  source: DocumentSource;
+  channel: ReloadChannel;
+}): RequestListener {
   const exported = staticHandler(root);
   // Serves from the document's folder; `otherwise` answers for what the folder lacks.
-  const folderFiles = (req, res, otherwise) =>
-    staticHandler(dirname(source.path), { missing: otherwise })(req, res);
+  const folderFiles = (folder: string, req: Request, res: Response, otherwise: () => void) =>
+    staticHandler(folder, { missing: otherwise })(req, res);
 
-  const handle = async (req, res) => {
+  const handle = async (req: Request, res: Response): Promise<unknown> => {
     const path = pathOf(req.url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return exported(req, res);
     if (path === EVENTS_PATH) return channel.attach(req, res);
@@ -139,7 +165,7 @@ function previewHandler({ root = 'dist', source, channel }) {
     }
     if (path === DOCUMENT_PATH) {
       if (source.kind === 'address') return relay(req, res, source.url);
-      let bytes;
+      let bytes: Buffer;
       try {
         bytes = await fs.readFile(source.path);
       } catch {
@@ -169,7 +195,7 @@ function previewHandler({ root = 'dist', source, channel }) {
       // The document's folder first; what it lacks comes from the demo's.
       const original = req.url;
       req.url = `/${rest}`;
-      return folderFiles(req, res, () => {
+      return folderFiles(dirname(source.path), req, res, () => {
         req.url = original;
         exported(req, res);
       });
@@ -191,9 +217,14 @@ function previewHandler({ root = 'dist', source, channel }) {
  * there after a burst (deleted or moved away), and `changed` again when it comes back. Returns
  * the stop function.
  */
-function watchFile(path, changed, quietMs = 150, gone = () => {}) {
-  let timer = null;
-  let last = null;
+function watchFile(
+  path: string,
+  changed: () => void,
+  quietMs = 150,
+  gone: () => void = () => {},
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let last: Buffer | null = null;
   let missing = false;
   const name = basename(path);
   const watcher = watch(dirname(path), async (_event, file) => {
@@ -201,7 +232,7 @@ function watchFile(path, changed, quietMs = 150, gone = () => {}) {
     clearTimeout(timer);
     timer = setTimeout(async () => {
       // Some editors touch a file without changing it; reload only for new content.
-      let content;
+      let content: Buffer;
       try {
         content = await fs.readFile(path);
       } catch {
@@ -232,14 +263,21 @@ function watchFile(path, changed, quietMs = 150, gone = () => {}) {
  * Serves the preview of `source` and, for a file, reloads open pages after each save; `check`
  * runs at start and after each save. Resolves with the address and a `close` function.
  */
-async function startPreview({
+export async function startPreview({
   source,
   root = 'dist',
   port = 8081,
   host = '127.0.0.1',
   check = () => {},
   gone = () => {},
-}) {
+}: {
+  source: DocumentSource;
+  root?: string;
+  port?: number;
+  host?: string;
+  check?: () => void;
+  gone?: () => void;
+}): Promise<{ url: string; close: () => Promise<void> }> {
   const channel = new ReloadChannel();
   const { server, url } = await serve({
     port,
@@ -260,13 +298,11 @@ async function startPreview({
         )
       : () => {};
   const close = () =>
-    new Promise((done) => {
+    new Promise<void>((done) => {
       stopWatching();
       channel.close();
       server.closeAllConnections();
-      server.close(done);
+      server.close(() => done());
     });
   return { url, close };
 }
-
-module.exports = { documentSource, previewHandler, startPreview, DOCUMENT_PATH };

@@ -1,15 +1,28 @@
-#!/usr/bin/env node
 // Serves the web export (dist/) on the loopback address. Unknown paths without an extension get
 // index.html, so a reload on any screen works; JSON is sent as UTF-8, as a hosting service would.
 // Files the export step compressed (name.gz, name.br) are sent when the browser accepts them;
 // content-hashed files are cached for a year, everything else is revalidated (ETag and
 // Last-Modified, compared as RFC 9110 says). Every answer carries the security headers that the
 // export step wrote (security-headers.json: the content security policy and friends).
-const { constants, createReadStream, promises: fs, readFileSync, statSync } = require('node:fs');
-const { createServer } = require('node:http');
-const { extname, join, normalize, resolve, sep } = require('node:path');
+import {
+  constants,
+  createReadStream,
+  promises as fs,
+  readFileSync,
+  statSync,
+  type Stats,
+} from 'node:fs';
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { Socket } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
@@ -32,14 +45,24 @@ const ALLOW = 'GET, HEAD';
 const HASHED = /[-.][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
 
 class HttpError extends Error {
-  constructor(status, message) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message);
-    this.status = status;
   }
 }
 
+type Request = IncomingMessage;
+type Response = ServerResponse;
+interface FileEntry {
+  readonly path: string;
+  readonly stat: Stats;
+}
+const codeOf = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code;
+
 /** The request target's path, decoded; a target that is not a plain path is a client error. */
-function targetPath(target) {
+function targetPath(target: string | undefined): string {
   if (typeof target !== 'string' || !target.startsWith('/')) {
     throw new HttpError(400, 'Bad request target');
   }
@@ -54,11 +77,12 @@ function targetPath(target) {
   return decoded;
 }
 
-const missing = (error) => ['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP'].includes(error?.code);
-const refused = (error) => ['EACCES', 'EPERM'].includes(error?.code);
+const missing = (error: unknown) =>
+  ['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP'].includes(codeOf(error) ?? '');
+const refused = (error: unknown) => ['EACCES', 'EPERM'].includes(codeOf(error) ?? '');
 
 /** The file a path names under `root`, following no link out of it; null when there is none. */
-async function fileAt(root, path) {
+async function fileAt(root: string, path: string): Promise<FileEntry | null> {
   const joined = normalize(join(root, path));
   if (joined !== root && !joined.startsWith(root + sep)) throw new HttpError(403, 'Forbidden');
   let real;
@@ -75,8 +99,11 @@ async function fileAt(root, path) {
 }
 
 /** The precompressed sibling to send, if the browser accepts it and the export made one. */
-async function encodedSibling(file, acceptEncoding = '') {
-  const accepts = (name) =>
+async function encodedSibling(
+  file: FileEntry,
+  acceptEncoding = '',
+): Promise<(FileEntry & { readonly encoding: string }) | null> {
+  const accepts = (name: string) =>
     new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0*)?\\s*(,|$))[\\d.]+)?\\s*(,|$)`).test(
       acceptEncoding,
     );
@@ -96,22 +123,22 @@ async function encodedSibling(file, acceptEncoding = '') {
 }
 
 /** A strong tag per representation: the file's size and time, and the encoding sent. */
-const entityTag = (file, encoding) =>
+const entityTag = (file: FileEntry, encoding: string | null) =>
   `"${file.stat.size.toString(16)}-${Math.floor(file.stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
 
-const opaque = (tag) => tag.trim().replace(/^W\//, '');
+const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
 
 /** If-None-Match (RFC 9110 13.1.2): `*`, or a list compared weakly. */
-function noneMatch(header, etag) {
+function noneMatch(header: string, etag: string): boolean {
   if (header.trim() === '*') return true;
   return header.split(',').some((tag) => opaque(tag) === etag);
 }
 
 /** The time in whole seconds, as HTTP dates carry it. */
-const httpSeconds = (ms) => Math.floor(ms / 1000);
+const httpSeconds = (ms: number) => Math.floor(ms / 1000);
 
 /** Whether the validators in the request say the client's copy is current (a 304). */
-function notModified(req, etag, mtimeMs) {
+function notModified(req: Request, etag: string, mtimeMs: number): boolean {
   const inm = req.headers['if-none-match'];
   if (inm !== undefined) return noneMatch(inm, etag);
   const since = Date.parse(req.headers['if-modified-since'] ?? '');
@@ -119,16 +146,16 @@ function notModified(req, etag, mtimeMs) {
 }
 
 /** If-Range (RFC 9110 13.1.5): the range applies only to the same representation, compared strongly. */
-function rangeStillValid(req, etag, lastModified) {
+function rangeStillValid(req: Request, etag: string, lastModified: string): boolean {
   const condition = req.headers['if-range'];
   if (condition === undefined) return true;
-  const value = condition.trim();
+  const value = String(condition).trim();
   if (value.startsWith('"') || value.startsWith('W/'))
     return !value.startsWith('W/') && value === etag;
   return value === lastModified;
 }
 
-async function sendFile(req, res, file) {
+async function sendFile(req: Request, res: Response, file: FileEntry): Promise<void> {
   const type = TYPES[extname(file.path)] ?? 'application/octet-stream';
   const lastModified = new Date(httpSeconds(file.stat.mtimeMs) * 1000).toUTCString();
   let range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
@@ -136,7 +163,7 @@ async function sendFile(req, res, file) {
   const encoded = range ? null : await encodedSibling(file, req.headers['accept-encoding']);
   const body = encoded ?? file;
   const etag = entityTag(file, encoded?.encoding ?? null);
-  const headers = {
+  const headers: Record<string, string | number> = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': HASHED.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -149,7 +176,7 @@ async function sendFile(req, res, file) {
     return;
   }
   // Open before answering, so that an unreadable file gets an error status, not a cut answer.
-  let handle;
+  let handle: fs.FileHandle;
   try {
     handle = await fs.open(body.path, constants.O_RDONLY);
   } catch (error) {
@@ -183,20 +210,20 @@ async function sendFile(req, res, file) {
   }
   // The stream owns the handle (and closes it); a raw fd would be closed under it when the
   // handle is collected.
-  const stream = createReadStream(null, { fd: handle, start, end });
+  const stream = createReadStream('', { fd: handle, start, end });
   stream.on('error', () => res.destroy());
   res.on('close', () => stream.destroy());
   stream.pipe(res);
 }
 
-function sendError(res, error) {
+function sendError(res: Response, error: unknown): void {
   const status = error instanceof HttpError ? error.status : 500;
   const text = error instanceof HttpError ? error.message : 'Internal error';
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
+  const headers: Record<string, string> = { 'Content-Type': 'text/plain; charset=utf-8' };
   if (status === 405) headers.Allow = ALLOW;
   res.writeHead(status, headers).end(text);
 }
@@ -205,10 +232,13 @@ function sendError(res, error) {
  * A request handler serving the export under `root`; it answers every request, errors included.
  * `missing(req, res)`, when given, answers for paths that name no file instead.
  */
-function staticHandler(root = 'dist', { missing: onMissing } = {}) {
+export function staticHandler(
+  root = 'dist',
+  { missing: onMissing }: { missing?: (req: Request, res: Response) => unknown } = {},
+): RequestListener {
   const base = resolve(root);
   const security = securityHeaders(base);
-  const handle = async (req, res) => {
+  const handle = async (req: Request, res: Response): Promise<unknown> => {
     // Two Host headers: which site is meant is ambiguous (RFC 9112 3.2).
     const hosts = req.rawHeaders.filter((_value, i) => i % 2 === 0 && /^host$/i.test(_value));
     if (hosts.length > 1) throw new HttpError(400, 'Bad request: more than one Host');
@@ -232,13 +262,13 @@ function staticHandler(root = 'dist', { missing: onMissing } = {}) {
 
 const SECURITY_HEADERS_FILE = 'security-headers.json';
 // Sent even without an export's own file (its policy needs the export's inline script hashes).
-const BASE_SECURITY = {
+const BASE_SECURITY: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
   'Content-Security-Policy': "frame-ancestors 'none'",
 };
 
 /** The export's security headers, read again whenever its file changes. */
-function securityHeaders(base) {
+function securityHeaders(base: string): () => Record<string, string> {
   const file = join(base, SECURITY_HEADERS_FILE);
   let cached = { mtimeMs: -1, headers: BASE_SECURITY };
   return () => {
@@ -261,7 +291,9 @@ function securityHeaders(base) {
  * The port `PORT` names (8081 when unset; 0 lets the system pick one, which the start line
  * names), or a one-line reason why it names none.
  */
-function portSetting(value = process.env.PORT) {
+export function portSetting(
+  value = process.env.PORT,
+): { readonly port: number; readonly problem?: undefined } | { readonly problem: string } {
   if (value === undefined) return { port: 8081 };
   if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) {
     return { problem: `PORT=${JSON.stringify(value)}: expected a port number from 0 to 65535` };
@@ -269,11 +301,23 @@ function portSetting(value = process.env.PORT) {
   return { port: Number(value) };
 }
 
-/** Starts the server; resolves with its address once it listens. */
 /** A client that has not sent its whole request head by then gets a 408 and is let go. */
 const HEADERS_TIMEOUT_MS = 10_000;
 
-function serve({ root = 'dist', port = 8081, host = '127.0.0.1', handler } = {}) {
+export interface ServeOptions {
+  readonly root?: string;
+  readonly port?: number;
+  readonly host?: string;
+  readonly handler?: RequestListener;
+}
+
+/** Starts the server; resolves with its address once it listens. */
+export function serve({
+  root = 'dist',
+  port = 8081,
+  host = '127.0.0.1',
+  handler,
+}: ServeOptions = {}): Promise<{ server: Server; url: string }> {
   const server = createServer(
     // Node checks the limits on this interval; its default (30 s) would hold a slow client long.
     {
@@ -284,47 +328,51 @@ function serve({ root = 'dist', port = 8081, host = '127.0.0.1', handler } = {})
     handler ?? staticHandler(root),
   );
   // A malformed request gets a 400, a too slow one a 408; nothing else is printed.
-  server.on('clientError', (error, socket) => {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
     if (!socket.writable) return void socket.destroy();
     const status =
-      error?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
     socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () =>
-      resolveListen({ server, url: `http://${host}:${server.address().port}/` }),
+      resolveListen({
+        server,
+        url: `http://${host}:${(server.address() as { port: number }).port}/`,
+      }),
     );
   });
 }
 
 /** One line saying why the server cannot listen, for the errors a user can fix. */
-function listenProblem(error, port) {
-  if (error?.code === 'EADDRINUSE') {
+export function listenProblem(error: unknown, port: number): string | null {
+  if (codeOf(error) === 'EADDRINUSE') {
     return `PORT=${port}: the port is in use; stop what runs there or set PORT to a free port`;
   }
-  if (error?.code === 'EACCES') return `PORT=${port}: not allowed to listen on this port`;
+  if (codeOf(error) === 'EACCES') return `PORT=${port}: not allowed to listen on this port`;
   return null;
 }
 
 /** Fails early, before a build, when the port cannot be had. */
-async function checkPortFree(port, host = '127.0.0.1') {
+export async function checkPortFree(port: number, host = '127.0.0.1'): Promise<void> {
   const { server } = await serve({ port, host, handler: (_req, res) => res.end() });
   await new Promise((done) => server.close(done));
 }
 
-module.exports = { checkPortFree, listenProblem, portSetting, serve, staticHandler };
-
-if (require.main === module) {
-  const setting = portSetting(process.env.PORT ?? process.argv[2]);
-  if (setting.problem) {
+/** `tsx tools/server/serve.ts [port]`: serves dist/ until stopped. */
+export function main(argv: readonly string[]): void {
+  const setting = portSetting(process.env.PORT ?? argv[0]);
+  if (setting.problem !== undefined) {
     console.error(setting.problem);
     process.exit(1);
   }
   serve({ port: setting.port }).then(
     ({ url }) => console.log(`Zorvik is running at ${url}`),
-    (error) => {
-      console.error(listenProblem(error, setting.port) ?? String(error?.message ?? error));
+    (error: unknown) => {
+      console.error(
+        listenProblem(error, setting.port) ?? String((error as Error)?.message ?? error),
+      );
       process.exit(1);
     },
   );

@@ -1,6 +1,6 @@
 import { array, custom, expected, isJsonObject, section } from 'mirelo/core';
 
-import type { JsonObject, JsonValue } from './constants';
+import type { JsonObject, JsonValue } from '../constants';
 
 /** What start-up takes from the document besides the ads: "config" and "item". */
 export const contentSchema = section({

@@ -1,0 +1,17 @@
+/**
+ * `app/document`: how the app reads its document, with no React Native, for the tools as much as
+ * for start-up. The document's address rule (`configUrlProblem`), the body's size limit and
+ * charset decoding, the content schema ("config" and "item", `ITEM_KEYS`) and the rule for links
+ * a screen may open. The checker imports the app through here only (ESLint holds it).
+ */
+export { configUrlProblem, DEMO_CONFIG_URL } from './config_url.js';
+export { contentSchema, ITEM_KEYS } from './content';
+export {
+  charsetOf,
+  decodeBody,
+  DecodingError,
+  MAX_DOCUMENT_BYTES,
+  sizeProblem,
+  type BodyCharset,
+} from './decoding';
+export { isOpenableLink } from './link_rule';
