@@ -1,5 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Mirelo, NetworkIndex, sdkAdapters, setLogSink, subscribe, type AdEvent } from 'mirelo';
+import {
+  AD_NETWORKS,
+  Mirelo,
+  NetworkIndex,
+  sdkAdapters,
+  setLogSink,
+  subscribe,
+  type AdEvent,
+  type AdNetwork,
+} from 'mirelo';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { adsDocument } from '../../testing/ads_document';
@@ -17,7 +26,8 @@ import { fakeNavigation, installContent } from '../testing/fakes';
 // The phone path: the real phone bridges (Jest resolves `.native` files), the real adapters and
 // banner slot, on a real screen, against fakes that load the way the vendors' packages do.
 
-type Network = 'admob' | 'applovin' | 'fan' | 'ironsource';
+// Every network of the registry: a new one fails the type check here until its tables are filled.
+type Network = AdNetwork;
 
 type Sections = Partial<Record<Network, Record<string, unknown>>>;
 
@@ -101,7 +111,7 @@ function bannerShown(network: Network): boolean {
   return true;
 }
 
-const NETWORKS: Network[] = ['admob', 'applovin', 'fan', 'ironsource'];
+const NETWORKS = AD_NETWORKS;
 
 describe.each(NETWORKS)('%s on the phone bridge', (network) => {
   it('shows the first slot of a run with one request, and a redraw replaces the slot', async () => {
