@@ -1,4 +1,11 @@
-import { Mirelo, NetworkIndex, NoNetwork, setLogSink, type AdapterFactory } from 'mirelo';
+import {
+  Mirelo,
+  NetworkIndex,
+  noAdsFactory,
+  NoNetwork,
+  setLogSink,
+  type AdapterFactory,
+} from 'mirelo';
 
 import { adsDocumentTree } from '../../testing/ads_document';
 import * as constants from '../constants';
@@ -21,6 +28,7 @@ function harness(options: { initFails?: number } = {}) {
   let initFailures = options.initFails ?? 0;
   const inits: NoNetwork[] = [];
   const adapters: AdapterFactory = {
+    ...noAdsFactory,
     admob: () => {
       const adapter = new NoNetwork();
       adapter.init = async () => {
@@ -29,10 +37,6 @@ function harness(options: { initFails?: number } = {}) {
       };
       return adapter;
     },
-    ironsource: () => new NoNetwork(),
-    applovin: () => new NoNetwork(),
-    fan: () => new NoNetwork(),
-    startSdk: { fan: async () => true },
   };
   const pushCalls: string[] = [];
   const push: PushService = {

@@ -1,12 +1,4 @@
-import {
-  Ads,
-  Mirelo,
-  NetworkIndex,
-  NoNetwork,
-  noAdsFactory,
-  type AdapterFactory,
-  type SlotKey,
-} from 'mirelo';
+import { Ads, Mirelo, NetworkIndex, noAdsFactory, type AdapterFactory, type SlotKey } from 'mirelo';
 
 import { adsDocument } from '../../testing/ads_document';
 import { setAds, setContent, type JsonObject, type JsonValue } from '../constants';
@@ -38,13 +30,7 @@ export class CountingAds extends Ads {
 /** Installs a mediator whose every format is served by one counting adapter. */
 export function installAds(): { ads: CountingAds; mediator: Mirelo } {
   const ads = new CountingAds();
-  const factory: AdapterFactory = {
-    admob: () => ads,
-    ironsource: () => new NoNetwork(),
-    applovin: () => new NoNetwork(),
-    fan: () => new NoNetwork(),
-    startSdk: { fan: async () => true },
-  };
+  const factory: AdapterFactory = { ...noAdsFactory, admob: () => ads };
   const body = adsDocument({ settings: { banners: 'admob', inters: 'admob' } });
   const mediator = new Mirelo(body, factory, new NetworkIndex());
   setAds(mediator);

@@ -5,6 +5,7 @@ import { Mirelo } from '../core/mirelo_factory';
 import { NoAds } from '../core/no_ads';
 import { subscribe } from '../core/events';
 import { Ads, type AdapterFactory, type SlotKey } from '../core/ads';
+import { perNetwork, type AdNetwork } from '../core/registry';
 
 /** An adapter that records what is asked of it, in one shared journal. */
 class RecordingAds extends Ads {
@@ -34,12 +35,9 @@ class RecordingAds extends Ads {
 
 function setup(settings: Record<string, string>, { fanStarts = true } = {}) {
   const journal: string[] = [];
-  const made = {} as Record<'admob' | 'ironsource' | 'applovin' | 'fan', RecordingAds>;
+  const made = {} as Record<AdNetwork, RecordingAds>;
   const factory: AdapterFactory = {
-    admob: () => (made.admob = new RecordingAds('admob', journal)),
-    ironsource: () => (made.ironsource = new RecordingAds('ironsource', journal)),
-    applovin: () => (made.applovin = new RecordingAds('applovin', journal)),
-    fan: () => (made.fan = new RecordingAds('fan', journal)),
+    ...perNetwork((network) => () => (made[network] = new RecordingAds(network, journal))),
     startSdk: {
       fan: async () => {
         journal.push('fan.sdk');
