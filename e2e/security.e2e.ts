@@ -17,7 +17,8 @@ test('the roads run under the content security policy without a violation', asyn
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
   await startApp(page, { ads: true });
   const headers = (await answer).headers();
-  expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^']+'/);
+  // Scripts from this site only: the page has no inline script.
+  expect(headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['referrer-policy']).toBe('no-referrer');
   expect(headers['permissions-policy']).toContain('camera=(self)');

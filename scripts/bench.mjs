@@ -7,8 +7,20 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 
-import { exportBaselinePhone, exportBaselineWeb, phoneSizes, webSizes } from './bench/bundles.mjs';
-import { BASELINE_PHONE, BASELINE_WEB, median, ratio } from './bench/common.mjs';
+import {
+  exportBaselinePhone,
+  exportBaselineWeb,
+  exportSplashBaselineWeb,
+  phoneSizes,
+  webSizes,
+} from './bench/bundles.mjs';
+import {
+  BASELINE_PHONE,
+  BASELINE_WEB,
+  median,
+  ratio,
+  SPLASH_BASELINE_WEB,
+} from './bench/common.mjs';
 import { navigation, walkInp } from './bench/lighthouse.mjs';
 import { largestModules } from './bench/modules.mjs';
 import { soak } from './bench/soak.mjs';
@@ -56,9 +68,11 @@ for (const [file, command] of [
 
 mkdirSync('bench/tmp', { recursive: true });
 exportBaselineWeb();
+exportSplashBaselineWeb();
 exportBaselinePhone();
 const app = await serve({ port: 0 });
 const baseline = await serve({ root: BASELINE_WEB, port: 0 });
+const splashBaseline = await serve({ root: SPLASH_BASELINE_WEB, port: 0 });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -131,15 +145,18 @@ try {
   // Start to the welcome screen against the bare app's start to its text, interleaved.
   await coldStart(browser, app.url, 'welcome-next'); // warms the servers' file caches
   await coldStart(browser, baseline.url, 'baseline-text');
-  const starts = { app: [], baseline: [] };
+  await coldStart(browser, splashBaseline.url, 'baseline-text');
+  const starts = { app: [], baseline: [], splash: [] };
   for (let i = 0; i < RUNS; i++) {
     starts.app.push(await coldStart(browser, app.url, 'welcome-next'));
     starts.baseline.push(await coldStart(browser, baseline.url, 'baseline-text'));
+    starts.splash.push(await coldStart(browser, splashBaseline.url, 'baseline-text'));
   }
   const start = {
     runs: RUNS,
     appMs: Math.round(median(starts.app)),
     baselineMs: Math.round(median(starts.baseline)),
+    splashBaselineMs: Math.round(median(starts.splash)),
   };
   start.ratio = ratio(start.appMs, start.baselineMs);
   results.coldStart = start;
@@ -150,6 +167,15 @@ try {
     `${start.ratio}×`,
     start.ratio <= 1.3,
     '≤ 1.3× baseline',
+  ]);
+  // What the start order alone costs: the bare app with a splash that waits for the document.
+  rows.push([
+    '  the bare app with a splash that waits for the document',
+    `${start.splashBaselineMs} ms`,
+    `${start.baselineMs} ms`,
+    `${ratio(start.splashBaselineMs, start.baselineMs)}×`,
+    null,
+    '',
   ]);
 
   // Every forward tap, a second after its screen shows, with and without a 4× slower CPU.
@@ -237,6 +263,7 @@ try {
   await browser.close();
   app.server.close();
   baseline.server.close();
+  splashBaseline.server.close();
 }
 
 console.table(

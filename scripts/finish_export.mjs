@@ -52,29 +52,24 @@ const indexPath = join(root, 'index.html');
 const index = readFileSync(indexPath, 'utf8');
 // --compress-only: another export (the bench's baseline) that keeps its own head.
 if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"')) {
-  const entry = /<script src="([^"]+)" defer><\/script>/;
-  const src = index.match(entry)?.[1];
-  if (!src) throw new Error(`no entry script in ${indexPath}`);
+  if (!/<script src="[^"]+" defer><\/script>/.test(index))
+    throw new Error(`no entry script in ${indexPath}`);
+  // The entry bundle keeps Expo's deferred script tag, which the browser finds as it parses and
+  // runs after the shell: a preload of it would count against the first paint (Lighthouse ties
+  // every request made before that paint to it), and the bundle defines its modules only, its
+  // first stage runs a task later.
   writeFileSync(
     indexPath,
     index
-      // The entry bundle downloads from the start, next to the document...
-      .replace(
-        '</head>',
-        `${[...head, `<link rel="preload" href="${src}" as="script">`].join('\n')}\n</head>`,
-      )
-      .replace('<div id="root"></div>', `<div id="root"></div>\n${shell}`)
-      // ...and runs once the shell has painted, so the first frame never waits for it.
-      .replace(
-        entry,
-        `<script>requestAnimationFrame(function(){var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s)})</script>`,
-      ),
+      .replace('</head>', `${head.join('\n')}\n</head>`)
+      .replace('<div id="root"></div>', `<div id="root"></div>\n${shell}`),
   );
 }
 
 // The security headers of every answer (tools/server/serve.ts sends them; a production host should
-// too). The policy allows exactly what the app loads: its own files, the inline loader above by
-// its hash, the document's host, and the pictures and clips the document names (any https host).
+// too). The policy allows exactly what the app loads: its own files (and an inline script, were
+// the page to get one, by its hash only), the document's host, and the pictures and clips the
+// document names (any https host).
 if (!process.argv.includes('--compress-only')) {
   const html = readFileSync(indexPath, 'utf8');
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
@@ -83,7 +78,7 @@ if (!process.argv.includes('--compress-only')) {
   const documentOrigin = sameSite ? '' : ` ${new URL(configUrl).origin}`;
   const csp = [
     "default-src 'self'",
-    `script-src 'self' ${inline.join(' ')}`,
+    ['script-src', "'self'", ...inline].join(' '),
     // react-native-web writes its styles into style elements and attributes as it draws.
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self'${documentOrigin}`,

@@ -1,11 +1,18 @@
 // Bundle sizes: the web export's JS (all of it, and what a cold start loads), and the phone
 // bundles next to a bare Expo app's, both exported here with the same settings.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { BASELINE_DIR, BASELINE_PHONE, BASELINE_WEB, WEB_BUILD_ENV } from './common.mjs';
+import {
+  BASELINE_DIR,
+  BASELINE_PHONE,
+  BASELINE_WEB,
+  SPLASH_BASELINE_DIR,
+  SPLASH_BASELINE_WEB,
+  WEB_BUILD_ENV,
+} from './common.mjs';
 
 const WEB_JS = '_expo/static/js/web';
 
@@ -38,10 +45,10 @@ export function phoneSizes(root) {
   return sizes;
 }
 
-function exportBaseline(platforms, out, env = {}) {
+function exportBaseline(platforms, out, env = {}, dir = BASELINE_DIR) {
   const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p])];
   const run = spawnSync('npx', [...args, '--output-dir', join('..', '..', out)], {
-    cwd: BASELINE_DIR,
+    cwd: dir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -52,6 +59,15 @@ function exportBaseline(platforms, out, env = {}) {
 export function exportBaselineWeb() {
   exportBaseline(['web'], BASELINE_WEB, WEB_BUILD_ENV);
   spawnSync('node', ['scripts/finish_export.mjs', BASELINE_WEB, '--compress-only'], {
+    stdio: 'ignore',
+  });
+}
+
+/** The bare app with the app's start order, served the same way, on the demo document. */
+export function exportSplashBaselineWeb() {
+  exportBaseline(['web'], SPLASH_BASELINE_WEB, WEB_BUILD_ENV, SPLASH_BASELINE_DIR);
+  cpSync('dist/demo', join(SPLASH_BASELINE_WEB, 'demo'), { recursive: true });
+  spawnSync('node', ['scripts/finish_export.mjs', SPLASH_BASELINE_WEB, '--compress-only'], {
     stdio: 'ignore',
   });
 }
