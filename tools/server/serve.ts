@@ -184,6 +184,11 @@ async function sendFile(req: Request, res: Response, file: FileEntry): Promise<v
     if (missing(error)) throw new HttpError(404, 'Not found');
     throw error;
   }
+  if (res.destroyed) {
+    // The client left while the file opened: nothing will close the handle but us.
+    await handle.close();
+    return;
+  }
   const size = body.stat.size;
   let start = 0;
   let end = size - 1;
