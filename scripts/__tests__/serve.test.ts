@@ -1,10 +1,19 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import ts from 'typescript';
 
 // The real server script in its own process, on a scratch export, under hostile requests. As
 // root it runs as "nobody", so that a file without read rights is really unreadable to it.
@@ -25,12 +34,22 @@ function freePort(): Promise<number> {
   });
 }
 
-// The server's own command, run by tsx as `npm run serve` runs it, from the scratch folder.
-const TSX = join(process.cwd(), 'node_modules/tsx/dist/cli.mjs');
-const SERVER = join(process.cwd(), 'tools/server/serve_cli.ts');
+/**
+ * The server's own command, compiled into the scratch folder (it imports Node's modules only):
+ * running as "nobody", it must not need to read the checkout.
+ */
+function compileServer(): void {
+  for (const name of ['serve', 'serve_cli']) {
+    const source = readFileSync(`tools/server/${name}.ts`, 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    writeFileSync(join(dir, `${name}.js`), outputText);
+  }
+}
 
 function runServer(env: Record<string, string>): ChildProcess {
-  return spawn(process.execPath, [TSX, SERVER], {
+  return spawn(process.execPath, [join(dir, 'serve_cli.js')], {
     cwd: dir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -74,6 +93,7 @@ const get = (target: string, extra = '') =>
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'zorvik-serve-'));
   chmodSync(dir, 0o755);
+  compileServer();
   const root = join(dir, 'dist');
   mkdirSync(join(root, 'js'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>x</title>');
