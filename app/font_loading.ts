@@ -8,8 +8,7 @@ const fontSet = () => document.fonts as FontFaceSet & { add(face: FontFace): voi
 
 /**
  * Loads a set of text faces with the browser's own font loading (one request and one promise a
- * face, nothing polled); a face that fails falls back to the system face, with a log line. The
- * icon font goes through expo-font instead: the icon set checks expo-font's own registry.
+ * face, nothing polled); a face that fails falls back to the system face, with a log line.
  */
 export async function loadFaces(map: Record<string, Font.FontSource>): Promise<void> {
   const loads = Object.entries(map).map(([family, source]) => {

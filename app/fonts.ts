@@ -1,26 +1,26 @@
-import * as Font from 'expo-font';
+import type * as Font from 'expo-font';
 
 import { fonts } from './font_names';
 import { loadFaces } from './font_loading';
-import { log } from './log';
 
 export { fonts } from './font_names';
 
 // WOFF2 subsets made by scripts/make_fonts.mjs. Text shows at once in a fallback face and swaps
 // when its face arrives; only the splash's face and the icons come before the first screen.
-const face = (uri: number, display = Font.FontDisplay.SWAP): Font.FontResource => ({
-  uri,
-  display,
-});
+// expo-font's display values, as its types name them (the package itself is not loaded here).
+const SWAP = 'swap' as Font.FontDisplay;
+const BLOCK = 'block' as Font.FontDisplay;
+
+const face = (uri: number, display = SWAP): Font.FontResource => ({ uri, display });
 
 const FIRST = {
   [fonts.ptSerif]: face(require('../assets/fonts/PTSerif_400Regular.woff2')),
   [fonts.ptSerifBold]: face(require('../assets/fonts/PTSerif_700Bold.woff2')),
 };
 
-// Icons have no sensible fallback glyph: wait briefly for them instead. Registered with
-// expo-font, which the icon set asks before it draws.
-const ICONS = { ionicons: face(require('../assets/fonts/Ionicons.woff2'), Font.FontDisplay.BLOCK) };
+// Icons have no sensible fallback glyph: wait briefly for them instead (widget/icon.tsx draws
+// them in this family).
+const ICONS = { ionicons: face(require('../assets/fonts/Ionicons.woff2'), BLOCK) };
 
 const LATER = {
   [fonts.dancing]: face(require('../assets/fonts/DancingScript_400Regular.woff2')),
@@ -37,8 +37,7 @@ const LATER = {
 
 /** The splash's face and the icons; nothing waits for them (the browser swaps them in). */
 export function loadFonts(): Promise<void> {
-  void loadFaces(FIRST);
-  Font.loadAsync(ICONS).catch((error: unknown) => log(`fonts not loaded: ${String(error)}`));
+  void loadFaces({ ...FIRST, ...ICONS });
   return Promise.resolve();
 }
 

@@ -1,10 +1,28 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Text } from 'react-native';
 
-import type { IconName } from './icons';
+import { ICON_GLYPHS, type IconName } from './icons';
 
 export type { IconName } from './icons';
 
-/** An icon of the app's set (see icons.ts). */
+/**
+ * An icon of the app's set (see icons.ts), drawn as the icon package draws it on the web (its
+ * build/createIconSet.js: one unselectable text of the glyph in the icon font), from our own
+ * glyph table: the package and its font loader stay out of the web bundle. The font is the
+ * subset that fonts.ts loads before the first screen.
+ */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return <Ionicons name={name} size={size} color={color} />;
+  return (
+    <Text
+      selectable={false}
+      style={{
+        fontSize: size,
+        color,
+        fontFamily: 'ionicons',
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      }}
+    >
+      {String.fromCodePoint(ICON_GLYPHS[name])}
+    </Text>
+  );
 }

@@ -18,3 +18,20 @@ export const ICONS = [
 ] as const satisfies readonly (keyof typeof Ionicons.glyphMap)[];
 
 export type IconName = (typeof ICONS)[number];
+
+/**
+ * Each icon's code point in the Ionicons font, as the vendor's glyph map has it (a test holds the
+ * two equal): the web build draws its icons from these, without the icon package.
+ */
+export const ICON_GLYPHS: Readonly<Record<IconName, number>> = {
+  'arrow-back': 0xf127,
+  'arrow-forward': 0xf133,
+  call: 0xf1d8,
+  chatbubbles: 0xf217,
+  'ellipsis-vertical': 0xf2d4,
+  play: 0xf4c6,
+  'share-social': 0xf574,
+  'shield-checkmark': 0xf578,
+  star: 0xf595,
+  videocam: 0xf60d,
+};
