@@ -9,7 +9,6 @@ import {
   BASELINE_DIR,
   BASELINE_PHONE,
   BASELINE_WEB,
-  SPLASH_BASELINE_DIR,
   SPLASH_BASELINE_WEB,
   WEB_BUILD_ENV,
 } from './common.mjs';
@@ -45,11 +44,15 @@ export function phoneSizes(root) {
   return sizes;
 }
 
-function exportBaseline(platforms, out, env = {}, dir = BASELINE_DIR) {
-  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p])];
+/**
+ * One export of the baseline; `splash` picks its start order. The value is inlined at build time,
+ * so every export starts from a cleared bundler cache: none reuses the other's transforms.
+ */
+function exportBaseline(platforms, out, env = {}, splash = false) {
+  const args = ['expo', 'export', '--clear', ...platforms.flatMap((p) => ['--platform', p])];
   const run = spawnSync('npx', [...args, '--output-dir', join('..', '..', out)], {
-    cwd: dir,
-    env: { ...process.env, ...env },
+    cwd: BASELINE_DIR,
+    env: { ...process.env, ...env, EXPO_PUBLIC_BENCH_SPLASH: splash ? '1' : '0' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`the baseline's ${platforms.join(' and ')} export failed`);
@@ -63,9 +66,9 @@ export function exportBaselineWeb() {
   });
 }
 
-/** The bare app with the app's start order, served the same way, on the demo document. */
+/** The same app with the app's start order, served the same way, on the demo document. */
 export function exportSplashBaselineWeb() {
-  exportBaseline(['web'], SPLASH_BASELINE_WEB, WEB_BUILD_ENV, SPLASH_BASELINE_DIR);
+  exportBaseline(['web'], SPLASH_BASELINE_WEB, WEB_BUILD_ENV, true);
   cpSync('dist/demo', join(SPLASH_BASELINE_WEB, 'demo'), { recursive: true });
   spawnSync('node', ['scripts/finish_export.mjs', SPLASH_BASELINE_WEB, '--compress-only'], {
     stdio: 'ignore',

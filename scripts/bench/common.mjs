@@ -3,8 +3,7 @@ export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(v
 export const ratio = (a, b) => +(a / Math.max(1, b)).toFixed(2);
 export const BASELINE_DIR = 'bench/baseline';
 export const BASELINE_WEB = 'bench/tmp/baseline-dist';
-/** The bare app with the app's start order: a splash that waits for the document. */
-export const SPLASH_BASELINE_DIR = 'bench/baseline-splash';
+/** The baseline exported with the app's start order: a splash that waits for the document. */
 export const SPLASH_BASELINE_WEB = 'bench/tmp/baseline-splash-dist';
 export const BASELINE_PHONE = 'bench/tmp/baseline-phone';
 /** The same build settings as `npm run build:web`. */
