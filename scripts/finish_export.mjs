@@ -34,6 +34,15 @@ function* files(dir) {
 
 const root = process.argv[2] ?? 'dist';
 
+/** The exported file of a bundled asset, by its source name (the export adds a content hash). */
+function exportedAsset(name) {
+  const [base, ext] = name.split('.');
+  const dir = join(root, 'assets', 'assets');
+  const found = readdirSync(dir).filter((f) => f.startsWith(`${base}.`) && f.endsWith(`.${ext}`));
+  if (found.length !== 1) throw new Error(`${found.length} exports of ${name} in ${dir}`);
+  return `/assets/assets/${found[0]}`;
+}
+
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || '/demo/config.json';
 const sameSite = configUrl.startsWith('/') && !configUrl.startsWith('//');
 const head = [
@@ -45,6 +54,10 @@ const head = [
     ? [`<link rel="preload" href="${configUrl}" as="fetch" crossorigin="anonymous">`]
     : []),
 ];
+// The welcome screen's picture, its largest paint: asked for as the page opens, it is in by the
+// time the screen draws, instead of starting only once the code has run.
+const welcomePicture = () =>
+  `<link rel="preload" href="${exportedAsset('playstore.png')}" as="image">`;
 // The splash's look in plain HTML, painted before any script runs; the app removes it as its
 // own splash mounts (same gradient, same lines, same place).
 const shell = `<div id="shell" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;justify-content:flex-end;align-items:center;padding-bottom:50px;background:linear-gradient(#C834D3,#000);color:#fff;font-family:'PTSerif_400Regular',Georgia,serif"><div style="font-size:20px;font-weight:bold;font-family:'PTSerif_700Bold',Georgia,serif">Dador Iviz</div><div style="height:5px"></div><div style="font-size:18px">Prank friends with video call.!</div><div style="height:20px"></div><div style="font-size:20px;height:24px">Loading...</div></div>`;
@@ -61,7 +74,7 @@ if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"
   writeFileSync(
     indexPath,
     index
-      .replace('</head>', `${head.join('\n')}\n</head>`)
+      .replace('</head>', `${[...head, welcomePicture()].join('\n')}\n</head>`)
       .replace('<div id="root"></div>', `<div id="root"></div>\n${shell}`),
   );
 }

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../widget/icon';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
+import { DrawnLater } from '../widget/drawn_later';
 import { interstitial } from '../widget/interstitial';
 import { EmojiRatingSlider } from '../widget/rating_slider';
 import { ScreenHeader } from '../widget/screen_header';
@@ -18,17 +19,34 @@ const SHARE_ICON: IconName = 'share-social';
 
 export function PageStart({ navigation }: ScreenProps<'PageStart'>) {
   const [rateReady, setRateReady] = useState(false);
+  // The slider reads the flag when it reports, so that arming it redraws no part of the screen
+  // but the banner slot, which every redraw replaces.
+  const ready = useRef(rateReady);
+  useEffect(() => {
+    ready.current = rateReady;
+  }, [rateReady]);
 
   useEffect(() => {
     const timer = setTimeout(() => setRateReady(true), RATE_ARMING_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const onRated = () => {
-    // The slider's first second opens nothing: its own first report would otherwise open the store.
-    if (rateReady) linkRate();
-  };
+  const content = useMemo(() => {
+    const onRated = () => {
+      // The slider's first second opens nothing: its own first report would otherwise open the
+      // store.
+      if (ready.current) linkRate();
+    };
+    return <StartContent navigation={navigation} onRated={onRated} />;
+  }, [navigation]);
 
+  return <MenuLayout>{content}</MenuLayout>;
+}
+
+function StartContent({
+  navigation,
+  onRated,
+}: Pick<ScreenProps<'PageStart'>, 'navigation'> & { onRated: () => void }) {
   const buttonf = (label: string, icon: IconName) => (
     <Pressable
       style={[styles.tile, styles.smallTile]}
@@ -42,7 +60,7 @@ export function PageStart({ navigation }: ScreenProps<'PageStart'>) {
   );
 
   return (
-    <MenuLayout>
+    <>
       <ScreenHeader navigation={navigation} />
       <View style={styles.panel}>
         <View style={styles.row}>
@@ -76,17 +94,20 @@ export function PageStart({ navigation }: ScreenProps<'PageStart'>) {
           </Pressable>
         </View>
         <View style={{ height: 20 }} />
-        <View style={styles.row}>
-          {buttonf('  Privacy ', PRIVACY_ICON)}
-          <View style={{ width: 15 }} />
-          {buttonf('Share App', SHARE_ICON)}
-        </View>
-        <View style={styles.slider}>
-          <EmojiRatingSlider onRated={onRated} />
-        </View>
+        {/* The slider and its pictures are most of the screen's drawing: they come second. */}
+        <DrawnLater>
+          <View style={styles.row}>
+            {buttonf('  Privacy ', PRIVACY_ICON)}
+            <View style={{ width: 15 }} />
+            {buttonf('Share App', SHARE_ICON)}
+          </View>
+          <View style={styles.slider}>
+            <EmojiRatingSlider onRated={onRated} />
+          </View>
+        </DrawnLater>
       </View>
       <View style={{ height: 1 }} />
-    </MenuLayout>
+    </>
   );
 }
 

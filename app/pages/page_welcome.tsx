@@ -19,25 +19,29 @@ export function prefetchWelcome(): void {
   prefetchPicture(LOGO);
 }
 
-/** The later faces, once the welcome picture is in (or a second has passed). */
+/**
+ * What the later screens need, once the welcome picture has painted (or a second has passed):
+ * their bundle first, evaluated in short tasks so that it is in before the first tap can come,
+ * then their faces. Nothing the welcome screen does not draw competes with its picture for the
+ * link. If the bundle fails now, the tap fetches it again.
+ */
 function loadRest(): void {
+  void loadScreens().catch(() => {});
   loadLaterFonts();
 }
 
 /**
- * The later screens' bundle: fetched as soon as this screen has painted, and evaluated in short
- * tasks, so that it is in before the first tap can come. If it fails now, the tap fetches it
- * again.
+ * Runs `run` once what was just drawn is on the screen: the picture's load ends before the frame
+ * that shows it, and a timer set in the following frame's callback runs after that frame.
  */
-function prefetchScreens(): () => void {
+function afterPaint(run: () => void): () => void {
   let cancelled = false;
-  const load = () => {
-    if (!cancelled) void loadScreens().catch(() => {});
-  };
   const frame = globalThis.requestAnimationFrame;
-  // A timer set in a frame's callback runs once that frame is painted.
-  if (frame) frame(() => setTimeout(load, 0));
-  else load();
+  const go = () => {
+    if (!cancelled) run();
+  };
+  if (frame) frame(() => frame(() => setTimeout(go, 0)));
+  else go();
   return () => {
     cancelled = true;
   };
@@ -51,16 +55,19 @@ export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
 }
 
 function WelcomeContent({ navigation }: Pick<ScreenProps<'PageWelcome'>, 'navigation'>) {
+  const stopRest = useRef<(() => void) | null>(null);
   useEffect(() => {
     // A mark for measuring start-up (the bench reads it), where the platform has marks.
     globalThis.performance?.mark?.('zorvik:welcome');
     const fallback = setTimeout(loadRest, 1000);
-    const stopPrefetch = prefetchScreens();
     return () => {
       clearTimeout(fallback);
-      stopPrefetch();
+      stopRest.current?.();
     };
   }, []);
+  const pictureIn = () => {
+    stopRest.current ??= afterPaint(loadRest);
+  };
   const next = () => {
     interstitial();
     navigation.push('PageStart');
@@ -72,8 +79,8 @@ function WelcomeContent({ navigation }: Pick<ScreenProps<'PageWelcome'>, 'naviga
         <View style={{ width: 15 }} />
         <Text style={styles.welcome}>Welcome</Text>
       </View>
-      {/* The splash has asked for it already; the later faces wait for it. */}
-      <PlainPicture source={LOGO} style={styles.logo} fit="contain" onLoadEnd={loadRest} />
+      {/* The splash has asked for it already; the later screens' code and faces wait for it. */}
+      <PlainPicture source={LOGO} style={styles.logo} fit="contain" onLoadEnd={pictureIn} />
       <View style={styles.bottom}>
         <Text style={styles.live}>Live Video Call</Text>
         <View style={{ width: 10 }} />

@@ -54,7 +54,19 @@ try {
   const [step] = (await flow.createFlowResult()).steps;
   const inp = step.lhr.audits['interaction-to-next-paint']?.numericValue ?? null;
   const work = step.lhr.audits['work-during-interaction'];
-  writeFileSync(out, JSON.stringify({ inp, interaction: work?.displayValue ?? null }));
+  writeFileSync(out, JSON.stringify({ inp, interaction: describe(work) }));
 } finally {
   await browser.close();
+}
+
+/** The slowest interaction in a line: its event, where it landed and its three phases. */
+function describe(work) {
+  if (!work?.displayValue) return null;
+  const tables = work.details?.items ?? [];
+  const node = tables.find((t) => t.headings?.[0]?.key === 'node')?.items[0]?.node;
+  const phases = tables
+    .find((t) => t.headings?.[0]?.key === 'phase')
+    ?.items.map((p) => `${p.phase.toLowerCase()} ${Math.round(p.total)}`);
+  const target = node ? ` on ${node.nodeLabel?.trim() || node.snippet}` : '';
+  return `${work.displayValue}${target}${phases ? ` (${phases.join(', ')} ms)` : ''}`;
 }
