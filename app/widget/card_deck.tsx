@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -168,6 +168,9 @@ export function CardDeck({
       ),
   );
   const { drag } = gesture;
+  // The top card first: the cards behind it and the previous one (off to the left) come in a
+  // second, interruptible pass, so that the frame after the tap that opens the deck shows it.
+  const whole = useDeferredValue(true, false);
 
   useLayoutEffect(() => {
     gesture.configure({ count, width, duration });
@@ -186,7 +189,7 @@ export function CardDeck({
     extrapolate: 'clamp',
   });
 
-  const behind = Math.min(BEHIND, count - 1);
+  const behind = whole ? Math.min(BEHIND, count - 1) : 0;
   const cards: ReactNode[] = [];
   // Farthest first, so nearer cards draw over them.
   for (let k = behind; k >= 1; k--) {
@@ -248,7 +251,7 @@ export function CardDeck({
       {renderCard(at(0))}
     </Animated.View>,
   );
-  if (count > 1) {
+  if (count > 1 && whole) {
     cards.push(
       <Animated.View
         key={`previous-${at(-1)}`}
