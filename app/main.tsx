@@ -26,6 +26,7 @@ import { startup } from './startup_default';
 import { BrowserHistory } from './platform/browser_history';
 import { listCameras } from './platform/cameras';
 import { quietInterruptedPlayback } from './platform/media_quirks';
+import { initialSafeArea } from './platform/safe_area';
 import { lockPortraitUp } from './platform/orientation';
 import { ErrorBoundary, ErrorScreen } from './widget/error_boundary';
 import { addBackLayer, LAYER } from './widget/back_layers';
@@ -59,6 +60,7 @@ export function MyApp({ startup }: { startup: Startup }) {
 
 function AppTree({ startup }: { startup: Startup }) {
   const [history] = useState(() => new BrowserHistory(navigationRef));
+  const [safeArea] = useState(initialSafeArea);
   useEffect(() => {
     const stopListening = history.listen();
     const removeAds = addBackLayer(LAYER.ad, closeTestAd);
@@ -69,7 +71,7 @@ function AppTree({ startup }: { startup: Startup }) {
   }, [history]);
   return (
     <StartupProvider startup={startup}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <PhoneColumn>
           <NavigationContainer
             ref={navigationRef}
