@@ -3,6 +3,7 @@ import { useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNod
 import { StyleSheet, View } from 'react-native';
 
 import { g_ads } from '../constants';
+import { DrawnLater } from './drawn_later';
 
 /** The app's frame around a banner slot: black, top corners rounded. */
 export function WidgetBanner({ banner }: { banner: ReactNode }) {
@@ -48,7 +49,13 @@ function RotatingSlot({ slotKey }: { slotKey: SlotKey }) {
  */
 export function bannerSlot(): ReactElement {
   const slotKey = new SlotKey();
-  return <RotatingSlot key={slotKey.id} slotKey={slotKey} />;
+  // A screen's first draw comes without the slot, so that the tap that opens the screen paints
+  // its content first. The wrapper stays across redraws, which replace the slot at once.
+  return (
+    <DrawnLater>
+      <RotatingSlot key={slotKey.id} slotKey={slotKey} />
+    </DrawnLater>
+  );
 }
 
 const styles = StyleSheet.create({
