@@ -75,12 +75,18 @@ test('a slow document keeps the splash loading until it arrives', async ({
   fault: serve,
   appUrl,
 }) => {
-  await serve(() => ({ ...GOOD, delayMs: 3500 }));
+  // Counted from the request, not from the page's load: a busy machine can load the page late.
+  let askedAt = 0;
+  await serve(() => {
+    askedAt = Date.now();
+    return { ...GOOD, delayMs: 6000 };
+  });
   await page.goto(appUrl);
-  await page.waitForTimeout(3000);
+  await expect.poll(() => askedAt).toBeGreaterThan(0);
+  await page.waitForTimeout(Math.max(0, askedAt + 3000 - Date.now()));
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible({ timeout: 5000 });
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible({ timeout: 10_000 });
 });
 
 test('a chain of redirects is followed to the document', async ({ page, fault: serve, appUrl }) => {

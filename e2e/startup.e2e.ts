@@ -64,9 +64,14 @@ for (const { name, answer } of failures) {
 }
 
 test('the notice holds back "Try again" for two seconds after a failure', async ({ page }) => {
-  await serveDocument(page, () => ({ status: 500, body: 'oops' }));
+  let answeredAt = 0;
+  await serveDocument(page, () => {
+    answeredAt = Date.now();
+    return { status: 500, body: 'oops' };
+  });
   await page.goto('/');
-  await page.waitForTimeout(1200);
+  await expect.poll(() => answeredAt).toBeGreaterThan(0);
+  await page.waitForTimeout(Math.max(0, answeredAt + 1000 - Date.now()));
   await expect(page.getByText('Loading...')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 3000 });
