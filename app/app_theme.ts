@@ -1,3 +1,5 @@
+import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-native';
+
 /** 0xAARRGGBB to a CSS colour. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -18,3 +20,13 @@ export const colors = {
   appbarChat: argb(AppTheme.appbarChat),
   primary: '#2196f3',
 } as const;
+
+/** A button's style, dimmed while a finger is on it: the press shows before what it opens. */
+export function pressedLook(style: StyleProp<ViewStyle>) {
+  return ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> => [
+    style,
+    pressed && PRESSED,
+  ];
+}
+
+const PRESSED: ViewStyle = { opacity: 0.7 };

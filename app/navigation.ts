@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { afterPress } from './platform/after_press';
 import type { RootStackParamList } from './pages/screen_table';
 
 /** The experience chosen in the home menu; it travels from the deck to the call screens. */
@@ -12,3 +13,14 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
   RootStackParamList,
   Name
 >;
+
+/**
+ * A press handler that runs `open` once the press has painted, and only if its screen is still
+ * the one shown: a second tap, or Back, in between opens nothing more.
+ */
+export function forward(navigation: { isFocused(): boolean }, open: () => void): () => void {
+  return () =>
+    afterPress(() => {
+      if (navigation.isFocused()) open();
+    });
+}

@@ -8,7 +8,7 @@ import { Icon } from '../widget/icon';
 import { colors } from '../app_theme';
 import { itemText } from '../constants';
 import { fonts } from '../fonts';
-import { CALL_MODE, type ScreenProps } from '../navigation';
+import { CALL_MODE, forward, type ScreenProps } from '../navigation';
 import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 
@@ -150,7 +150,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
   const headerCall = (mode: typeof CALL_MODE.audio | typeof CALL_MODE.video) => (
     <Pressable
       testID={mode === CALL_MODE.audio ? 'chat-audio-call' : 'chat-video-call'}
-      onPress={() => navigation.push('PageCall', { index, mode })}
+      onPress={forward(navigation, () => navigation.push('PageCall', { index, mode }))}
       accessibilityRole="button"
       accessibilityLabel={mode === CALL_MODE.audio ? 'Audio call' : 'Video call'}
     >

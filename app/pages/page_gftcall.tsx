@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../platform/is_web';
 import { Icon } from '../widget/icon';
-import { colors } from '../app_theme';
+import { colors, pressedLook } from '../app_theme';
 import { fonts } from '../fonts';
-import type { ScreenProps } from '../navigation';
+import { forward, type ScreenProps } from '../navigation';
 import { interstitial } from '../widget/interstitial';
 import { ScreenHeader } from '../widget/screen_header';
 import { useScreenSize } from '../widget/screen_size';
@@ -90,10 +90,10 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
     return () => slide.stop();
   }, [offset]);
 
-  const callNow = () => {
+  const callNow = forward(navigation, () => {
     interstitial();
     navigation.push('PageHome');
-  };
+  });
 
   return (
     <View style={styles.screen}>
@@ -113,7 +113,11 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
               <Text style={styles.live}>Live Video Call</Text>
               <View style={{ height: 10 }} />
               <Animated.View style={{ alignSelf: 'stretch', transform: [{ translateY: offset }] }}>
-                <Pressable style={styles.cta} onPress={callNow} accessibilityRole="button">
+                <Pressable
+                  style={pressedLook(styles.cta)}
+                  onPress={callNow}
+                  accessibilityRole="button"
+                >
                   <Text style={styles.ctaText}>Video Call Now</Text>
                   <View style={{ width: 15 }} />
                   <View style={styles.ctaArrow}>

@@ -2,9 +2,9 @@ import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../widget/icon';
-import { colors } from '../app_theme';
+import { colors, pressedLook } from '../app_theme';
 import { fonts } from '../fonts';
-import { CALL_MODE, type CallMode, type ScreenProps } from '../navigation';
+import { CALL_MODE, forward, type CallMode, type ScreenProps } from '../navigation';
 import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
 import { interstitial } from '../widget/interstitial';
 import { ScreenHeader } from '../widget/screen_header';
@@ -41,11 +41,11 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
   const widgetButton = (icon: IconName, label: string, mode: CallMode) => (
     <Pressable
       testID={`home-entry-${mode}`}
-      style={styles.entry}
-      onPress={() => {
+      style={pressedLook(styles.entry)}
+      onPress={forward(navigation, () => {
         interstitial();
         navigation.push('PageSwipe', { mode });
-      }}
+      })}
       accessibilityRole="button"
     >
       <Icon name={icon} size={24} color="white" />

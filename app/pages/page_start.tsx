@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedLook } from '../app_theme';
 import { Icon, type IconName } from '../widget/icon';
 import { fonts } from '../fonts';
-import type { ScreenProps } from '../navigation';
+import { forward, type ScreenProps } from '../navigation';
 import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
 import { DrawnLater } from '../widget/drawn_later';
 import { interstitial } from '../widget/interstitial';
@@ -66,11 +67,11 @@ function StartContent({
         <View style={styles.row}>
           <Pressable
             testID="call-tile"
-            style={[styles.tile, styles.callTile]}
-            onPress={() => {
+            style={pressedLook([styles.tile, styles.callTile])}
+            onPress={forward(navigation, () => {
               interstitial();
               navigation.push('PageGiftCall');
-            }}
+            })}
             accessibilityRole="button"
           >
             <Image

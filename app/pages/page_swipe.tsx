@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../widget/icon';
 import { useScreenSize } from '../widget/screen_size';
-import { colors } from '../app_theme';
+import { colors, pressedLook } from '../app_theme';
 import { itemText, items } from '../constants';
 import { fonts } from '../fonts';
 import { log } from '../log';
-import { CALL_MODE, type ScreenProps } from '../navigation';
+import { CALL_MODE, forward, type ScreenProps } from '../navigation';
 import { CardDeck, deckAreaStyle } from '../widget/card_deck';
 import { interstitial } from '../widget/interstitial';
 import { OnlineMarker } from '../widget/call_controls';
@@ -23,13 +23,13 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
 
   const buttonCall = (index: number) => (
     <Pressable
-      style={styles.call}
-      onPress={() => {
+      style={pressedLook(styles.call)}
+      onPress={forward(navigation, () => {
         interstitial();
         log(String(mode));
         if (mode === CALL_MODE.chat) navigation.push('PageChat', { index });
         else navigation.push('PageProfile', { index, mode });
-      }}
+      })}
       accessibilityRole="button"
       accessibilityLabel={`Call Now, ${itemText(index, 'name')}`}
     >

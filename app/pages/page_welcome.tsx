@@ -1,10 +1,10 @@
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app_theme';
+import { colors, pressedLook } from '../app_theme';
 import { Icon } from '../widget/icon';
 import { fonts, loadLaterFonts } from '../fonts';
-import type { ScreenProps } from '../navigation';
+import { forward, type ScreenProps } from '../navigation';
 import { prefetchPicture } from '../platform/prefetch_picture';
 import { interstitial } from '../widget/interstitial';
 import { MenuLayout } from '../widget/screen_layout';
@@ -68,10 +68,10 @@ function WelcomeContent({ navigation }: Pick<ScreenProps<'PageWelcome'>, 'naviga
   const pictureIn = () => {
     stopRest.current ??= afterPaint(loadRest);
   };
-  const next = () => {
+  const next = forward(navigation, () => {
     interstitial();
     navigation.push('PageStart');
-  };
+  });
   return (
     <MenuLayout>
       <View style={styles.top}>
@@ -122,7 +122,7 @@ function NextButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="welcome-next"
-      style={styles.next}
+      style={pressedLook(styles.next)}
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel="Next"

@@ -43,7 +43,7 @@ export function installContent(config: JsonObject = {}, list: JsonValue[] = []):
 
 /** The navigation calls a screen makes. */
 export function fakeNavigation() {
-  return { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+  return { push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 }
 
 /** A start-up on `fetchBody`, with every network idle (unless `adapters`) and push doing nothing. */
