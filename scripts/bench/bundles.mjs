@@ -14,6 +14,7 @@ import {
 } from './common.mjs';
 
 const WEB_JS = '_expo/static/js/web';
+const SECURITY_HEADERS = 'security-headers.json';
 
 /** All JS of a web export, and the part a cold start loads (what index.html names). */
 export function webSizes(root) {
@@ -61,15 +62,25 @@ function exportBaseline(platforms, out, env = {}, splash = false) {
 /** The bare app as the web build is made, served the same way (compressed, cached). */
 export function exportBaselineWeb() {
   exportBaseline(['web'], BASELINE_WEB, WEB_BUILD_ENV);
+  sameHeaders(BASELINE_WEB);
   spawnSync('node', ['scripts/finish_export.mjs', BASELINE_WEB, '--compress-only'], {
     stdio: 'ignore',
   });
+}
+
+/**
+ * The host's security headers, as the app's export writes them, for a baseline export too: a host
+ * sends them for every page, and the opener policy alone costs a cold start 20–35 ms here.
+ */
+function sameHeaders(root) {
+  cpSync(join('dist', SECURITY_HEADERS), join(root, SECURITY_HEADERS));
 }
 
 /** The same app with the app's start order, served the same way, on the demo document. */
 export function exportSplashBaselineWeb() {
   exportBaseline(['web'], SPLASH_BASELINE_WEB, WEB_BUILD_ENV, true);
   cpSync('dist/demo', join(SPLASH_BASELINE_WEB, 'demo'), { recursive: true });
+  sameHeaders(SPLASH_BASELINE_WEB);
   spawnSync('node', ['scripts/finish_export.mjs', SPLASH_BASELINE_WEB, '--compress-only'], {
     stdio: 'ignore',
   });
