@@ -87,10 +87,11 @@ const results = { date: new Date().toISOString(), quick };
 try {
   if (!argv.includes('--skip-lighthouse')) {
     // Interleaved, so that both see the same machine.
-    const lh = { app: [], baseline: [] };
+    const lh = { app: [], baseline: [], splash: [] };
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       lh.app.push(await navigation(app.url, 'bench/tmp/lighthouse-app.json'));
       lh.baseline.push(await navigation(baseline.url, 'bench/tmp/lighthouse-baseline.json'));
+      lh.splash.push(await navigation(splashBaseline.url, 'bench/tmp/lighthouse-splash.json'));
     }
     const medians = (runs) => ({
       score: median(runs.map((r) => r.score)),
@@ -98,7 +99,12 @@ try {
       tbtMs: Math.round(median(runs.map((r) => r.tbt))),
       fcpMs: Math.round(median(runs.map((r) => r.fcp))),
     });
-    const L = { runs: LIGHTHOUSE_RUNS, app: medians(lh.app), baseline: medians(lh.baseline) };
+    const L = {
+      runs: LIGHTHOUSE_RUNS,
+      app: medians(lh.app),
+      baseline: medians(lh.baseline),
+      splashBaseline: medians(lh.splash),
+    };
     L.lcpRatio = ratio(L.app.lcpMs, L.baseline.lcpMs);
     const inp = await walkInp(app.url, 'bench/tmp/flow.json');
     L.walkInpMs = inp === null ? null : Math.round(inp);
@@ -119,6 +125,15 @@ try {
         `${L.lcpRatio}×`,
         L.lcpRatio <= 1.1,
         '≤ 1.1× baseline',
+      ],
+      // What the start order alone costs: the bare app with a splash that waits for the document.
+      [
+        '  the bare app with a splash that waits for the document',
+        `${L.splashBaseline.lcpMs} ms`,
+        `${L.baseline.lcpMs} ms`,
+        `${ratio(L.splashBaseline.lcpMs, L.baseline.lcpMs)}×`,
+        null,
+        '',
       ],
       [
         'Lighthouse TBT',
