@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { expect, shown, startApp, startAtFirstCard, test } from './fixtures';
+import { expect, shown, startApp, startAtFirstCard, tapToOpen, test } from './fixtures';
 
 // axe-core over every screen of the three roads. Critical and serious findings fail the test;
 // colour contrast is the design's, and out of scope here.
@@ -42,7 +42,7 @@ test('the video-call road has no critical or serious accessibility violation', a
   await shown(page.getByTestId('welcome-next')).click();
   await expect(shown(page.getByTestId('call-tile'))).toBeVisible();
   await audit(page, 'start');
-  await shown(page.getByTestId('call-tile')).click();
+  await tapToOpen(shown(page.getByTestId('call-tile')));
   await expect(shown(page.getByText('Video Call Now', { exact: true }))).toBeVisible();
   await audit(page, 'offer');
   await shown(page.getByText('Video Call Now', { exact: true })).click();

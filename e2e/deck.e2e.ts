@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { demoWith, expect, serveDocument, shown, startApp, test, walkToHome } from './fixtures';
+import {
+  demoWith,
+  expect,
+  serveDocument,
+  shown,
+  startApp,
+  tapToOpen,
+  test,
+  walkToHome,
+} from './fixtures';
 
 // The deck as users drive it: a finger (CDP touch events in a touch-enabled context) and a
 // mouse, several swipes in a row at different speeds, both ways round.
@@ -132,7 +141,7 @@ test('"Call Now" opens the record on top, also after wrapping around', async ({ 
   await openDeck(page);
   await touchSwipe(page, { from: 80, to: 330, ms: 300 });
   expect(await settledTop(page)).toBe(NAMES[5]);
-  await shown(page.getByRole('button', { name: `Call Now, ${NAMES[5]}` })).click();
+  await tapToOpen(shown(page.getByRole('button', { name: `Call Now, ${NAMES[5]}` })));
   await expect(shown(page.getByText(NAMES[5], { exact: true }))).toBeVisible();
   await expect(shown(page.getByText('10 Sec', { exact: true }))).toBeVisible();
 });

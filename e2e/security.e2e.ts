@@ -1,4 +1,4 @@
-import { expect, openFirstCard, shown, startApp, test, walkToHome } from './fixtures';
+import { expect, openFirstCard, shown, startApp, tapToOpen, test, walkToHome } from './fixtures';
 
 // The export's content security policy allows exactly what the app loads: every road runs under
 // it without one violation.
@@ -31,13 +31,13 @@ test('the roads run under the content security policy without a violation', asyn
   // Ads on: every tap may bring a test interstitial to close.
   await page.getByTestId('welcome-next').click();
   await closeAds();
-  await shown(page.getByTestId('call-tile')).click();
+  await tapToOpen(shown(page.getByTestId('call-tile')));
   await closeAds();
-  await shown(page.getByText('Video Call Now', { exact: true })).click();
+  await tapToOpen(shown(page.getByText('Video Call Now', { exact: true })));
   await closeAds();
-  await shown(page.getByText('Video Call', { exact: true })).click();
+  await tapToOpen(shown(page.getByText('Video Call', { exact: true })));
   await closeAds();
-  await page.getByTestId('card-0').getByText('Call Now').filter({ visible: true }).click();
+  await tapToOpen(page.getByTestId('card-0').getByText('Call Now').filter({ visible: true }));
   await closeAds();
   await shown(page.getByText('Call Now', { exact: true })).click();
   await shown(page.getByTestId('accept')).click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 // The roads through the app that the browser tests and the benchmark both walk. Plain page
 // steps, so that a script outside the test runner can take them too.
@@ -7,16 +7,28 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 const text = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).filter({ visible: true });
 
+/**
+ * Taps a control that opens a screen, and resolves once the control's own screen is covered: the
+ * next screen opens in the frame after the tap's, and the two can share a control's words (the
+ * start screen's tile and the offer's button both read "Video Call Now").
+ */
+export async function tapToOpen(control: Locator): Promise<void> {
+  const element = await control.elementHandle();
+  if (!element) throw new Error('nothing to tap');
+  await element.click();
+  await element.waitForElementState('hidden');
+}
+
 /** From the start screen (its call tile) to the home menu. */
 export async function startToHome(page: Page): Promise<void> {
-  await visible(page, 'call-tile').click();
-  await text(page, 'Video Call Now').click();
+  await tapToOpen(visible(page, 'call-tile'));
+  await tapToOpen(text(page, 'Video Call Now'));
   await text(page, 'Audio Call').waitFor();
 }
 
 /** From the welcome screen to the home menu. */
 export async function walkToHome(page: Page): Promise<void> {
-  await visible(page, 'welcome-next').click();
+  await tapToOpen(visible(page, 'welcome-next'));
   await startToHome(page);
 }
 
@@ -25,6 +37,6 @@ export async function openFirstCard(
   page: Page,
   entry: 'Audio Call' | 'Video Call' | 'Chat ',
 ): Promise<void> {
-  await text(page, entry).click();
-  await page.getByTestId('card-0').getByText('Call Now').filter({ visible: true }).click();
+  await tapToOpen(text(page, entry));
+  await tapToOpen(page.getByTestId('card-0').getByText('Call Now').filter({ visible: true }));
 }
