@@ -128,7 +128,7 @@ try {
       ],
       // What the start order alone costs: the bare app with a splash that waits for the document.
       [
-        '  the bare app with a splash that waits for the document',
+        '  LCP of the bare app with a splash that waits for the document',
         `${L.splashBaseline.lcpMs} ms`,
         `${L.baseline.lcpMs} ms`,
         `${ratio(L.splashBaseline.lcpMs, L.baseline.lcpMs)}×`,
@@ -185,7 +185,7 @@ try {
   ]);
   // What the start order alone costs: the bare app with a splash that waits for the document.
   rows.push([
-    '  the bare app with a splash that waits for the document',
+    '  start of the bare app with a splash that waits for the document',
     `${start.splashBaselineMs} ms`,
     `${start.baselineMs} ms`,
     `${ratio(start.splashBaselineMs, start.baselineMs)}×`,
