@@ -28,7 +28,7 @@ function run(command, args, env = {}) {
 
 /** One navigation run: score, LCP, TBT and FCP. */
 export async function navigation(url, out) {
-  await run('npx', [
+  const args = [
     'lighthouse',
     url,
     '--only-categories=performance',
@@ -36,7 +36,12 @@ export async function navigation(url, out) {
     `--output-path=${out}`,
     `--chrome-flags=${chromeFlags().join(' ')}`,
     '--quiet',
-  ]);
+  ];
+  // Lighthouse now and then loses its own trace (NO_NAVSTART); a second try is a fresh run.
+  await run('npx', args).catch((error) => {
+    console.error(`${error.message}: running it once more`);
+    return run('npx', args);
+  });
   const { categories, audits } = JSON.parse(readFileSync(out, 'utf8'));
   return {
     score: Math.round(categories.performance.score * 100),
