@@ -5,6 +5,7 @@
 // Android library may use JCenter or a support-library artifact (Gradle 9 and AndroidX builds
 // fail on them), and each must declare New Architecture support, save the listed exceptions.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import {
   cpSync,
   existsSync,
@@ -16,6 +17,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+const { iosImportProblems } = createRequire(import.meta.url)('./ios_imports.cjs');
 
 const root = resolve('.');
 const scratch = mkdtempSync(join(tmpdir(), 'zorvik-prebuild-'));
@@ -129,29 +132,40 @@ function nativePackageProblems() {
   const problems = [];
   // Each package's root, and the Android folders that Gradle builds (its `sourceDir`s).
   const packages = new Map();
-  const add = (name, dir, androidDir) => {
+  const ios = new Map();
+  const add = (name, dir, androidDir, platform) => {
     const entry = packages.get(name) ?? { dir, android: new Set() };
     if (androidDir) entry.android.add(androidDir);
     packages.set(name, entry);
+    if (platform === 'ios') ios.set(name, dir);
   };
   for (const platform of ['android', 'ios']) {
     const config = autolinkingJson(['react-native-config', '--platform', platform]);
     for (const [name, dep] of Object.entries(config.dependencies)) {
       const linked = dep.platforms?.[platform];
-      if (linked) add(name, dep.root, platform === 'android' ? linked.sourceDir : null);
+      if (linked) add(name, dep.root, platform === 'android' ? linked.sourceDir : null, platform);
     }
     for (const module of autolinkingJson(['resolve', '--platform', platform]).modules) {
       const dir = join(root, 'node_modules', module.packageName);
-      if (platform === 'ios') add(module.packageName, dir, null);
+      if (platform === 'ios') add(module.packageName, dir, null, platform);
       for (const project of module.projects ?? []) add(module.packageName, dir, project.sourceDir);
     }
   }
+  // Imports that Xcode could not resolve: a framework that no pod of the app provides.
+  problems.push(...iosImportProblems(ios));
   for (const [name, { dir, android }] of packages) {
     const gradles = [...android]
       .flatMap((folder) => ['build.gradle', 'build.gradle.kts'].map((f) => join(folder, f)))
       .map((file) => readIf(file).replace(/^\s*\/\/.*$/gm, ''))
       .join('\n');
     if (/\bjcenter\s*\(/.test(gradles)) problems.push(`${name}: its Android build uses jcenter()`);
+    // A dynamic version makes each build resolve whatever is newest that day; React Native's own
+    // artifact is the one exception, as its version comes from the app's React Native.
+    // (compileOnly artifacts are not shipped.)
+    const shipped = /\b(?:implementation|api)\s*\(?\s*['"]([\w.-]+:[\w.-]+:[^'"]*\+)['"]/g;
+    for (const [, artifact] of gradles.matchAll(shipped))
+      if (!artifact.startsWith('com.facebook.react:'))
+        problems.push(`${name}: its Android build pulls ${artifact}, a dynamic version`);
     if (/['"]com\.android\.support:/.test(gradles))
       problems.push(`${name}: its Android build pulls a com.android.support artifact`);
     const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
@@ -219,7 +233,7 @@ try {
   const names = (checks) => checks.map(([name]) => name).join(', ');
   console.log(
     `prebuild check passed: Android (${names(androidChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}); ` +
-      `${count} native packages (New Architecture; no JCenter or support library; exceptions: ` +
+      `${count} native packages (New Architecture; no JCenter or support library; every iOS import provided by a pod; exceptions: ` +
       `${Object.keys(NEW_ARCH_EXCEPTIONS).join(', ')})`,
   );
 } catch (error) {

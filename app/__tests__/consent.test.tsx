@@ -3,7 +3,7 @@ import { sdkAdapters } from 'mirelo';
 import { adsDocumentTree } from '../../testing/ads_document';
 import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { consentUser } from '../../testing/vendors/google_mobile_ads';
-import { answerTracking } from '../../testing/vendors/tracking_transparency';
+import { answerTracking, withoutPlayServices } from '../../testing/vendors/tracking_transparency';
 import { consentState, gatherConsent, openPrivacyChoices } from '../consent';
 import { jsonAnswer, startupWith } from '../testing/fakes';
 
@@ -44,14 +44,12 @@ const TOLD_CONSENT = [
   'ironsource.setCCPA(false)',
   'applovin.setHasUserConsent(true)',
   'applovin.setDoNotSell(false)',
-  'fan.setAdvertiserIDCollectionEnabled(true)',
 ];
 const TOLD_REFUSAL = [
   'ironsource.setConsent(false)',
   'ironsource.setCCPA(true)',
   'applovin.setHasUserConsent(false)',
   'applovin.setDoNotSell(true)',
-  'fan.setAdvertiserIDCollectionEnabled(false)',
 ];
 
 beforeEach(() => onPlatform('android'));
@@ -154,6 +152,20 @@ describe('App Tracking Transparency', () => {
     expect(callNames('tracking.').filter((n) => n !== 'tracking.getAdvertisingId')).toEqual([]);
     expect(consentState.get().answer.tracking).toBe('unavailable');
   });
+});
+
+it('an Android phone without Google Play services starts every network, ironSource without an id', async () => {
+  withoutPlayServices();
+  await start();
+  expect(callNames('tracking.getAdvertisingId')).toHaveLength(1);
+  const names = callNames();
+  for (const started of [
+    'admob.initialize',
+    'ironsource.init',
+    'applovin.initialize',
+    'fan.clearTestDevices',
+  ])
+    expect(names).toContain(started);
 });
 
 it('"Privacy choices" changes the answer for every network', async () => {

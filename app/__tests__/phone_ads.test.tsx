@@ -56,7 +56,7 @@ jest.mock('../pages/later_screens', () => ({
 }));
 
 beforeEach(() => {
-  // The Audience Network bridge and MAX's retries wait on timers.
+  // MAX's retries wait on timers.
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
@@ -175,8 +175,6 @@ const interShow: Record<Network, string> = {
 describe.each(NETWORKS)('%s interstitials on the phone bridge', (network) => {
   it('loads at start, shows on a forward tap, and loads the next after it is closed', async () => {
     await start(network);
-    // The Audience Network bridge reports LOADED once a preload has gone a while without failing.
-    if (network === 'fan') act(() => jest.advanceTimersByTime(3000));
     expect(callNames(interLoad[network])).toHaveLength(1);
     showWelcome();
     fireEvent.press(screen.getByTestId('welcome-next'));
@@ -312,8 +310,8 @@ const FEED: Record<Network, string[]> = {
     'interstitial show fb-int-B',
     'interstitial shown fb-int-B',
     'interstitial dismissed fb-int-B',
-    // Reported loaded only after the bridge's grace time, which this run does not wait for.
     'interstitial request fb-int-A',
+    'interstitial loaded fb-int-A',
     'banner slotDisposed',
   ],
   ironsource: [
@@ -344,7 +342,6 @@ describe.each(NETWORKS)('%s in the ad event feed', (network) => {
     });
     try {
       await start(network);
-      if (network === 'fan') act(() => jest.advanceTimersByTime(3000));
       const { view } = showWelcome();
       await deliverVendors();
       fireEvent.press(screen.getByTestId('welcome-next'));
@@ -455,7 +452,6 @@ describe('the bridges against what the packages really do', () => {
       const events: string[] = [];
       const unsubscribe = subscribe((e) => events.push(`${e.format} ${e.step}`));
       await start('fan');
-      act(() => jest.advanceTimersByTime(3000));
       showWelcome();
       fireEvent.press(screen.getByTestId('welcome-next'));
       await deliverVendors();

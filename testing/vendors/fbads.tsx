@@ -6,15 +6,19 @@ import { later, onReset, record, vendor } from './control';
 // react-native-fbads 7.1.1 as its code behaves. Paths are the package's, under
 // node_modules/react-native-fbads; where Android and iOS differ, `Platform.OS` picks.
 
-/** The one interstitial the native manager holds (InterstitialAdManager.java, EXInterstitialAdManager.m). */
+// The interstitial manager is the patched one (patches/react-native-fbads+7.1.1.patch):
+// android/app/src/main/java/.../InterstitialAdManager.java and
+// ios/ReactNativeAdsFacebook/EXInterstitialAdManager.m.
+
+/** The one interstitial the native manager holds. */
 interface Preload {
   readonly placementId: string;
   loaded: boolean;
   shown: boolean;
-  /** Shown as soon as it loads (`showPreloadedAd` before the load ended). */
-  showWhenLoaded: boolean;
-  resolve: (didClick: boolean) => void;
-  reject: (error: Error) => void;
+  /** `preloadAd`'s promise, until the load settles. */
+  load: { resolve: (loaded: boolean) => void; reject: (error: Error) => void } | null;
+  /** `showPreloadedAd`'s promise, until the ad is dismissed. */
+  show: { resolve: (didClick: boolean) => void; reject: (error: Error) => void } | null;
 }
 
 let preload: Preload | null = null;
@@ -22,79 +26,100 @@ onReset(() => (preload = null));
 
 export const AdSettings = {
   clearTestDevices: () => record('fan.clearTestDevices'),
-  setAdvertiserIDCollectionEnabled: (enabled: boolean) =>
-    record('fan.setAdvertiserIDCollectionEnabled', enabled),
   /** src/AdSettings.ts: a no-op but on iOS. */
   setAdvertiserTrackingEnabled: (enabled: boolean) => {
     if (Platform.OS === 'ios') record('fan.setAdvertiserTrackingEnabled', enabled);
   },
 };
 
-const loadFailed = (message: string) =>
-  Object.assign(new Error(message), { code: 'E_FAILED_TO_LOAD' });
+const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
 
-function show(ad: Preload): void {
-  ad.shown = true;
-  record('fan.interstitial.shown', ad.placementId);
+/** `settleError`: every promise still waiting is rejected, then the ad is cleaned up. */
+function drop(ad: Preload, code: string, message: string): void {
+  if (preload === ad) preload = null;
+  const { load, show } = ad;
+  ad.load = null;
+  ad.show = null;
+  load?.reject(coded(code, message));
+  show?.reject(coded(code, message));
 }
 
 export const InterstitialAdManager = {
   /**
-   * Settles when the ad is dismissed (with whether it was clicked) or fails to load. Only one at a
-   * time: Android rejects a second one while the first is pending ("Only one `preloadAd` can be
-   * called at once"); iOS asserts, which release builds drop, so the new one replaces the old,
-   * whose promise then never settles.
+   * Settles when the SDK reports the load (`onAdLoaded`, `interstitialAdDidLoad`) or its error.
+   * Only one at a time: a second call while one is loading or shown is refused; a loaded ad that
+   * was never shown is destroyed and replaced.
    */
   preloadAd(placementId: string): Promise<boolean> {
     record('fan.preloadAd', placementId);
-    if (preload && Platform.OS === 'android') {
+    if (preload?.load || preload?.show) {
       record('fan.preloadAd.refused', placementId);
       return Promise.reject(
-        Object.assign(new Error('Only one `preloadAd` can be called at once'), {
-          code: 'E_FAILED_TO_SHOW',
-        }),
+        coded('E_FAILED_TO_SHOW', 'Only one `preloadAd` can be called at once'),
       );
     }
+    if (preload) record('fan.interstitial.destroyed', preload.placementId);
     return new Promise<boolean>((resolve, reject) => {
       const ad: Preload = {
         placementId,
         loaded: false,
         shown: false,
-        showWhenLoaded: false,
-        resolve,
-        reject,
+        load: { resolve, reject },
+        show: null,
       };
       preload = ad;
       later(() => {
-        if (preload !== ad) return;
-        if (!vendor.fill) {
-          preload = null;
-          return reject(loadFailed('No fill'));
-        }
+        if (preload !== ad || !ad.load) return;
+        if (!vendor.fill) return drop(ad, 'E_FAILED_TO_LOAD', 'No fill');
         ad.loaded = true;
-        if (ad.showWhenLoaded) show(ad);
+        const { load } = ad;
+        ad.load = null;
+        load.resolve(true);
       });
     });
   },
+  /** Whether `showPreloadedAd` would show an ad now. */
+  isLoaded(): Promise<boolean> {
+    record('fan.isLoaded');
+    return Promise.resolve(!!preload?.loaded && !preload.show);
+  },
   /**
-   * Shows the loaded ad, or marks it to show once loaded. Android never settles this promise;
-   * iOS resolves it at once (`showPreloadedAd` in both managers).
+   * Shows the loaded ad now, settling when it is dismissed; refuses at once (E_NOT_LOADED) when
+   * nothing is loaded. Nothing is kept to show later: an ad only ever shows on this call.
    */
   showPreloadedAd(placementId: string): Promise<boolean> {
     record('fan.showPreloadedAd', placementId);
     const ad = preload;
-    if (ad?.loaded) show(ad);
-    else if (ad) ad.showWhenLoaded = true;
-    return Platform.OS === 'ios' ? Promise.resolve(true) : new Promise<boolean>(() => {});
+    if (ad?.show)
+      return Promise.reject(coded('E_FAILED_TO_SHOW', 'An interstitial is already on screen'));
+    if (!ad?.loaded) return Promise.reject(coded('E_NOT_LOADED', 'No interstitial is loaded'));
+    return new Promise<boolean>((resolve, reject) => {
+      ad.loaded = false;
+      ad.shown = true;
+      ad.show = { resolve, reject };
+      record('fan.interstitial.shown', ad.placementId);
+    });
   },
 };
 
-/** The user closes the shown interstitial: its `preloadAd` promise settles. */
+/** The user closes the shown interstitial: `showPreloadedAd` resolves. */
 export function dismissInterstitial(): void {
   const ad = preload;
-  if (!ad?.shown) throw new Error('no Audience Network interstitial on screen');
+  if (!ad?.shown || !ad.show) throw new Error('no Audience Network interstitial on screen');
   preload = null;
-  ad.resolve(false);
+  const { show } = ad;
+  ad.show = null;
+  show.resolve(false);
+}
+
+/**
+ * Android destroys the app's screen (`onHostDestroy`), or iOS invalidates the bridge
+ * (`invalidate`): the ad is dropped and every waiting promise rejected with E_DESTROYED.
+ */
+export function destroyHost(): void {
+  const ad = preload;
+  preload = null;
+  if (ad) drop(ad, 'E_DESTROYED', 'The interstitial was dropped');
 }
 
 /** Whether an interstitial is on screen. */

@@ -8,10 +8,12 @@ import { asyncCall, onReset, record } from './control';
 type Status = 'granted' | 'denied' | 'undetermined';
 
 let advertisingId: string | null = 'fake-advertising-id';
+let playServices = true;
 let iosStatus: Status = 'undetermined';
 let iosAnswer: Status = 'granted';
 onReset(() => {
   advertisingId = 'fake-advertising-id';
+  playServices = true;
   iosStatus = 'undetermined';
   iosAnswer = 'granted';
 });
@@ -19,6 +21,11 @@ onReset(() => {
 /** A device that withholds its advertising id (limited ad tracking, or no tracking consent). */
 export function withholdAdvertiserId(): void {
   advertisingId = null;
+}
+
+/** An Android phone without Google Play services (Huawei, Fire and others). */
+export function withoutPlayServices(): void {
+  playServices = false;
 }
 
 /** What the user answers iOS's tracking prompt. */
@@ -33,9 +40,19 @@ const response = (status: Status) => ({
   expires: 'never' as const,
 });
 
-/** `getAdvertisingId`: an all-zero id (iOS without consent) comes back as null. */
+/**
+ * `getAdvertisingId`: an all-zero id (iOS without consent) comes back as null. On Android it is a
+ * synchronous call of `AdvertisingIdClient.getAdvertisingIdInfo` (android/.../
+ * TrackingTransparencyModule.kt), which throws where Google Play services are missing; the Expo
+ * module turns that into a thrown JS error, not a rejection.
+ */
 export function getAdvertisingId(): string | null {
   record('tracking.getAdvertisingId');
+  if (Platform.OS === 'android' && !playServices)
+    throw new Error(
+      "Call to function 'ExpoTrackingTransparency.getAdvertisingId' has been rejected.\n" +
+        '→ Caused by: com.google.android.gms.common.GooglePlayServicesNotAvailableException',
+    );
   return advertisingId;
 }
 

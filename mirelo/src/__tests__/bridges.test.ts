@@ -1,4 +1,5 @@
 import * as max from '../../../testing/vendors/applovin_max';
+import * as fbads from '../../../testing/vendors/fbads';
 import { callNames, onPlatform } from '../../../testing/vendors/control';
 import { deliverVendors } from '../../../testing/vendors/deliver';
 import * as levelPlay from '../../../testing/vendors/levelplay';
@@ -85,10 +86,73 @@ describe('the Audience Network bridge', () => {
       await port.loadInterstitial('fb-int-A', (result) => first.push(result));
       await port.loadInterstitial('fb-int-A', (result) => second.push(result));
       await deliverVendors();
-      jest.advanceTimersByTime(3000);
       expect(callNames('fan.preloadAd')).toHaveLength(1);
       expect(second).toEqual(['LOADED']);
       expect(first).toEqual([]);
     },
   );
+
+  // The package's interstitial manager, as patched: InterstitialAdManager.java (onAdLoaded,
+  // showPreloadedAd, onHostDestroy) and EXInterstitialAdManager.m (interstitialAdDidLoad,
+  // showPreloadedAd, invalidate).
+  describe.each(['android', 'ios'] as const)('fan interstitials on %s', (os) => {
+    beforeEach(() => onPlatform(os));
+
+    const loadedPort = async (seen: string[]) => {
+      const port = createFanPort();
+      await port.loadInterstitial('fb-int-A', (result) => seen.push(result));
+      return port;
+    };
+
+    it('reports the load when the SDK does, however long that takes', async () => {
+      const seen: string[] = [];
+      await loadedPort(seen);
+      jest.advanceTimersByTime(60_000);
+      expect(seen).toEqual([]);
+      await deliverVendors();
+      expect(seen).toEqual(['LOADED']);
+    });
+
+    it('refuses a show before the load, and nothing shows by itself once it loads', async () => {
+      const seen: string[] = [];
+      const port = await loadedPort(seen);
+      await expect(port.showInterstitial()).rejects.toThrow('no Audience Network interstitial');
+      await deliverVendors();
+      expect(seen).toEqual(['LOADED']);
+      expect(fbads.interstitialShown()).toBe(false);
+      expect(callNames('fan.showPreloadedAd')).toEqual([]);
+
+      await port.showInterstitial();
+      expect(fbads.interstitialShown()).toBe(true);
+      fbads.dismissInterstitial();
+      await deliverVendors();
+      expect(seen).toEqual(['LOADED', 'DISPLAYED', 'DISMISSED']);
+    });
+
+    it('a preload dropped with the app screen is reported, and the next load asks again', async () => {
+      const seen: string[] = [];
+      const port = await loadedPort(seen);
+      fbads.destroyHost();
+      await deliverVendors();
+      expect(seen).toEqual(['ERROR']);
+      await port.loadInterstitial('fb-int-B', (result) => seen.push(result));
+      await deliverVendors();
+      expect(callNames('fan.preloadAd')).toHaveLength(2);
+      expect(seen).toEqual(['ERROR', 'LOADED']);
+    });
+
+    it('a loaded ad dropped with the app screen is refused at the show, not reported shown', async () => {
+      const seen: string[] = [];
+      const port = await loadedPort(seen);
+      await deliverVendors();
+      fbads.destroyHost();
+      await expect(port.showInterstitial()).rejects.toThrow('dropped');
+      expect(seen).toEqual(['LOADED', 'ERROR']);
+      expect(callNames('fan.showPreloadedAd')).toEqual([]);
+      await port.loadInterstitial('fb-int-B', (result) => seen.push(result));
+      await deliverVendors();
+      await port.showInterstitial();
+      expect(fbads.interstitialShown()).toBe(true);
+    });
+  });
 });

@@ -8,12 +8,10 @@ import { nativeModule } from '../core/native_module';
 
 const fbads = nativeModule(() => require('react-native-fbads') as typeof FbAds);
 
-// The package reports interstitials only through promises: `preloadAd` settles when the ad is
-// dismissed, or fails on a load error. It has no "loaded" event, so LOADED is reported once the
-// request has gone LOAD_GRACE_MS without failing (a failing load rejects well before that, so the
-// retry limit still holds). It has no rewarded video at all: that is reported as an ERROR, so the
-// retry rule runs and stops.
-const LOAD_GRACE_MS = 3000;
+// The patched package (patches/react-native-fbads+7.1.1.patch) reports interstitials through
+// promises: `preloadAd` settles with the load, `showPreloadedAd` with the dismissal, and either
+// rejects when the SDK drops the ad (E_DESTROYED: Android's `onHostDestroy`, iOS's `invalidate`).
+// It has no rewarded video at all: that is reported as an ERROR, so the retry rule runs and stops.
 
 /**
  * A banner's `onError` event. Android sends `{ errorCode, errorMessage }`
@@ -32,11 +30,13 @@ export function bannerErrorValue(event: unknown): FanValue {
 
 /** The phone build's Audience Network, on react-native-fbads. */
 export function createFanPort(): FanPort {
-  let current: { placementId: string; listener: FanListener } | null = null;
-  // The package keeps one pending preload: Android refuses a second ("Only one `preloadAd` can be
-  // called at once"), iOS drops the first one's promise (InterstitialAdManager.java and
-  // EXInterstitialAdManager.m `preloadAd`). So at most one is asked for at a time.
-  let pending: { readonly placementId: string; loaded: boolean } | null = null;
+  let current: FanListener | null = null;
+  // The package holds one interstitial and refuses a second load while one is loading or shown
+  // (InterstitialAdManager.java and EXInterstitialAdManager.m `preloadAd`).
+  let loading: string | null = null;
+  let loaded: string | null = null;
+  let shown = false;
+  const tell = (...args: Parameters<FanListener>) => current?.(...args);
   return {
     async init() {
       // No test device. Tracking is the user's answer, told before this (the privacy port).
@@ -59,50 +59,54 @@ export function createFanPort(): FanPort {
       );
     },
     async loadInterstitial(placementId, listener) {
-      current = { placementId, listener };
-      if (pending) {
-        log(
-          `>> FAN > Interstitial Ad: ${pending.placementId} is still preloaded; no second preload`,
-        );
-        if (pending.loaded) listener('LOADED', { placement_id: pending.placementId });
+      current = listener;
+      if (loading || shown) {
+        // The load under way (or the next one, after the ad on screen) reports to this listener.
+        log(`>> FAN > Interstitial Ad: ${loading ?? 'an ad on screen'}: no second preload`);
         return;
       }
-      const preload = { placementId, loaded: false };
-      pending = preload;
-      const settled = () => {
-        if (pending === preload) pending = null;
-      };
+      loading = placementId;
+      loaded = null;
       fbads()
         .InterstitialAdManager.preloadAd(placementId)
         .then(
           () => {
-            settled();
-            current?.listener('DISMISSED', { placement_id: placementId, invalidated: true });
+            loading = null;
+            loaded = placementId;
+            tell('LOADED', { placement_id: placementId });
           },
           (error: unknown) => {
-            settled();
-            current?.listener('ERROR', { placement_id: placementId, error: errorMessage(error) });
+            loading = null;
+            tell('ERROR', { placement_id: placementId, error: errorMessage(error) });
           },
         );
-      setTimeout(() => {
-        if (pending !== preload) return;
-        preload.loaded = true;
-        current?.listener('LOADED', { placement_id: placementId });
-      }, LOAD_GRACE_MS);
     },
     async showInterstitial() {
-      if (!current) return;
-      const { listener } = current;
-      const placementId = pending?.placementId ?? current.placementId;
-      // The package shows the ad by itself; its promise never settles on Android and resolves at
-      // once on iOS (InterstitialAdManager.java, EXInterstitialAdManager.m `showPreloadedAd`), so
-      // nothing waits for it. The end of the ad is `preloadAd` settling.
-      fbads()
-        .InterstitialAdManager.showPreloadedAd(placementId)
-        .catch((error: unknown) =>
-          log(`>> FAN > Interstitial Ad: show failed: ${errorMessage(error)}`),
-        );
-      listener('DISPLAYED', { placement_id: placementId });
+      const placementId = loaded;
+      // A show is served now or refused: nothing is left to show by itself later.
+      if (!placementId || shown) throw new Error('no Audience Network interstitial is loaded');
+      loaded = null;
+      shown = true;
+      const manager = fbads().InterstitialAdManager;
+      // The SDK may have dropped the loaded ad since (with the app's screen, or on expiry).
+      if (!(await manager.isLoaded().catch(() => false))) {
+        shown = false;
+        tell('ERROR', { placement_id: placementId, error: 'the loaded interstitial was dropped' });
+        throw new Error('the loaded Audience Network interstitial was dropped');
+      }
+      const shownNow = manager.showPreloadedAd(placementId);
+      tell('DISPLAYED', { placement_id: placementId });
+      shownNow.then(
+        (didClick) => {
+          shown = false;
+          tell('DISMISSED', { placement_id: placementId, invalidated: true, didClick });
+        },
+        (error: unknown) => {
+          shown = false;
+          // Not loaded after all (dropped with the app's screen, or expired): load anew.
+          tell('ERROR', { placement_id: placementId, error: errorMessage(error) });
+        },
+      );
     },
     async loadRewarded(placementId, listener) {
       listener('ERROR', { placement_id: placementId, error: 'rewarded video is not supported' });

@@ -10,7 +10,7 @@ import type {
   IronSourcePort,
   IronSourceUnits,
 } from './ironsource_port';
-import { sdkError } from '../core/errors';
+import { errorMessage, sdkError } from '../core/errors';
 
 const levelPlay = nativeModule(() => require('unity-levelplay-mediation') as typeof LevelPlaySdk);
 const tracking = nativeModule(() => require('expo-tracking-transparency') as typeof Tracking);
@@ -21,6 +21,23 @@ const errorOf = (e: Partial<LevelPlaySdk.LevelPlayAdError> | undefined) =>
 
 const noUnit = (format: string) =>
   sdkError('ironsource', `no ${format} ad unit (ads.ironsource.${format}Id): nothing to load`);
+
+let unreadableIdLogged = false;
+
+/**
+ * The platform's advertising id, or null. Android reads it synchronously from Google Play
+ * services, and the call throws on phones without them: an id that cannot be read is no id.
+ */
+function advertisingId(): string | null {
+  try {
+    return tracking().getAdvertisingId();
+  } catch (error) {
+    if (!unreadableIdLogged)
+      log(`ironSource > advertising id unreadable: ${errorMessage(error).replace(/\s+/g, ' ')}`);
+    unreadableIdLogged = true;
+    return null;
+  }
+}
 
 /** The LARGE banner: the package's view loads only when its `loadAd()` is called. */
 function LargeBanner({ unitId, listener }: { unitId: string; listener: IronSourceBannerListener }) {
@@ -106,7 +123,7 @@ export function createIronSourcePort(units: IronSourceUnits): IronSourcePort {
 
   return {
     // LevelPlay has no advertiser id call: the platform's own advertising id stands in for it.
-    getAdvertiserId: async () => tracking().getAdvertisingId(),
+    getAdvertiserId: async () => advertisingId(),
     validateIntegration: () => levelPlay().LevelPlay.validateIntegration(),
     // LevelPlay takes the user id with its init request.
     async setUserId(id) {

@@ -19,7 +19,6 @@ export function createPrivacyPort(): PrivacyPort {
   return {
     async tell(network, answer: PrivacyAnswer) {
       const consent = answer.personalised;
-      const told: string[] = [];
       switch (network) {
         case 'admob':
           // Google's SDK reads the consent platform's answer (the IAB TCF strings) itself.
@@ -41,18 +40,13 @@ export function createPrivacyPort(): PrivacyPort {
           return `setConsent(${consent}), setCCPA(${!consent})`;
         }
         case 'fan': {
-          const { AdSettings } = fbads();
-          if (consent !== null) {
-            AdSettings.setAdvertiserIDCollectionEnabled(consent);
-            told.push(`setAdvertiserIDCollectionEnabled(${consent})`);
-          }
-          // The package sends this on iOS only (src/AdSettings.ts).
-          if (answer.tracking === 'granted' || answer.tracking === 'denied') {
-            const tracking = answer.tracking === 'granted';
-            AdSettings.setAdvertiserTrackingEnabled(tracking);
-            told.push(`setAdvertiserTrackingEnabled(${tracking})`);
-          }
-          return told.length ? told.join(', ') : NOTHING;
+          // Advertiser id collection is the core Facebook SDK's switch, which the app does not
+          // link (patches/react-native-fbads+7.1.1.patch): the Audience Network SDK has none.
+          // Tracking is sent on iOS only (the package's src/AdSettings.ts).
+          if (answer.tracking !== 'granted' && answer.tracking !== 'denied') return NOTHING;
+          const tracking = answer.tracking === 'granted';
+          fbads().AdSettings.setAdvertiserTrackingEnabled(tracking);
+          return `setAdvertiserTrackingEnabled(${tracking})`;
         }
       }
     },
