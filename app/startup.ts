@@ -51,6 +51,11 @@ export class Startup {
   private early: { url: string; body: Promise<FetchedBody> } | null = null;
   /** A download was started already: the next ones are retries. */
   private fetched = false;
+  /** Settles once the consent step (Google's form, then iOS's tracking prompt) is over. */
+  private consentSettled: () => void = () => {};
+  private readonly consentDone = new Promise<void>((resolve) => (this.consentSettled = resolve));
+  private permissionWaiting = false;
+  private noPushLogged = false;
 
   constructor(private readonly env: StartupEnv) {}
 
@@ -77,12 +82,29 @@ export class Startup {
     return this.env.fetchBody(url, { fresh });
   }
 
-  /** Push set-up, in the order the service needs; nobody waits for it and it never fails an attempt. */
+  /**
+   * Push set-up, in the order the service needs; nobody waits for it and it never fails an
+   * attempt. Without an app id nothing is asked of the service. The permission prompt waits until
+   * the consent step's own prompts are over: one system prompt at a time.
+   */
   async initOneSignall(): Promise<void> {
+    if (!this.env.pushAppId) {
+      if (!this.noPushLogged) log('push > no app id in this build: not registered');
+      this.noPushLogged = true;
+      return;
+    }
     try {
       await this.env.push.setAppId(this.env.pushAppId);
       this.env.push.onNotificationOpened(() => {});
-      await this.env.push.requestPermission(false);
+      // An earlier attempt's prompt still waiting for the consent step asks for this one too.
+      if (this.permissionWaiting) return;
+      this.permissionWaiting = true;
+      try {
+        if (this.env.consent) await this.consentDone;
+        await this.env.push.requestPermission(false);
+      } finally {
+        this.permissionWaiting = false;
+      }
     } catch (error) {
       log(`push set-up failed: ${errorMessage(error)}`);
     }
@@ -113,7 +135,10 @@ export class Startup {
       setAds(mediator);
       if (mediator !== this.ready) {
         // The user's answer is settled, and each network told it, before any network starts.
-        if (this.env.consent) await mediator.setPrivacy(await this.env.consent());
+        if (this.env.consent) {
+          const answer = await this.env.consent().finally(() => this.consentSettled());
+          await mediator.setPrivacy(answer);
+        }
         await mediator.init();
         await mediator.loadAds();
         this.ready = mediator;

@@ -1,10 +1,12 @@
-import { sdkAdapters } from 'mirelo';
+import { NetworkIndex, sdkAdapters } from 'mirelo';
 
 import { adsDocumentTree } from '../../testing/ads_document';
 import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { consentUser } from '../../testing/vendors/google_mobile_ads';
 import { answerTracking, withoutPlayServices } from '../../testing/vendors/tracking_transparency';
 import { consentState, gatherConsent, openPrivacyChoices } from '../consent';
+import { push } from '../platform/push';
+import { Startup } from '../startup';
 import { jsonAnswer, startupWith } from '../testing/fakes';
 
 // Networks start, and are told, in order: AdMob, ironSource, MAX, Audience Network.
@@ -126,6 +128,46 @@ it('nothing starts before the consent step has settled', async () => {
     names.indexOf('applovin.initialize'),
   );
   expect(names.indexOf('ironsource.setConsent')).toBeLessThan(names.indexOf('ironsource.init'));
+});
+
+describe.each(['ios', 'android'] as const)('system prompts on %s', (os) => {
+  const startWithPush = async (pushAppId: string) => {
+    const startup = new Startup({
+      documentUrl: () => 'https://files.example/doc.json',
+      fetchBody: async () => jsonAnswer(document),
+      adapters: sdkAdapters(),
+      push,
+      pushAppId,
+      networkIndex: new NetworkIndex(),
+      consent: async () => (await gatherConsent()).answer,
+    });
+    expect(await startup.fetchAdsData()).toBe('ok');
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('come one at a time: the consent form, then tracking (iOS), then push', async () => {
+    onPlatform(os);
+    consentUser({ regulated: true });
+    await startWithPush('os-app');
+    const prompts = callNames().filter((name) =>
+      [
+        'admob.consent.showForm',
+        'tracking.requestPermissions',
+        'onesignal.requestPermission',
+      ].includes(name),
+    );
+    expect(prompts).toEqual([
+      'admob.consent.showForm',
+      ...(os === 'ios' ? ['tracking.requestPermissions'] : []),
+      'onesignal.requestPermission',
+    ]);
+  });
+
+  it('without a push app id, nothing is asked of OneSignal', async () => {
+    onPlatform(os);
+    await startWithPush('');
+    expect(callNames('onesignal.')).toEqual([]);
+  });
 });
 
 describe('App Tracking Transparency', () => {

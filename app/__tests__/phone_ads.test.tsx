@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   AD_NETWORKS,
+  AdmobAD,
   Mirelo,
   NetworkIndex,
   sdkAdapters,
@@ -171,6 +172,29 @@ const interShow: Record<Network, string> = {
   fan: 'fan.showPreloadedAd',
   ironsource: 'ironsource.showInterstitial',
 };
+
+describe.each(['android', 'ios'] as const)('ironSource banners on %s', (os) => {
+  it('cost the same on the hundredth screen draw as on the first', async () => {
+    onPlatform(os);
+    await start('ironsource');
+    const { view, navigation } = showWelcome();
+    await deliverVendors();
+    const perScreen = ironsource.liveFrameCallbacks();
+    expect(perScreen).toBe(os === 'android' ? 1 : 0);
+    for (let draw = 0; draw < 100; draw++) {
+      view.rerender(
+        <MenuProvider>
+          <PageWelcome navigation={navigation as never} route={{ params: undefined } as never} />
+        </MenuProvider>,
+      );
+      await deliverVendors();
+    }
+    expect(callNames('ironsource.banner.loadAd')).toHaveLength(101);
+    expect(ironsource.liveFrameCallbacks()).toBe(perScreen);
+    view.unmount();
+    expect(ironsource.liveFrameCallbacks()).toBe(0);
+  });
+});
 
 describe.each(NETWORKS)('%s interstitials on the phone bridge', (network) => {
   it('loads at start, shows on a forward tap, and loads the next after it is closed', async () => {
@@ -426,6 +450,24 @@ describe('the bridges against what the packages really do', () => {
     expect(callNames('admob.BannerAd.request')).toHaveLength(0);
     expect(lines.filter((l) => l.includes("'unitId' expected a valid string"))).toHaveLength(6);
     expect(screen.getByTestId('welcome-next')).toBeTruthy();
+  });
+
+  it('admob: a loaded full-screen ad that a later load replaces is destroyed', async () => {
+    const mediator = await start('admob');
+    const adapter = mediator.admobAD as AdmobAD;
+    expect(callNames('admob.interstitial.destroy')).toEqual([]);
+    await adapter.loadInterstitialAd();
+    await adapter.loadRewardAd();
+    await deliverVendors();
+    expect(callNames('admob.interstitial.destroy')).toHaveLength(1);
+    expect(callNames('admob.rewarded.destroy')).toHaveLength(1);
+    expect(created.filter((ad) => !ad.destroyed)).toHaveLength(2);
+    // A failed load drops the loaded ad too, and releases it.
+    vendor.fill = false;
+    await adapter.loadInterstitialAd();
+    await deliverVendors();
+    expect(adapter.interstitialAd).toBeNull();
+    expect(created.filter((ad) => !ad.destroyed)).toHaveLength(1);
   });
 
   it('admob: full-screen ads are destroyed once shown and closed, or failed', async () => {

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { asyncCall, later, onReset, record, vendor } from './control';
 
@@ -212,6 +214,30 @@ export interface LevelPlayBannerAdViewMethods {
   getAdId: () => string;
 }
 
+// android/src/main/java/com/unity3d/reactnative/LevelPlayBannerAdView.kt: each native view posts a
+// Choreographer frame callback that re-posts itself (a per-frame layout pass). Whether it is taken
+// off when the view detaches is read from the installed file itself, so the fake follows the
+// package as patched (patches/unity-levelplay-mediation+9.2.0.patch), or as published. iOS's view
+// (ios/LevelPlayBannerAdView) has no frame callback.
+const bannerKotlin = readFileSync(
+  join(
+    __dirname,
+    '../../node_modules/unity-levelplay-mediation/android/src/main/java/com/unity3d/reactnative/LevelPlayBannerAdView.kt',
+  ),
+  'utf8',
+);
+const removedOnDetach =
+  /onDetachedFromWindow\(\)[\s\S]*?removeFrameCallback|onDetachedFromWindow\(\)\s*\{[^}]*stopLayoutFrames/.test(
+    bannerKotlin,
+  );
+const frameCallbacks = new Set<object>();
+onReset(() => frameCallbacks.clear());
+
+/** Frame callbacks that banner views have left running: each costs work on every frame. */
+export function liveFrameCallbacks(): number {
+  return frameCallbacks.size;
+}
+
 /**
  * src/components/LevelPlayBannerAdView.tsx: the view loads only on its `loadAd()` command, which
  * does nothing before the native view is there; events reach the listener of the latest render.
@@ -224,8 +250,11 @@ export const LevelPlayBannerAdView = forwardRef<LevelPlayBannerAdViewMethods, Ba
     latest.current = listener;
     useEffect(() => {
       mounted.current = true;
+      const frames = {};
+      if (Platform.OS === 'android') frameCallbacks.add(frames);
       return () => {
         mounted.current = false;
+        if (removedOnDetach) frameCallbacks.delete(frames);
       };
     }, []);
     useImperativeHandle(ref, () => ({

@@ -31,6 +31,8 @@ export class AdmobAD<
   rewardIdIndex = 0;
   readonly bannerAds = new Map<SlotKey, CBannerAd<Banner>>();
   interstitialAd: Interstitial | null = null;
+  /** The preloaded rewarded ad; a later load's ad replaces (and releases) it. */
+  private rewardedAd: Rewarded | null = null;
   interLoadAttempts = 0;
   bannerLoadAttempts = 0;
   rewardLoadAttempts = 0;
@@ -115,6 +117,8 @@ export class AdmobAD<
       onLoaded: (ad) => {
         log(`Admob >> ${ad} loaded`);
         emit('loaded', 'interstitial', { unitId });
+        // A loaded ad that a later load replaces is never shown: release it.
+        this.replace(this.interstitialAd, ad);
         this.interstitialAd = ad;
         this.interLoadAttempts = 0;
       },
@@ -122,6 +126,7 @@ export class AdmobAD<
         log(`Admob >> Failed to load interstitial ad: ${error.message}`);
         emit('failed', 'interstitial', { unitId, error });
         this.interLoadAttempts += 1;
+        this.replace(this.interstitialAd, null);
         this.interstitialAd = null;
         if (this.interLoadAttempts <= this.maxFailedLoadAttempts) this.reloadInterstitial();
       },
@@ -154,8 +159,12 @@ export class AdmobAD<
     });
   }
 
-  private release(ad: Interstitial): void {
+  private release(ad: Interstitial | Rewarded): void {
     settle('admob', 'dispose', () => this.sdk.dispose(ad));
+  }
+
+  private replace(previous: Interstitial | Rewarded | null, next: Interstitial | Rewarded | null) {
+    if (previous && previous !== next) this.release(previous);
   }
 
   private reloadInterstitial(): void {
@@ -172,6 +181,8 @@ export class AdmobAD<
       onLoaded: (ad) => {
         log(`Admob >> ${ad} loaded.`);
         emit('loaded', 'rewarded', { unitId });
+        this.replace(this.rewardedAd, ad);
+        this.rewardedAd = ad;
         this.rewardLoadAttempts = 0;
       },
       onFailedToLoad: (error) => {
