@@ -53,7 +53,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       NSCameraUsageDescription: 'Your camera picture shows in the corner of a video call.',
-      NSMicrophoneUsageDescription: 'The video call opens the camera with sound.',
       // Portrait-up only: Expo's "portrait" also allows upside down on iOS.
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       // The ad SDKs' guides ask that ATS not block their creatives, which load in web views; the
@@ -67,9 +66,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.zorvik.prankcall',
     adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: '#C834D3' },
-    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
-    // Expo's template asks for these; the app draws over nothing and writes nothing to storage.
+    // The call inset is a live picture: nothing records, so no microphone.
+    permissions: ['android.permission.CAMERA'],
+    // Expo's template asks for these; the app draws over nothing, writes nothing to storage and
+    // records no sound (a library that declares it is overruled at the manifest merge).
     blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -93,8 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-camera',
       {
         cameraPermission: 'Your camera picture shows in the corner of a video call.',
-        microphonePermission: 'The video call opens the camera with sound.',
-        recordAudioAndroid: true,
+        microphonePermission: false,
+        recordAudioAndroid: false,
       },
     ],
     [

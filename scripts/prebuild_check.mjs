@@ -59,7 +59,6 @@ const androidChecks = [
 const PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
-  'android.permission.RECORD_AUDIO',
   // Push notifications vibrate.
   'android.permission.VIBRATE',
   // The ad SDKs read the advertising id.
@@ -67,6 +66,8 @@ const PERMISSIONS = [
 ];
 const REMOVED = [
   'android.permission.READ_EXTERNAL_STORAGE',
+  // Nothing records: the camera inset is a live picture.
+  'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
@@ -187,7 +188,11 @@ const iosChecks = [
     /<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-[\d~]+<\/string>/,
   ],
   ['camera usage text', /<key>NSCameraUsageDescription<\/key>\s*<string>[^<]+<\/string>/],
-  ['microphone usage text', /<key>NSMicrophoneUsageDescription<\/key>\s*<string>[^<]+<\/string>/],
+  // Nothing records: a microphone usage text would have iOS (and review) expect a prompt.
+  [
+    'no microphone usage text',
+    { test: (plist) => !plist.includes('NSMicrophoneUsageDescription') },
+  ],
   ...[
     ['Google', 'cstr6suwn9'],
     ['Meta', 'v9wttpbfk9'],

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { callNames, onPlatform } from '../../testing/vendors/control';
+import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { answerPermission, failNextMount } from '../../testing/vendors/expo_camera';
 import { openNotification } from '../../testing/vendors/onesignal';
 import { createCameraController } from '../platform/camera.native';
 import { listCameras } from '../platform/cameras.native';
+import { INSET_CAMERA } from '../platform/camera_types';
 import { push } from '../platform/push.native';
 import { captureLog } from '../../testing/log_capture';
 
@@ -34,25 +35,37 @@ describe('camera on expo-camera', () => {
   });
 
   it.each(['android', 'ios'] as const)(
-    'on %s: asks for camera and microphone apart, previews in 720p with sound, stops on dispose',
+    'on %s: the inset asks for the camera alone, previews in 720p muted, stops on dispose',
     async (os) => {
       onPlatform(os);
       const [, front] = await listCameras();
-      const camera = createCameraController(front, HIGH);
+      const camera = createCameraController(front, INSET_CAMERA);
       await camera.initialize();
       expect(camera.isInitialized).toBe(true);
-      expect(callNames('camera.requestPermission')).toHaveLength(2);
+      expect(vendor.calls.filter((c) => c.name === 'camera.requestPermission')).toEqual([
+        { name: 'camera.requestPermission', arg: 'camera' },
+      ]);
       const view = render(<>{camera.preview()}</>);
       expect(screen.getByTestId('expo-camera').props.accessibilityLabel).toBe(
-        'front true 720p sound',
+        'front true 720p muted',
       );
-      // iOS takes the microphone into the session for the preview itself; Android only records.
-      expect(callNames('camera.audioInput')).toHaveLength(os === 'ios' ? 1 : 0);
+      // iOS would take the microphone into an unmuted video session, lighting its indicator.
+      expect(callNames('camera.audioInput')).toEqual([]);
       await camera.dispose();
       expect(camera.preview()).toBeNull();
       view.unmount();
     },
   );
+
+  it('with sound asked for, asks for camera and microphone apart', async () => {
+    onPlatform('ios');
+    const [, front] = await listCameras();
+    const camera = createCameraController(front, HIGH);
+    await camera.initialize();
+    expect(callNames('camera.requestPermission')).toHaveLength(2);
+    render(<>{camera.preview()}</>);
+    expect(callNames('camera.audioInput')).toHaveLength(1);
+  });
 
   it('a refused microphone opens the camera muted', async () => {
     answerPermission('microphone', 'denied');

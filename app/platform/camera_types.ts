@@ -18,6 +18,16 @@ export interface CameraOptions {
   readonly imageFormat: 'jpeg';
 }
 
+/**
+ * The call inset's camera: a live picture only. Nothing in the app records, so it takes no sound
+ * and asks for no microphone (a session with audio lights the phone's microphone indicator).
+ */
+export const INSET_CAMERA: CameraOptions = {
+  resolution: 'high',
+  audio: false,
+  imageFormat: 'jpeg',
+};
+
 /** A failure the camera itself reports (refused permission, busy or missing device). */
 export class CameraError extends Error {
   constructor(

@@ -3,7 +3,7 @@ import { createStore } from 'mirelo/core';
 
 import { log } from '../log';
 import { CameraError, createCameraController, type CameraController } from './camera';
-import type { CameraDescription } from './camera_types';
+import { INSET_CAMERA, type CameraDescription } from './camera_types';
 
 export interface CameraState {
   /** The open camera, or null before it is made and after the screen closed. */
@@ -26,11 +26,7 @@ class CameraSlot {
   open(description: CameraDescription): () => void {
     const generation = ++this.generation;
     const live = () => generation === this.generation;
-    const controller = createCameraController(description, {
-      resolution: 'high',
-      audio: true,
-      imageFormat: 'jpeg',
-    });
+    const controller = createCameraController(description, INSET_CAMERA);
     const publish = () => {
       if (live()) this.set({ controller, isCameraInitialized: controller.isInitialized });
     };
