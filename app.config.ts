@@ -4,11 +4,24 @@ import { configUrlProblem, DEMO_CONFIG_URL } from './app/document/config_url.js'
 
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || DEMO_CONFIG_URL;
 
-const production = process.env.NODE_ENV === 'production';
+// A release is a build of the production profile: the build service sets EAS_BUILD_PROFILE from
+// eas.json (a local release build sets it the same way). NODE_ENV says nothing of the kind: every
+// `expo export` and `expo prebuild` runs with "production".
+const release = process.env.EAS_BUILD_PROFILE === 'production';
 
-// AdMob app ids for the phone builds; Google's public test app ids until a real one is set.
-const admobAndroidAppId =
-  process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+// A setting a release cannot do without: one line naming it, as the document address check does.
+function releaseSetting(name: string, value: string | undefined, fallback: string): string {
+  if (value) return value;
+  if (release) throw new Error(`${name}: not set; a production build needs the publisher's own`);
+  return fallback;
+}
+
+// AdMob app ids for the phone builds; Google's public test app ids in development builds.
+const admobAndroidAppId = releaseSetting(
+  'ADMOB_ANDROID_APP_ID',
+  process.env.ADMOB_ANDROID_APP_ID,
+  'ca-app-pub-3940256099942544~3347511713',
+);
 // Ad networks allowed to attribute installs on iOS: each network's own identifiers, as its
 // integration guide lists them.
 const SK_AD_NETWORKS = [
@@ -23,7 +36,14 @@ const SK_AD_NETWORKS = [
   'su67r6k2v3.skadnetwork',
 ];
 
-const admobIosAppId = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+const admobIosAppId = releaseSetting(
+  'ADMOB_IOS_APP_ID',
+  process.env.ADMOB_IOS_APP_ID,
+  'ca-app-pub-3940256099942544~1458002511',
+);
+
+// The EAS project this app builds as; `eas init` cannot write it into a dynamic config.
+const easProjectId = process.env.EAS_PROJECT_ID;
 
 // A release bundle must not fetch its document (ad keys, links) over plain http, and every
 // `expo export` and `expo prebuild` makes one, whatever NODE_ENV says. A path of the site itself
@@ -48,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/playstore.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#C834D3',
+  ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
   ios: {
     bundleIdentifier: 'com.zorvik.prankcall',
     supportsTablet: false,
@@ -113,6 +134,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'react-native-fbads',
-    ['onesignal-expo-plugin', { mode: production ? 'production' : 'development' }],
+    // aps-environment: production for the App Store, development for every other profile.
+    ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
   ],
 });

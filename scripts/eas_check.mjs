@@ -5,7 +5,10 @@ import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 
 // profile → what each platform's build must be
 const EXPECTED = {
-  development: { android: { buildType: 'apk' }, ios: { simulator: true } },
+  development: {
+    android: { buildType: 'apk', developmentClient: true },
+    ios: { simulator: true, developmentClient: true },
+  },
   preview: { android: { buildType: 'apk', distribution: 'internal' }, ios: {} },
   production: { android: { buildType: 'app-bundle' }, ios: { simulator: undefined } },
 };

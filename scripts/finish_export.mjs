@@ -107,8 +107,8 @@ if (!process.argv.includes('--compress-only')) {
   const headers = {
     'Content-Security-Policy': csp,
     'Referrer-Policy': 'no-referrer',
-    // The video call's inset is the only use of the camera and microphone: this site only.
-    'Permissions-Policy': 'camera=(self), microphone=(self), geolocation=(), payment=(), usb=()',
+    // The video call's inset is the only use of the camera (this site only); nothing records sound.
+    'Permissions-Policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
     'Cross-Origin-Opener-Policy': 'same-origin',
   };
   writeFileSync(join(root, SECURITY_HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`);

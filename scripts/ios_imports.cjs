@@ -189,6 +189,12 @@ function iosImportProblems(packages) {
   for (const { podspecs } of scanned) {
     for (const podspec of podspecs) {
       provided.add(basename(podspec, '.podspec').replace(/-/g, '_'));
+      // A pod's headers and Swift module may carry a name of their own.
+      const text = readFileSync(podspec, 'utf8');
+      for (const [, own] of text.matchAll(
+        /\.(?:header_dir|module_name)\s*=\s*['"]([A-Za-z0-9_]+)['"]/g,
+      ))
+        provided.add(own);
       for (const pod of dependenciesOf(podspec)) {
         provided.add(pod.replace(/-/g, '_'));
         for (const framework of VENDOR_FRAMEWORKS[pod] ?? []) provided.add(framework);

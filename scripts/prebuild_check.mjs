@@ -23,21 +23,79 @@ const { iosImportProblems } = createRequire(import.meta.url)('./ios_imports.cjs'
 const root = resolve('.');
 const scratch = mkdtempSync(join(tmpdir(), 'zorvik-prebuild-'));
 
-function prebuild(platform) {
-  const run = spawnSync(
-    'npx',
-    ['expo', 'prebuild', '--platform', platform, '--no-install', '--clean'],
-    {
-      cwd: scratch,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1' },
-    },
-  );
+// The build settings that decide what kind of build this is; each run below names its own.
+const PROFILE_SETTINGS = [
+  'EAS_BUILD_PROFILE',
+  'EAS_PROJECT_ID',
+  'ADMOB_ANDROID_APP_ID',
+  'ADMOB_IOS_APP_ID',
+];
+
+function expo(args, env) {
+  const base = { ...process.env, CI: '1' };
+  for (const name of PROFILE_SETTINGS) delete base[name];
+  return spawnSync('npx', ['expo', ...args], {
+    cwd: scratch,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: { ...base, ...env },
+  });
+}
+
+function prebuild(platform, env = {}) {
+  const run = expo(['prebuild', '--platform', platform, '--no-install', '--clean'], env);
   if (run.status !== 0) {
     console.error(run.stdout, run.stderr);
     throw new Error(`expo prebuild --platform ${platform} failed (exit ${run.status})`);
   }
+}
+
+// A release as the build service makes it: the production profile, with the publisher's ids.
+const RELEASE = {
+  EAS_BUILD_PROFILE: 'production',
+  EAS_PROJECT_ID: '00000000-0000-4000-8000-000000000000',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+};
+
+/** The iOS app's Info.plist and entitlements, as the last iOS prebuild wrote them. */
+function iosFiles() {
+  const folder = join(scratch, 'ios');
+  const app = readdirSync(folder).find((name) => readdirSync(folder).includes(`${name}.xcodeproj`));
+  if (!app) throw new Error('expo prebuild wrote no iOS app folder');
+  return {
+    plist: readFileSync(join(folder, app, 'Info.plist'), 'utf8'),
+    entitlements: readFileSync(join(folder, app, `${app}.entitlements`), 'utf8'),
+  };
+}
+
+const apsEnvironment = (entitlements) =>
+  /<key>aps-environment<\/key>\s*<string>([^<]*)<\/string>/.exec(entitlements)?.[1] ?? 'none';
+
+/** What a release build gets wrong: push entitlement, ids, project id; and a release that must stop. */
+function releaseProblems() {
+  const problems = [];
+  prebuild('ios', RELEASE);
+  const { plist, entitlements } = iosFiles();
+  if (apsEnvironment(entitlements) !== 'production')
+    problems.push(
+      `release: aps-environment is ${apsEnvironment(entitlements)}, expected production`,
+    );
+  if (!plist.includes(`<string>${RELEASE.ADMOB_IOS_APP_ID}</string>`))
+    problems.push("release: Info.plist lacks the publisher's AdMob app id");
+  const config = expo(['config', '--type', 'public', '--json'], RELEASE);
+  if (
+    config.status !== 0 ||
+    JSON.parse(config.stdout).extra?.eas?.projectId !== RELEASE.EAS_PROJECT_ID
+  )
+    problems.push('release: the app config lacks extra.eas.projectId from EAS_PROJECT_ID');
+  for (const missing of ['ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID']) {
+    const { [missing]: _, ...env } = RELEASE;
+    const run = expo(['config', '--type', 'public', '--json'], env);
+    if (run.status === 0 || !run.stderr.includes(`${missing}: not set`))
+      problems.push(`release: a production build without ${missing} does not stop on it`);
+  }
+  return problems;
 }
 
 /** The names of the checks whose pattern does not match `text`. */
@@ -224,13 +282,16 @@ try {
   if (permissions.length) throw new Error(`AndroidManifest.xml: ${permissions.join('; ')}`);
 
   prebuild('ios');
-  const app = readdirSync(join(scratch, 'ios')).find((name) =>
-    readdirSync(join(scratch, 'ios')).includes(`${name}.xcodeproj`),
-  );
-  if (!app) throw new Error('expo prebuild wrote no iOS app folder');
-  const plist = readFileSync(join(scratch, 'ios', app, 'Info.plist'), 'utf8');
+  const { plist, entitlements } = iosFiles();
   const missingIos = failing(plist, iosChecks);
   if (missingIos.length) throw new Error(`Info.plist lacks: ${missingIos.join(', ')}`);
+  if (apsEnvironment(entitlements) !== 'development')
+    throw new Error(
+      `entitlements: aps-environment is ${apsEnvironment(entitlements)}, expected development`,
+    );
+
+  const release = releaseProblems();
+  if (release.length) throw new Error(release.join('\n'));
 
   const { problems, count } = nativePackageProblems();
   if (problems.length) throw new Error(`native packages:\n  ${problems.join('\n  ')}`);
@@ -238,6 +299,7 @@ try {
   const names = (checks) => checks.map(([name]) => name).join(', ');
   console.log(
     `prebuild check passed: Android (${names(androidChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}); ` +
+      'push entitlement development, production in a release (with its AdMob ids and project id; none missing); ' +
       `${count} native packages (New Architecture; no JCenter or support library; every iOS import provided by a pod; exceptions: ` +
       `${Object.keys(NEW_ARCH_EXCEPTIONS).join(', ')})`,
   );
