@@ -85,8 +85,15 @@ export async function fetchBody(
 ): Promise<FetchedBody> {
   const controller = new AbortController();
   const watchdog = new Watchdog(controller);
+  // React Native's own fetch (whatwg-fetch over XMLHttpRequest, which marks itself `polyfill`)
+  // answers only once the whole body is in: its whole download is held to the whole-body limit,
+  // or a slow network could never bring a large document within the first-answer limit.
+  const wholeAtOnce = (fetch as { polyfill?: boolean }).polyfill === true;
+  const whole = () =>
+    watchdog.arm(limits.wholeBodyMs, `the document took over ${seconds(limits.wholeBodyMs)}`);
   try {
-    watchdog.arm(limits.firstByteMs, `no answer for ${seconds(limits.firstByteMs)}`);
+    if (wholeAtOnce) whole();
+    else watchdog.arm(limits.firstByteMs, `no answer for ${seconds(limits.firstByteMs)}`);
     // A retry skips the HTTP cache: a browser holds a second request for an address back while
     // an earlier one (a stalled preload) is still open.
     const response = await fetch(url, {
@@ -103,7 +110,8 @@ export async function fetchBody(
     if (response.body && typeof response.body.getReader === 'function') {
       bytes = await readStream(response.body, watchdog, limits);
     } else {
-      watchdog.arm(limits.wholeBodyMs, `the document took over ${seconds(limits.wholeBodyMs)}`);
+      if (!wholeAtOnce) whole();
+      // Already whole in memory: decoding refuses one over the limit.
       bytes = new Uint8Array(await response.arrayBuffer());
     }
     return { status: response.status, contentType: response.headers.get('content-type'), bytes };

@@ -161,6 +161,8 @@ describe.each(['ios', 'android'] as const)('system prompts on %s', (os) => {
       ...(os === 'ios' ? ['tracking.requestPermissions'] : []),
       'onesignal.requestPermission',
     ]);
+    // Asked in the app; a refusal does not send the user to the system settings.
+    expect(vendor.calls.find((c) => c.name === 'onesignal.requestPermission')?.arg).toBe(false);
   });
 
   it('without a push app id, nothing is asked of OneSignal', async () => {

@@ -15,10 +15,26 @@ describe('charsetOf', () => {
     ['application/json;charset="UTF-8"', 'utf-8'],
     ['text/plain; format=flowed; Charset=ISO-8859-1', 'latin-1'],
     ['application/json; charset=us-ascii', 'us-ascii'],
+    // Every name the app reads, as servers send them.
+    ...(
+      [
+        ['utf-8', 'utf-8'],
+        ['utf8', 'utf-8'],
+        ['iso-8859-1', 'latin-1'],
+        ['iso8859-1', 'latin-1'],
+        ['iso_8859_1', 'latin-1'],
+        ['iso_8859-1', 'latin-1'],
+        ['latin1', 'latin-1'],
+        ['latin-1', 'latin-1'],
+        ['l1', 'latin-1'],
+        ['US-ASCII', 'us-ascii'],
+        ['ascii', 'us-ascii'],
+      ] as const
+    ).map(([name, charset]): [string, string] => [`application/json; charset=${name}`, charset]),
     ['application/json; charset=windows-1252', null],
     ['application/json', null],
     [null, null],
-  ])('%s → %s', (header, charset) => {
+  ] as [string | null, string | null][])('%s → %s', (header, charset) => {
     expect(charsetOf(header)).toBe(charset);
   });
 });
@@ -34,6 +50,8 @@ describe('decodeBody', () => {
     ['3 bytes: ’ and €', '’ €'],
     ['3 bytes at the ends of the range: U+0800, U+FFFD, U+FFFF', '\u0800\ufffd\uffff'],
     ['4 bytes: U+10000 and U+10FFFF', '\u{10000}\u{10ffff}'],
+    ['2 bytes at the top of the range: U+07C0 and U+07FF', '\u07c0\u07ff'],
+    ['3 bytes around the surrogates: U+D7FF and U+E000', '\ud7ff\ue000'],
   ])('reads UTF-8 of %s', (_name, text) => {
     expect(decodeBody(utf8(text), 'application/json; charset=utf-8')).toBe(text);
   });
@@ -45,6 +63,12 @@ describe('decodeBody', () => {
 
   it.each([
     ['a lone continuation byte', bytes(0x41, 0x80)],
+    ['two stray continuation bytes', bytes(0xbf, 0xbf)],
+    ['a stray continuation byte before a sequence', bytes(0x80, 0xc3, 0xa9)],
+    ['a 0xF5 lead byte', bytes(0xf5, 0x80, 0x80, 0x80)],
+    ['a 0xF8 lead byte', bytes(0xf8, 0x90, 0x80, 0x80)],
+    ['a 0xFB lead byte', bytes(0xfb, 0x90, 0x80, 0x80)],
+    ['the last surrogate, U+DFFF', bytes(0xed, 0xbf, 0xbf)],
     ['a truncated sequence', bytes(0xe2, 0x82)],
     ['an overlong form', bytes(0xc0, 0xaf)],
     ['a 3-byte overlong form', bytes(0xe0, 0x80, 0xaf)],

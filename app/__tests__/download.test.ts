@@ -7,15 +7,18 @@ interface Script {
   /** Milliseconds before the headers; null: never. */
   headersAfter: number | null;
   /** Each part of the body: its delay after the previous one (null: never comes) and size. */
-  parts: { after: number | null; size: number }[];
+  parts: { after: number | null; size: number; fill?: number }[];
   contentLength?: number;
 }
 
 function fakeFetch(script: Script) {
   const signals: AbortSignal[] = [];
-  const fetchMock = jest.fn((_url: string, init?: { signal?: AbortSignal }) => {
+  const inits: RequestInit[] = [];
+  let reads = 0;
+  const fetchMock = jest.fn((_url: string, init?: RequestInit) => {
     const signal = init!.signal!;
     signals.push(signal);
+    inits.push(init!);
     const aborted = () =>
       new Promise<never>((_, reject) =>
         signal.addEventListener('abort', () => reject(new Error('AbortError'))),
@@ -24,13 +27,15 @@ function fakeFetch(script: Script) {
     const body = {
       getReader: () => ({
         read: () => {
+          reads += 1;
           const part = script.parts[next++];
           if (!part) return Promise.resolve({ done: true, value: undefined });
           if (part.after === null) return aborted();
           return Promise.race([
             new Promise((resolve) =>
               setTimeout(
-                () => resolve({ done: false, value: new Uint8Array(part.size).fill(32) }),
+                () =>
+                  resolve({ done: false, value: new Uint8Array(part.size).fill(part.fill ?? 32) }),
                 part.after!,
               ),
             ),
@@ -60,7 +65,7 @@ function fakeFetch(script: Script) {
     ]);
   });
   global.fetch = fetchMock as unknown as typeof fetch;
-  return { signals };
+  return { signals, inits, reads: () => reads };
 }
 
 const realFetch = global.fetch;
@@ -123,4 +128,40 @@ it.each([
   };
   if (read) expect(result.ok?.bytes.byteLength).toBe(size);
   else expect(result.error).toMatch(/larger than the 64 MB limit/);
+});
+
+it('keeps every byte of a streamed body, in order', async () => {
+  fakeFetch({
+    headersAfter: 0,
+    parts: [
+      { after: 0, size: 2, fill: 0x7b },
+      { after: 0, size: 1, fill: 0x20 },
+      { after: 0, size: 2, fill: 0x7d },
+    ],
+  });
+  const result = (await outcome(fetchBody('https://x.example/doc.json'), 10)) as {
+    ok: { bytes: Uint8Array };
+  };
+  expect([...result.ok.bytes]).toEqual([0x7b, 0x7b, 0x20, 0x7d, 0x7d]);
+});
+
+it('refuses a declared length over the limit before reading the body', async () => {
+  const { reads } = fakeFetch({
+    headersAfter: 0,
+    parts: [{ after: 0, size: 10 }],
+    contentLength: MAX_DOCUMENT_BYTES + 1,
+  });
+  expect(await outcome(fetchBody('https://x.example/doc.json'), 10)).toEqual({
+    error: expect.stringMatching(/larger than the 64 MB limit/),
+  });
+  expect(reads()).toBe(0);
+});
+
+it.each([
+  [false, undefined],
+  [true, 'no-store'],
+])('a download with fresh=%s asks the HTTP cache for %s', async (fresh, cache) => {
+  const { inits } = fakeFetch({ headersAfter: 0, parts: [] });
+  await outcome(fetchBody('https://x.example/doc.json', { fresh }), 10);
+  expect(inits[0].cache).toBe(cache);
 });

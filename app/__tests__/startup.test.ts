@@ -182,6 +182,8 @@ describe('Startup.fetchAdsData', () => {
     expect(h.fetchBody).toHaveBeenCalledTimes(1);
     await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
     expect(h.fetchBody).toHaveBeenCalledTimes(2);
+    // The retry after the early download skips the cache too.
+    expect((h.fetchBody.mock.calls[1] as unknown[])[1]).toEqual({ fresh: true });
   });
 
   it('joins an attempt that is under way instead of starting another', async () => {
