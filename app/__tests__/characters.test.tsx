@@ -35,6 +35,15 @@ const step = (actionName: 'next' | 'previous') =>
   );
 
 describe('PageSwipe', () => {
+  it('draws a deck whose records are not all objects, each such card blank', () => {
+    installAds();
+    installContent({}, [null, 7, ['x'], { name: 5 }, RECORDS[1]]);
+    renderScreen(PageSwipe, { mode: 2 });
+    expect(screen.getByTestId('card-0')).toBeTruthy();
+    for (let i = 0; i < 4; i++) step('next');
+    expect(topCard()).toBe('Call Now, Ben');
+  });
+
   it.each([
     [1, 'PageProfile', { index: 2, mode: 1 }],
     [2, 'PageProfile', { index: 2, mode: 2 }],

@@ -213,9 +213,53 @@ describe.each(NETWORKS)('%s interstitials on the phone bridge', (network) => {
   });
 });
 
+describe.each(['admob', 'applovin', 'ironsource'] as const)(
+  '%s after an interstitial that fails to show',
+  (network) => {
+    it('loads again, and the next forward tap shows one', async () => {
+      const shown: string[] = [];
+      const unsubscribe = subscribe((e) => {
+        if (e.format === 'interstitial' && (e.step === 'shown' || e.step === 'showFailed'))
+          shown.push(e.step);
+      });
+      await start(network);
+      showWelcome();
+      vendor.failShow = true;
+      fireEvent.press(screen.getByTestId('welcome-next'));
+      await deliverVendors();
+      act(() => jest.advanceTimersByTime(2000));
+      await deliverVendors();
+      vendor.failShow = false;
+      fireEvent.press(screen.getByTestId('welcome-next'));
+      await deliverVendors();
+      unsubscribe();
+      expect(shown).toEqual(['showFailed', 'shown']);
+    });
+  },
+);
+
+describe('an ironSource section without its optional units', () => {
+  it.each([
+    ['rewardId', 'ironsource.rewarded.create', 'ironsource.interstitial.create'],
+    ['interId', 'ironsource.interstitial.create', 'ironsource.rewarded.create'],
+  ])('without %s starts, and makes no ad object for the missing unit', async (unit, none, one) => {
+    const section = { appkey: 'IS-KEY', bannerId: 'is-ban', interId: 'is-int', rewardId: 'is-rew' };
+    delete (section as Record<string, string>)[unit];
+    await start('ironsource', { ironsource: section });
+    await deliverVendors();
+    expect(callNames(none)).toEqual([]);
+    expect(callNames(one)).toHaveLength(1);
+    showWelcome();
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    expect(callNames(none)).toEqual([]);
+  });
+});
+
 describe('retry rules on the phone bridges', () => {
   it.each([
     ['admob', 'admob.interstitial.load', 6],
+    ['admob', 'admob.rewarded.load', 6],
     ['fan', 'fan.preloadAd', 6],
     ['ironsource', 'ironsource.loadInterstitial', 1],
   ] as const)('%s stops after %s loads that fail', async (network, call, loads) => {

@@ -175,6 +175,7 @@ const interstitials: FullScreenAd[] = [];
 export class LevelPlayInterstitialAd extends FullScreenAd {
   constructor(adUnitId: string) {
     super('interstitial', adUnitId);
+    record('ironsource.interstitial.create', adUnitId);
     interstitials.push(this);
   }
 }
@@ -182,6 +183,7 @@ export class LevelPlayInterstitialAd extends FullScreenAd {
 export class LevelPlayRewardedAd extends FullScreenAd {
   constructor(adUnitId: string) {
     super('rewarded', adUnitId);
+    record('ironsource.rewarded.create', adUnitId);
   }
 }
 

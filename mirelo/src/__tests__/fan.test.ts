@@ -27,7 +27,7 @@ class FakeFan implements FanPort {
   }
 }
 
-function setup() {
+function setup(ids: Partial<Record<'bannerIds' | 'interIds' | 'rewardIds', string[]>> = {}) {
   const sdk = new FakeFan();
   const lines = captureLog();
   const fan = new FanAD(
@@ -36,6 +36,7 @@ function setup() {
       interIds: ['A', 'B'],
       nativeIds: [],
       rewardIds: ['R1'],
+      ...ids,
     }),
     sdk,
   );
@@ -104,4 +105,11 @@ it('takes the next banner placement at every draw', async () => {
   await fan.loadBannerAd(() => {}, key);
   for (let i = 0; i < 4; i++) fan.getBannerAdWidget(key);
   expect(sdk.banners).toEqual(['b2', 'b3', 'b1', 'b2']);
+});
+
+it('a section without banner placements draws no banner view', () => {
+  const { sdk, fan, lines } = setup({ bannerIds: [] });
+  expect(fan.getBannerAdWidget(new SlotKey())).toBeNull();
+  expect(sdk.banners).toEqual([]);
+  expect(lines).toContain('>> FAN > no banner placement ids: nothing to show');
 });

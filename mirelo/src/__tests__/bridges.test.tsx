@@ -1,9 +1,12 @@
+import { render } from '@testing-library/react-native';
+
 import * as max from '../../../testing/vendors/applovin_max';
 import * as fbads from '../../../testing/vendors/fbads';
 import { callNames, onPlatform } from '../../../testing/vendors/control';
 import { deliverVendors } from '../../../testing/vendors/deliver';
 import * as levelPlay from '../../../testing/vendors/levelplay';
 // Jest resolves the phone bridges (`*.native.tsx`), on the vendor fakes.
+import { createAdmobPort } from '../sdk/admob_sdk';
 import { createApplovinPort } from '../sdk/applovin_sdk';
 import type { MaxFullScreenListener } from '../sdk/applovin_port';
 import { createFanPort } from '../sdk/fan_sdk';
@@ -69,6 +72,24 @@ describe('listener removers on the phone bridges', () => {
     await deliverVendors();
     levelPlay.closeInterstitial();
     expect(seen).toEqual(['second ready', 'second closed']);
+  });
+});
+
+describe('the AdMob bridge', () => {
+  it('a released banner reports nothing more and draws nothing', async () => {
+    const port = createAdmobPort();
+    const seen: string[] = [];
+    const banner = port.createBanner('ca-banner', {
+      onLoaded: () => seen.push('loaded'),
+      onFailedToLoad: () => seen.push('failed'),
+    });
+    await port.loadBanner(banner);
+    const view = render(<>{port.bannerView(banner)}</>);
+    await port.dispose(banner);
+    await deliverVendors();
+    expect(seen).toEqual([]);
+    expect(port.bannerView(banner)).toBeNull();
+    view.unmount();
   });
 });
 
