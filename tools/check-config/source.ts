@@ -191,7 +191,8 @@ function get(url: URL, limits: FetchLimits): Promise<Response> {
         limits.connectMs,
       );
       req.on('socket', (socket) => {
-        if (!socket.connecting) clearTimeout(connect);
+        // A kept-alive socket (a redirect to the same host) is connected already.
+        if (!socket.connecting) return clearTimeout(connect);
         socket.once('connect', () => clearTimeout(connect));
       });
       req.on('close', () => clearTimeout(connect));

@@ -28,7 +28,11 @@ export function sdkErrorOf(origin: AdNetwork, error: unknown): SdkError {
 
 /** What a thrown value says, for a log line. */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Error) return error.message;
+  // An error made in another realm (Node's own fs errors under a test sandbox) is still an error.
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof error === 'object' && typeof message === 'string') return message;
+  return String(error);
 }
 
 /** Stops a listener; calling it again does nothing. */

@@ -282,6 +282,83 @@ describe('fetching an address as the app does', () => {
   });
 });
 
+describe('the text report', () => {
+  const run = async (argv: string[]) => {
+    const [out, err]: string[][] = [[], []];
+    const status = await main(
+      argv,
+      (line) => void out.push(line),
+      (line) => void err.push(line),
+    );
+    return { status, out: out.join('\n').split('\n'), err };
+  };
+
+  it('of the demo document: decoding, every format rotation, and the verdict', async () => {
+    const { status, out } = await run(['public/demo/config.json']);
+    expect(status).toBe(0);
+    const admob = 'ca-app-pub-3940256099942544';
+    expect(out).toEqual([
+      'Checking public/demo/config.json',
+      '  decoding: read as utf-8',
+      '',
+      'Rotation preview (first 8 requests)',
+      '  banners: 1 admob, 2 applovin, 3 fan, 4 ironsource, 5 admob, 6 applovin, 7 fan, 8 ironsource',
+      `    admob ids by load: ${admob}/9214589741, ${admob}/6300978111`,
+      '    fan ids by load: DEMO_BANNER#222, DEMO_BANNER#111',
+      '  inters: 1 applovin, 2 admob, 3 ironsource, 4 fan, 5 applovin, 6 admob, 7 ironsource, 8 fan',
+      `    admob ids by load: ${admob}/8691691433, ${admob}/1033173712`,
+      '    fan ids by load: DEMO_INTER#222, DEMO_INTER#111',
+      '  rewards: 1 admob, 2 applovin, 3 admob, 4 applovin, 5 admob, 6 applovin, 7 admob, 8 applovin',
+      `    admob ids by load: ${[5354046379, 5224354917, 5354046379, 5224354917].map((id) => `${admob}/${id}`).join(', ')}`,
+      '',
+      'Summary: 0 errors, 0 warnings; start-up works',
+    ]);
+  });
+
+  it('of a document start-up would fail on: its errors and warnings counted, and the verdict', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorvik-report-'));
+    const file = join(dir, 'bad.json');
+    writeFileSync(file, JSON.stringify({ ...JSON.parse(demo()), item: [], config: undefined }));
+    const { status, out } = await run([file]);
+    rmSync(dir, { recursive: true });
+    expect(status).toBe(1);
+    expect(out).toEqual([
+      `Checking ${file}`,
+      '  decoding: read as utf-8',
+      '',
+      'Errors (1)',
+      '  config: expected an object, got nothing',
+      '',
+      'Warnings (1)',
+      '  item: empty: the deck shows no character',
+      '',
+      'Summary: 1 error, 1 warning; start-up would fail',
+    ]);
+  });
+
+  it('of a file that is not there: one line naming why, exit 2', async () => {
+    const { status, out } = await run(['/no/such/file.json']);
+    expect(status).toBe(2);
+    expect(out).toEqual([
+      "Cannot read /no/such/file.json: ENOENT: no such file or directory, stat '/no/such/file.json'",
+    ]);
+  });
+
+  it.each([
+    [['--connect-timeout', '0.5', 'public/demo/config.json'], 0],
+    [['--connect-timeout=2', '--timeout=5', 'public/demo/config.json'], 0],
+    [['--timeout', '0', 'public/demo/config.json'], 2],
+    [['--connect-timeout', '0', 'public/demo/config.json'], 2],
+    [['--connect-timeout', '-1', 'public/demo/config.json'], 2],
+    [['--connect-timeout', 'public/demo/config.json'], 2],
+  ])('time limits %j: exit %i', async (argv, expected) => {
+    const { status, err } = await run(argv);
+    expect(status).toBe(expected);
+    if (expected === 2)
+      expect(err[0]).toMatch(/^check-config: --(connect-)?timeout expects a number of seconds/);
+  });
+});
+
 describe('JSON syntax errors name their line and column', () => {
   it.each([
     ['{"a": }', 1, 7, '"}"'],
@@ -296,12 +373,42 @@ describe('JSON syntax errors name their line and column', () => {
     ]);
   });
 
-  it.each([[DEMO], ['[]'], ['{"a": [true, false, null, -1.5e3, "\\u00e9\\n"]}']])(
-    'places no error in valid JSON',
-    (text) => {
-      expect(jsonSyntaxError(text)).toBeNull();
-    },
-  );
+  // Where each kind of break is placed: line, column and what was found there.
+  it.each([
+    ['{"a": tru}', 1, 7, '"t"'],
+    ['{"a": nul}', 1, 7, '"n"'],
+    ['{"a": "x\\q"}', 1, 10, '"q"'],
+    ['{"a": "\\u12G4"}', 1, 9, '"u"'],
+    ['{"a": "abc', 1, 11, 'the end of the text'],
+    ['{"a" 1}', 1, 6, '"1"'],
+    ['{1: 2}', 1, 2, '"1"'],
+    ['{"a":1,}', 1, 8, '"}"'],
+    ['[1,]', 1, 4, '"]"'],
+    ['[1 2]', 1, 4, '"2"'],
+    ['{"a":1 "b":2}', 1, 8, '"\\""'],
+    ['{"a":1}}', 1, 8, '"}"'],
+    ['\t{"a":}', 1, 7, '"}"'],
+    ['{\r\n"a": x}', 2, 6, '"x"'],
+    ['[\n1,\n2,\n]', 4, 1, '"]"'],
+    ['{"a\nb": 1}', 1, 4, '"\\n"'],
+    ['{"a": -}', 1, 7, '"-"'],
+    ['{"a": 1.}', 1, 8, '"."'],
+    ['{"a": 1e}', 1, 8, '"e"'],
+    ['{"a": [1, {"b": [}]}', 1, 18, '"}"'],
+    ['', 1, 1, 'the end of the text'],
+    ['   ', 1, 4, 'the end of the text'],
+  ])('%j breaks at line %i, column %i, at %s', (text, line, column, found) => {
+    expect(jsonSyntaxError(text)).toEqual({ line, column, found });
+  });
+
+  it.each([
+    [DEMO],
+    ['[]'],
+    ['{"a": [true, false, null, -1.5e3, "\\u00e9\\n"]}'],
+    ['[-0.5E+3, 1e-2, 0, {"": []}, " \\"\\\\\\/\\b\\f\\r\\t"]'],
+  ])('places no error in valid JSON', (text) => {
+    expect(jsonSyntaxError(text)).toBeNull();
+  });
 });
 
 it('in file mode, warns for each relative picture or clip that is not beside the document', async () => {
@@ -310,11 +417,14 @@ it('in file mode, warns for each relative picture or clip that is not beside the
   writeFileSync(
     file,
     demo((d) => {
-      d.item = d.item.slice(0, 2);
+      d.item = d.item.slice(0, 3);
       d.item[0].photo = 'media/ana.jpg';
       d.item[0].video_url = 'media/ana%20clip.mp4';
       d.item[1].photo = 'media/here.jpg';
       d.item[1].video_url = 'https://cdn.example/b.mp4';
+      // Paths from the host's root, or any host's: nothing a file beside the document can tell.
+      d.item[2].photo = '/media/not-here.jpg';
+      d.item[2].video_url = '//cdn.example/c.mp4';
     }),
   );
   mkdirSync(join(dir, 'media'));

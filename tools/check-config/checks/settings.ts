@@ -28,7 +28,7 @@ export const settingsPieces: Check = {
         else if (bare !== piece && isAdNetwork(bare.toLowerCase()))
           found.push({
             path: at,
-            message: `blank around the name: selects no network (write "${bare}")`,
+            message: `blank around the name: selects no network (write "${bare.toLowerCase()}")`,
           });
         else if (isAdNetwork(bare.toLowerCase()))
           found.push({

@@ -1,31 +1,48 @@
-import { demo, errorsOf, warningPaths } from '../../testing';
+import { checkBody } from '../../cli';
+import { demo, errorsOf } from '../../testing';
+
+const warningsOf = (body: string) => checkBody(body).warnings.map((w) => `${w.path}: ${w.message}`);
 
 describe('network orders: start-up works, the order serves fewer ads than meant', () => {
   it.each([
     [
       'a blank after a comma',
       (d: any) => (d.ads.settings.banners = 'admob, fan'),
-      'ads.settings.banners piece 2 " fan"',
+      'ads.settings.banners piece 2 " fan": blank around the name: selects no network (write "fan")',
+    ],
+    [
+      'a blank and other letter case',
+      (d: any) => (d.ads.settings.banners = 'admob, Fan'),
+      'ads.settings.banners piece 2 " Fan": blank around the name: selects no network (write "fan")',
     ],
     [
       'other letter case',
       (d: any) => (d.ads.settings.inters = 'AdMob'),
-      'ads.settings.inters piece 1 "AdMob"',
+      'ads.settings.inters piece 1 "AdMob": letter case: selects no network (write "admob")',
     ],
     [
       'an unknown network',
       (d: any) => (d.ads.settings.inters = 'admob,mopub'),
-      'ads.settings.inters piece 2 "mopub"',
+      'ads.settings.inters piece 2 "mopub": unknown network: selects no network',
     ],
     [
       'unity',
       (d: any) => (d.ads.settings.rewards = 'unity'),
-      'ads.settings.rewards piece 1 "unity"',
+      'ads.settings.rewards piece 1 "unity": unity is never started: its turns serve no ad',
     ],
-    ['an empty setting', (d: any) => delete d.ads.settings.banners, 'ads.settings.banners'],
-  ])('%s', (_name, change, path) => {
+    [
+      'an empty name between commas',
+      (d: any) => (d.ads.settings.rewards = 'admob,,fan'),
+      'ads.settings.rewards piece 2 "": empty name: selects no network',
+    ],
+    [
+      'an empty setting',
+      (d: any) => delete d.ads.settings.banners,
+      'ads.settings.banners: empty: no network serves this format (no ads)',
+    ],
+  ])('%s', (_name, change, warning) => {
     const body = demo(change);
     expect(errorsOf(body)).toEqual([]);
-    expect(warningPaths(body)).toEqual([path]);
+    expect(warningsOf(body)).toEqual([warning]);
   });
 });

@@ -1,0 +1,163 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import { createServer, globalAgent, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, deflateRawSync, deflateSync, gzipSync } from 'node:zlib';
+
+import { MAX_DOCUMENT_BYTES } from '../../../app/document';
+import { loadDocument } from '../source';
+import { DEMO } from '../testing';
+
+// The checker's https path against a local TLS server, with a certificate made for this run
+// (Debian's openssl) and trusted by this process alone.
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+const doc = Buffer.from(DEMO);
+const spaces = (size: number) => Buffer.alloc(size, 0x20);
+
+interface Answer {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: Buffer;
+}
+
+const answers: Record<string, Answer> = {
+  '/doc.json': { headers: { 'content-type': JSON_UTF8 }, body: doc },
+  '/to-http': { status: 301, headers: { location: 'HTTP_BASE/doc.json' } },
+  '/compress': { headers: { 'content-encoding': 'compress' }, body: doc },
+};
+const encoded: [string, (b: Buffer) => Buffer][] = [
+  ['gzip', gzipSync],
+  ['x-gzip', gzipSync],
+  ['deflate', deflateSync],
+  ['br', brotliCompressSync],
+  ['identity', (b) => b],
+];
+for (const [encoding, encode] of encoded) {
+  const headers = { 'content-type': JSON_UTF8, 'content-encoding': encoding };
+  answers[`/${encoding}.json`] = { headers, body: encode(doc) };
+  answers[`/${encoding}-corrupt`] = { headers, body: Buffer.from('this is not compressed at all') };
+}
+// Servers that send raw deflate under "deflate": clients read that too.
+answers['/raw-deflate.json'] = {
+  headers: { 'content-type': JSON_UTF8, 'content-encoding': 'deflate' },
+  body: deflateRawSync(doc),
+};
+for (let hops = 1; hops <= 6; hops++)
+  answers[`/hops/${hops}`] = {
+    status: 302,
+    headers: { location: hops === 1 ? '/doc.json' : `/hops/${hops - 1}` },
+  };
+
+let scratch: string;
+let server: Server;
+let plain: HttpServer;
+let base: string;
+let savedCa: typeof globalAgent.options.ca;
+
+beforeAll(async () => {
+  scratch = mkdtempSync(join(tmpdir(), 'checker-tls-'));
+  const [key, cert] = ['key.pem', 'cert.pem'].map((name) => join(scratch, name));
+  execFileSync(
+    'openssl',
+    [
+      ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
+      ...['-keyout', key, '-out', cert, '-subj', '/CN=127.0.0.1'],
+      ...['-addext', 'subjectAltName=IP:127.0.0.1'],
+    ],
+    { stdio: 'ignore' },
+  );
+  const tls = { key: readFileSync(key), cert: readFileSync(cert) };
+  savedCa = globalAgent.options.ca;
+  globalAgent.options.ca = tls.cert;
+
+  plain = createHttpServer((_req, res) =>
+    res.writeHead(200, { 'content-type': JSON_UTF8 }).end(doc),
+  );
+  await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
+  const httpBase = `http://127.0.0.1:${(plain.address() as AddressInfo).port}`;
+
+  // Compressed once, for both sizes at the limit's edge.
+  const atLimit = gzipSync(spaces(MAX_DOCUMENT_BYTES));
+  const overLimit = gzipSync(spaces(MAX_DOCUMENT_BYTES + 1));
+  server = createServer(tls, (req, res) => {
+    const gz = { 'content-type': JSON_UTF8, 'content-encoding': 'gzip' };
+    if (req.url === '/at-limit') return void res.writeHead(200, gz).end(atLimit);
+    if (req.url === '/over-limit') return void res.writeHead(200, gz).end(overLimit);
+    const answer = answers[req.url ?? ''];
+    if (!answer) return void res.writeHead(404).end();
+    const headers = { ...answer.headers };
+    if (headers.location) headers.location = headers.location.replace('HTTP_BASE', httpBase);
+    res.writeHead(answer.status ?? 200, headers).end(answer.body);
+  });
+  // A reused connection must not be closed under a client busy decoding 64 MB (the same process).
+  server.keepAliveTimeout = 60_000;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  globalAgent.options.ca = savedCa;
+  globalAgent.destroy();
+  await new Promise((resolve) => server.close(resolve));
+  await new Promise((resolve) => plain.close(resolve));
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+const outcome = async (path: string) => {
+  try {
+    const loaded = await loadDocument(base + path);
+    return loaded.failure ?? loaded.decoding.outcome;
+  } catch (error) {
+    return `unreachable: ${(error as Error).message}`;
+  }
+};
+
+it.each([
+  ['/doc.json', 'read as utf-8'],
+  ['/to-http', 'read as utf-8'],
+  ['/hops/5', 'read as utf-8'],
+  ['/hops/6', 'unreachable: more than 5 redirects'],
+  ...encoded.map(([encoding]) => [`/${encoding}.json`, 'read as utf-8']),
+  ['/raw-deflate.json', 'read as utf-8'],
+  ...encoded
+    .filter(([encoding]) => encoding !== 'identity')
+    .map(([encoding]) => [
+      `/${encoding}-corrupt`,
+      expect.stringMatching(new RegExp(`^unreachable: the ${encoding} body is broken: `)),
+    ]),
+  ['/compress', 'unreachable: Content-Encoding "compress" is not one a client decodes'],
+  // The app reads a body of exactly the limit; one byte more is refused, compressed or not.
+  ['/at-limit', 'read as utf-8'],
+  [
+    '/over-limit',
+    `fail: document of ${MAX_DOCUMENT_BYTES + 1} bytes is larger than the 64 MB limit`,
+  ],
+])('%s: %s', async (path, expected) => {
+  expect(await outcome(path)).toEqual(expected);
+});
+
+it('a refused connection ends at once with the reason, not at the time limit', async () => {
+  const closed = createHttpServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise((resolve) => closed.close(resolve));
+  const limits = { connectMs: 60_000, totalMs: 60_000 };
+  await expect(loadDocument(`https://127.0.0.1:${port}/doc.json`, limits)).rejects.toThrow(
+    `connect ECONNREFUSED 127.0.0.1:${port}`,
+  );
+});
+
+it('a certificate nobody trusts is refused, as a phone refuses it', async () => {
+  const trusted = globalAgent.options.ca;
+  globalAgent.options.ca = undefined;
+  globalAgent.destroy();
+  try {
+    expect(await outcome('/doc.json')).toMatch(/^unreachable: .*self[- ]signed certificate/);
+  } finally {
+    globalAgent.options.ca = trusted;
+  }
+});
