@@ -32,6 +32,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {

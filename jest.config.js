@@ -7,7 +7,9 @@ module.exports = {
   setupFilesAfterEnv: ['./testing/after_env.ts'],
   // A fresh clone transforms every module on first use, inside the first tests that touch them.
   testTimeout: 30_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.stryker-tmp/'],
+  // A mutation run's sandbox copies of the checkout (`npm run test:mutation`).
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   // Native-only packages crash on import under Jest: each is replaced by a fake that behaves as the
   // package documents, records calls and can be told to fail (testing/vendors).
   moduleNameMapper: {

@@ -64,6 +64,8 @@ describe('decodeBody', () => {
   it.each([
     ['a lone continuation byte', bytes(0x41, 0x80)],
     ['two stray continuation bytes', bytes(0xbf, 0xbf)],
+    ['three stray continuation bytes', bytes(0x8f, 0xbf, 0xbf)],
+    ['four stray continuation bytes', bytes(0x81, 0x90, 0x80, 0x80)],
     ['a stray continuation byte before a sequence', bytes(0x80, 0xc3, 0xa9)],
     ['a 0xF5 lead byte', bytes(0xf5, 0x80, 0x80, 0x80)],
     ['a 0xF8 lead byte', bytes(0xf8, 0x90, 0x80, 0x80)],
@@ -85,6 +87,10 @@ describe('decodeBody', () => {
       'byte 233 at offset 1 is not US-ASCII',
     );
     expect(decodeBody(utf8('{"a":1}'), 'text/plain; charset=ascii')).toBe('{"a":1}');
+    expect(() => decodeBody(bytes(0xe9, 0x7b), 'text/plain; charset=us-ascii')).toThrow(
+      'byte 233 at offset 0 is not US-ASCII',
+    );
+    expect(decodeBody(bytes(0x7b, 0x7f, 0x7d), 'text/plain; charset=us-ascii')).toBe('{\x7f}');
   });
 
   it('decodes a large body', () => {
