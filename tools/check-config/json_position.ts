@@ -45,31 +45,34 @@ export function jsonSyntaxError(
     i += m[0].length;
     return true;
   };
-  // Reads one value; containers push and are finished by the loop below.
+  // Reads one value; containers push and are finished by the loop below. Opening brackets are
+  // read in a loop, not by calling itself: nesting costs no stack.
   const value = (): boolean => {
-    ws();
-    if (text[i] === '{' || text[i] === '[') {
-      stack.push(text[i] === '{' ? 'object' : 'array');
+    for (;;) {
+      ws();
+      if (text[i] !== '{' && text[i] !== '[') return text[i] === '"' ? string() : scalar();
+      const kind = text[i] === '{' ? 'object' : 'array';
+      stack.push(kind);
       i++;
       ws();
-      if (text[i] === (stack.at(-1) === 'object' ? '}' : ']')) {
+      if (text[i] === (kind === 'object' ? '}' : ']')) {
         i++;
         stack.pop();
         return true;
       }
-      if (stack.at(-1) === 'object') return member();
-      return value();
+      if (kind === 'object' && !key()) return false;
     }
-    return text[i] === '"' ? string() : scalar();
   };
-  const member = (): boolean => {
+  /** A member's name and its colon; its value follows. */
+  const key = (): boolean => {
     ws();
     if (!string()) return false;
     ws();
     if (text[i] !== ':') return false;
     i++;
-    return value();
+    return true;
   };
+  const member = (): boolean => key() && value();
   if (!value()) return fail();
   while (stack.length) {
     ws();

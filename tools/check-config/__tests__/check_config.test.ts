@@ -373,6 +373,20 @@ describe('JSON syntax errors name their line and column', () => {
     ]);
   });
 
+  it.each([
+    ['arrays', '[', ']'],
+    ['objects', '{"a":', '}'],
+  ])('reads %s nested 200,000 deep without running out of stack', (_kind, open, close) => {
+    const deep = `${open.repeat(200_000)}1${close.repeat(200_000)}`;
+    expect(jsonSyntaxError(deep)).toBeNull();
+    // The last bracket turned into a comma: the value after it is missing.
+    expect(jsonSyntaxError(`${deep.slice(0, -1)},`)).toEqual({
+      line: 1,
+      column: deep.length + 1,
+      found: 'the end of the text',
+    });
+  });
+
   // Where each kind of break is placed: line, column and what was found there.
   it.each([
     ['{"a": tru}', 1, 7, '"t"'],
