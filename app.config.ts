@@ -72,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.zorvik.prankcall',
     supportsTablet: false,
+    // A scheduled call's notification breaks through a Focus that allows time-sensitive ones.
+    entitlements: { 'com.apple.developer.usernotifications.time-sensitive': true },
     infoPlist: {
       NSCameraUsageDescription: 'Your camera picture shows in the corner of a video call.',
       // Portrait-up only: Expo's "portrait" also allows upside down on iOS.
@@ -87,12 +89,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.zorvik.prankcall',
     adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: '#C834D3' },
-    // The call inset is a live picture: nothing records, so no microphone.
-    permissions: ['android.permission.CAMERA'],
+    // The call inset is a live picture: nothing records, so no microphone. A scheduled call is a
+    // notification (Android 13+ asks for it), kept across a restart of the phone.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     // Expo's template asks for these; the app draws over nothing, writes nothing to storage and
     // records no sound (a library that declares it is overruled at the manifest merge).
+    // A prank call is no alarm clock and no phone call: no exact alarms, no full-screen intents
+    // (Play allows them to alarm and calling apps only).
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
+      'android.permission.USE_FULL_SCREEN_INTENT',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -134,6 +146,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'react-native-fbads',
+    // The scheduled call's ringtone as a notification sound: Android res/raw, the iOS bundle.
+    [
+      'expo-notifications',
+      {
+        sounds: ['./assets/sounds/call_ringtone.wav'],
+        mode: release ? 'production' : 'development',
+      },
+    ],
     // aps-environment: production for the App Store, development for every other profile.
     ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
   ],

@@ -12,6 +12,7 @@ const NATIVE_ONLY = [
   'react-native-onesignal',
   'expo-camera',
   'expo-tracking-transparency',
+  'expo-notifications',
 ];
 
 const nativeOnlyPaths = NATIVE_ONLY.map((name) => ({

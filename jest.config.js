@@ -20,6 +20,7 @@ module.exports = {
     '^react-native-onesignal$': `${vendors}/onesignal.ts`,
     '^expo-camera$': `${vendors}/expo_camera.tsx`,
     '^expo-tracking-transparency$': `${vendors}/tracking_transparency.ts`,
+    '^expo-notifications$': `${vendors}/expo_notifications.ts`,
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-popup-menu))',

@@ -52,6 +52,7 @@ const APPLE = new Set([
   'Metal',
   'MetalKit',
   'MobileCoreServices',
+  'MachO',
   'Network',
   'ObjectiveC',
   'Observation',

@@ -50,6 +50,9 @@ function prebuild(platform, env = {}) {
   }
 }
 
+// The scheduled call's notification sound, as the notifications plugin bundles it.
+const CALL_SOUND = 'call_ringtone.wav';
+
 // A release as the build service makes it: the production profile, with the publisher's ids.
 const RELEASE = {
   EAS_BUILD_PROFILE: 'production',
@@ -117,6 +120,9 @@ const androidChecks = [
 const PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  // A scheduled call's notification, kept across a restart of the phone.
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   // Push notifications vibrate.
   'android.permission.VIBRATE',
   // The ad SDKs read the advertising id.
@@ -126,6 +132,10 @@ const REMOVED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   // Nothing records: the camera inset is a live picture.
   'android.permission.RECORD_AUDIO',
+  // A prank call is no alarm and no phone call: no exact alarms, no full-screen intents.
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+  'android.permission.USE_FULL_SCREEN_INTENT',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
@@ -280,11 +290,28 @@ try {
     throw new Error(`AndroidManifest.xml lacks: ${missingAndroid.join(', ')}`);
   const permissions = permissionProblems(manifest);
   if (permissions.length) throw new Error(`AndroidManifest.xml: ${permissions.join('; ')}`);
+  if (!existsSync(join(scratch, 'android/app/src/main/res/raw', CALL_SOUND)))
+    throw new Error(`Android: res/raw lacks the scheduled call's sound ${CALL_SOUND}`);
 
   prebuild('ios');
   const { plist, entitlements } = iosFiles();
   const missingIos = failing(plist, iosChecks);
   if (missingIos.length) throw new Error(`Info.plist lacks: ${missingIos.join(', ')}`);
+  if (
+    !/<key>com\.apple\.developer\.usernotifications\.time-sensitive<\/key>\s*<true\/>/.test(
+      entitlements,
+    )
+  )
+    throw new Error('entitlements: no time-sensitive notifications for the scheduled call');
+  const iosApp = readdirSync(join(scratch, 'ios')).find((name) =>
+    existsSync(join(scratch, 'ios', name, 'Info.plist')),
+  );
+  const project = readFileSync(
+    join(scratch, 'ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
+    'utf8',
+  );
+  if (!existsSync(join(scratch, 'ios', iosApp, CALL_SOUND)) || !project.includes(CALL_SOUND))
+    throw new Error(`iOS: the app bundle lacks the scheduled call's sound ${CALL_SOUND}`);
   if (apsEnvironment(entitlements) !== 'development')
     throw new Error(
       `entitlements: aps-environment is ${apsEnvironment(entitlements)}, expected development`,
@@ -299,6 +326,7 @@ try {
   const names = (checks) => checks.map(([name]) => name).join(', ');
   console.log(
     `prebuild check passed: Android (${names(androidChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}); ` +
+      'the call sound in res/raw and the iOS bundle, time-sensitive notifications; ' +
       'push entitlement development, production in a release (with its AdMob ids and project id; none missing); ' +
       `${count} native packages (New Architecture; no JCenter or support library; every iOS import provided by a pod; exceptions: ` +
       `${Object.keys(NEW_ARCH_EXCEPTIONS).join(', ')})`,

@@ -1,3 +1,4 @@
+import { resetAppState } from './app_state';
 import { restoreLogs } from './log_capture';
 import { resetVendors } from './vendors/control';
 
@@ -10,6 +11,7 @@ const drain = setImmediate;
 
 beforeEach(() => {
   resetVendors();
+  resetAppState();
   unhandled.length = 0;
 });
 

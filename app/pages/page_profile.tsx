@@ -11,6 +11,7 @@ import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { CharacterPhoto } from '../widget/pictures';
 import { callText } from './page_call';
+import { scheduleCall, type ScheduledCall } from '../scheduled_call';
 import { dropDownMenu } from '../widget/drop_down_menu';
 import { toas } from '../widget/toas';
 import { bannerSlot } from '../widget/widget_banner';
@@ -31,12 +32,12 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
   const { width } = useScreenSize();
   // One pending call at a time; a ref, since scheduling changes nothing on screen.
   const canCall = useRef(true);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef<ScheduledCall | null>(null);
 
   useEffect(
     () => () => {
-      // A call still pending when the profile closes is dropped.
-      if (pending.current) clearTimeout(pending.current);
+      // A call still pending when the profile closes is dropped, its notification with it.
+      pending.current?.cancel();
     },
     [],
   );
@@ -49,11 +50,12 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
         if (!canCall.current) return;
         canCall.current = false;
         void toas(`You will receive video call in ${label}.`);
-        pending.current = setTimeout(() => {
+        // Also rings with the app in the background, the phone locked or the app closed.
+        pending.current = scheduleCall({ index, mode }, delay * 1000, () => {
           pending.current = null;
           canCall.current = true;
           navigation.push('PageCall', { index, mode });
-        }, delay * 1000);
+        });
       }}
       accessibilityRole="button"
     >

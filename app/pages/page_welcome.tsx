@@ -11,6 +11,7 @@ import { MenuLayout } from '../widget/screen_layout';
 import { PlainPicture } from '../widget/plain_picture';
 import { Spinner } from '../widget/spinner';
 import { loadScreens, screensLoaded } from './later_screens';
+import { launchCall } from '../scheduled_call';
 
 const LOGO = require('../../assets/playstore.png') as number;
 
@@ -51,6 +52,18 @@ export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
   // The switch to this screen is synchronous (the navigator's state is an external store), so
   // the screen's content comes in a second, interruptible draw that leaves the page free.
   const drawn = useDeferredValue(true, false);
+  useEffect(() => {
+    // A scheduled call's notification started the app: once start-up is done, that call rings.
+    let live = true;
+    void launchCall().then((launched) => {
+      if (!launched || !live) return;
+      launched.opened();
+      navigation.push('PageCall', launched.call);
+    });
+    return () => {
+      live = false;
+    };
+  }, [navigation]);
   return drawn ? <WelcomeContent navigation={navigation} /> : <View style={styles.blank} />;
 }
 

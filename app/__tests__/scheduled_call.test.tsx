@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { captureLog } from '../../testing/log_capture';
+import { callNames, onPlatform } from '../../testing/vendors/control';
+import * as notifications from '../../testing/vendors/expo_notifications';
+import { PageProfile } from '../pages/page_profile';
+import { PageWelcome } from '../pages/page_welcome';
+import { resetScheduledCalls } from '../scheduled_call';
+import { installAds, installContent } from '../testing/fakes';
+import { renderScreen } from '../testing/render_screen';
+
+// The profile's delayed call with the phone in the pocket, on the expo-notifications fake: the
+// clock moved past the delay with the app in front, in the background, and closed.
+
+const RECORDS = ['Ana', 'Ben'].map((name) => ({
+  name,
+  photo: `https://x.example/${name}.jpg`,
+  tele: '+1',
+  country: 'Chile',
+  video_url: 'https://x.example/v.mp4',
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetScheduledCalls();
+  installAds();
+  installContent({}, RECORDS);
+});
+afterEach(() => {
+  resetScheduledCalls();
+  jest.useRealTimers();
+});
+
+const settle = () => act(async () => {});
+const pass = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+async function scheduleFromProfile(label: string, mode = 2) {
+  const shown = renderScreen(PageProfile, { index: 1, mode });
+  fireEvent.press(screen.getByText(label));
+  await settle();
+  return shown;
+}
+
+const calls = (navigation: { push: jest.Mock }) =>
+  navigation.push.mock.calls.filter(([name]) => name === 'PageCall');
+
+describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
+  beforeEach(() => onPlatform(os));
+
+  it('in front: the app opens the call once, and no notification shows', async () => {
+    const { navigation } = await scheduleFromProfile('10 Sec');
+    expect(callNames('notifications.requestPermissions')).toHaveLength(1);
+    await pass(10_000);
+    expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 2 }]]);
+    await pass(60_000);
+    expect(calls(navigation)).toHaveLength(1);
+    expect(notifications.shownNotifications()).toEqual([]);
+    expect(notifications.scheduledCount()).toBe(0);
+  });
+
+  it('locked: the notification rings; its tap opens the call once, the late timer nothing', async () => {
+    const { navigation } = await scheduleFromProfile('1 Min', 1);
+    notifications.putApp('background');
+    await pass(60_000);
+    expect(calls(navigation)).toEqual([]);
+    expect(notifications.shownNotifications()).toEqual([
+      { title: 'Incoming call', body: 'Ben', sound: 'call_ringtone.wav' },
+    ]);
+    notifications.tapNotification();
+    await settle();
+    expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 1 }]]);
+    await pass(60_000);
+    expect(calls(navigation)).toHaveLength(1);
+  });
+
+  it('in the background, opened from its icon: the call opens once, the notification goes', async () => {
+    const { navigation } = await scheduleFromProfile('5 min');
+    notifications.putApp('background');
+    await pass(300_000);
+    expect(notifications.shownNotifications()).toHaveLength(1);
+    notifications.putApp('foreground');
+    await settle();
+    expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 2 }]]);
+    expect(notifications.shownNotifications()).toEqual([]);
+  });
+
+  it.each([
+    ['the same character', RECORDS, [['PageCall', { index: 1, mode: 2 }]], null],
+    [
+      'a document where that record is someone else',
+      [RECORDS[0], { ...RECORDS[1], name: 'Cleo' }],
+      [],
+      'scheduled call not opened: record 1 is no longer "Ben"',
+    ],
+    ['a document without that record', [RECORDS[0]], [], 'scheduled call not opened: record 1'],
+  ])(
+    'closed: a tap starts the app, which opens the call after start-up, for %s',
+    async (_name, records, expected, logged) => {
+      const lines = captureLog();
+      await scheduleFromProfile('15 min');
+      // The process ends: its timers and listeners go, the system keeps the notification.
+      notifications.putApp('closed');
+      resetScheduledCalls();
+      await pass(900_000);
+      expect(notifications.shownNotifications()).toEqual([
+        { title: 'Incoming video call', body: 'Ben', sound: 'call_ringtone.wav' },
+      ]);
+      notifications.tapNotification();
+      installContent({}, records);
+      const { navigation } = renderScreen(PageWelcome);
+      await settle();
+      expect(calls(navigation)).toEqual(expected);
+      if (logged) expect(lines.join('\n')).toContain(logged);
+      // A later welcome screen (Back, a second start) opens it no more.
+      renderScreen(PageWelcome);
+      await settle();
+      expect(calls(navigation)).toEqual(expected);
+    },
+  );
+
+  it('closing the profile drops the call and cancels its notification', async () => {
+    const { navigation, view } = await scheduleFromProfile('30 Sec ');
+    expect(notifications.scheduledCount()).toBe(1);
+    view.unmount();
+    await settle();
+    expect(notifications.scheduledCount()).toBe(0);
+    notifications.putApp('background');
+    await pass(60_000);
+    expect(notifications.shownNotifications()).toEqual([]);
+    expect(calls(navigation)).toEqual([]);
+  });
+
+  it('refused notifications: the app timer alone, and a locked phone rings on return', async () => {
+    notifications.answerNotifications('denied');
+    const { navigation } = await scheduleFromProfile('10 Sec');
+    expect(notifications.scheduledCount()).toBe(0);
+    notifications.putApp('background');
+    await pass(10_000);
+    expect(notifications.shownNotifications()).toEqual([]);
+    notifications.putApp('foreground');
+    await settle();
+    expect(calls(navigation)).toHaveLength(1);
+  });
+
+  it('"Call Now" asks for nothing, and rings as before', async () => {
+    const { navigation } = await scheduleFromProfile('Call Now');
+    expect(callNames('notifications.requestPermissions')).toEqual([]);
+    await pass(1000);
+    expect(calls(navigation)).toHaveLength(1);
+  });
+});
+
+it('on Android, the calls channel has the ringtone, high importance and a vibration', async () => {
+  onPlatform('android');
+  notifications.answerNotifications('granted', true);
+  await scheduleFromProfile('Call Now');
+  expect(notifications.channels.get('calls')).toMatchObject({
+    name: 'Calls',
+    importance: notifications.AndroidImportance.HIGH,
+    sound: 'call_ringtone.wav',
+    vibrationPattern: expect.arrayContaining([800]),
+  });
+});
+
+it('a notification that is no scheduled call (a push shown by this package) opens nothing', async () => {
+  const { navigation } = await scheduleFromProfile('1 Min');
+  notifications.putApp('background');
+  await notifications.scheduleNotificationAsync({
+    content: { title: 'News', body: 'from the push service', data: { custom: { i: 'os-1' } } },
+    trigger: { type: 'date', date: Date.now() + 1000 },
+  });
+  await pass(1000);
+  notifications.tapNotification();
+  await settle();
+  // Back in front before the call is due: nothing opens until it is.
+  expect(calls(navigation)).toEqual([]);
+  await pass(60_000);
+  expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 2 }]]);
+});

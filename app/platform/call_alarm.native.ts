@@ -1,0 +1,138 @@
+import type * as ExpoNotifications from 'expo-notifications';
+import { errorMessage, nativeModule } from 'mirelo/core';
+import { Platform } from 'react-native';
+
+import { log } from '../log';
+import { isCallAlarmData, type CallAlarm } from './call_alarm_types';
+
+export { isCallAlarmData, type CallAlarm, type CallAlarmData } from './call_alarm_types';
+
+const notifications = nativeModule(() => require('expo-notifications') as typeof ExpoNotifications);
+
+/** The ringtone as a notification sound: bundled by the config plugin (Android res/raw, iOS). */
+export const CALL_SOUND = 'call_ringtone.wav';
+export const CALL_CHANNEL = 'calls';
+const VIBRATION = [0, 800, 400, 800, 400, 800];
+
+/**
+ * Android: the "Calls" channel, high importance, the ringtone and a vibration pattern. Made
+ * again before each call (the system keeps the first one's settings, which the user may change).
+ */
+async function callChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  const { AndroidImportance, AndroidNotificationVisibility, setNotificationChannelAsync } =
+    notifications();
+  await setNotificationChannelAsync(CALL_CHANNEL, {
+    name: 'Calls',
+    importance: AndroidImportance.HIGH,
+    sound: CALL_SOUND,
+    vibrationPattern: VIBRATION,
+    lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
+  });
+}
+
+let handlerSet = false;
+/**
+ * With the app in front the call opens by itself: its notification is not shown there. Any
+ * other notification that reaches this package shows as the system would.
+ */
+function foregroundHandler(): void {
+  if (handlerSet) return;
+  handlerSet = true;
+  notifications().setNotificationHandler({
+    handleNotification: async (notification) => {
+      const show = !isCallAlarmData(notification.request.content.data);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: false,
+      };
+    },
+  });
+}
+
+const dataOf = (response: ExpoNotifications.NotificationResponse | null) => {
+  if (!response || response.actionIdentifier !== notifications().DEFAULT_ACTION_IDENTIFIER)
+    return null;
+  const data = response.notification.request.content.data;
+  return isCallAlarmData(data) ? data : null;
+};
+
+/** The phones' call alarm, on expo-notifications' local notifications. */
+export const callAlarm: CallAlarm = {
+  opensInBackground: false,
+
+  async permitted(ask) {
+    try {
+      const { getPermissionsAsync, requestPermissionsAsync } = notifications();
+      let answer = await getPermissionsAsync();
+      if (!answer.granted && answer.canAskAgain && ask) {
+        answer = await requestPermissionsAsync({
+          ios: { allowAlert: true, allowSound: true, allowBadge: false },
+        });
+      }
+      return answer.granted;
+    } catch (error) {
+      log(`call alarm > permission not read: ${errorMessage(error)}`);
+      return false;
+    }
+  },
+
+  async schedule({ data, at, title, body }) {
+    try {
+      foregroundHandler();
+      await callChannel();
+      const { SchedulableTriggerInputTypes, scheduleNotificationAsync } = notifications();
+      return await scheduleNotificationAsync({
+        content: {
+          title,
+          body,
+          data: { ...data },
+          sound: CALL_SOUND,
+          // iOS: shown at once, also under a Focus that lets time-sensitive alerts through.
+          interruptionLevel: 'timeSensitive',
+          ...(Platform.OS === 'android' ? { vibrate: VIBRATION } : {}),
+        },
+        trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: CALL_CHANNEL },
+      });
+    } catch (error) {
+      log(`call alarm > not scheduled: ${errorMessage(error)}`);
+      return null;
+    }
+  },
+
+  // With the app in front the call screen rings: the notification goes, shown or not.
+  ringing(id) {
+    return callAlarm.cancel(id);
+  },
+
+  async cancel(id) {
+    const { cancelScheduledNotificationAsync, dismissNotificationAsync } = notifications();
+    await Promise.all([
+      cancelScheduledNotificationAsync(id).catch(() => {}),
+      dismissNotificationAsync(id).catch(() => {}),
+    ]);
+  },
+
+  onOpened(listener) {
+    const subscription = notifications().addNotificationResponseReceivedListener((response) => {
+      const data = dataOf(response);
+      if (data) listener(data);
+    });
+    return () => subscription.remove();
+  },
+
+  async launchCall() {
+    try {
+      const { clearLastNotificationResponse, getLastNotificationResponse } = notifications();
+      const data = dataOf(getLastNotificationResponse());
+      // Taken once: a later start of the same process does not open it again.
+      if (data) clearLastNotificationResponse();
+      return data;
+    } catch (error) {
+      log(`call alarm > launch not read: ${errorMessage(error)}`);
+      return null;
+    }
+  },
+};

@@ -1,0 +1,205 @@
+import { Platform } from 'react-native';
+
+import { moveApp } from '../app_state';
+import { onReset, record } from './control';
+
+// expo-notifications 57 as its code behaves, with a clock (Jest's timers) and the app's state
+// (foreground, background, closed). Paths are the package's, under node_modules/expo-notifications.
+
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+export const SchedulableTriggerInputTypes = { DATE: 'date', TIME_INTERVAL: 'timeInterval' };
+export const AndroidImportance = { DEFAULT: 3, HIGH: 4, MAX: 5 };
+export const AndroidNotificationVisibility = { PUBLIC: 1, PRIVATE: 0, SECRET: -1 };
+
+type Status = 'granted' | 'denied' | 'undetermined';
+type AppPlace = 'foreground' | 'background' | 'closed';
+
+interface Content {
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+  sound?: string;
+  interruptionLevel?: string;
+}
+interface Request {
+  identifier: string;
+  content: Content;
+  trigger: { type: string; date: number | Date; channelId?: string };
+}
+interface Response {
+  actionIdentifier: string;
+  notification: { request: Request; date: number };
+}
+type Behavior = {
+  shouldShowBanner: boolean;
+  shouldShowList: boolean;
+  shouldPlaySound: boolean;
+};
+
+let status: Status = 'undetermined';
+let answer: Status = 'granted';
+let place: AppPlace = 'foreground';
+let nextId = 0;
+const scheduled = new Map<string, { request: Request; timer: ReturnType<typeof setTimeout> }>();
+const presented = new Map<string, Request>();
+const responseListeners = new Set<(response: Response) => void>();
+let handler: { handleNotification: (n: { request: Request }) => Promise<Behavior> } | null = null;
+let lastResponse: Response | null = null;
+export const channels = new Map<string, Record<string, unknown>>();
+onReset(() => {
+  status = 'undetermined';
+  answer = 'granted';
+  place = 'foreground';
+  nextId = 0;
+  scheduled.forEach(({ timer }) => clearTimeout(timer));
+  scheduled.clear();
+  presented.clear();
+  responseListeners.clear();
+  handler = null;
+  lastResponse = null;
+  channels.clear();
+});
+
+/** Android before 13 has no notification permission: granted from the install. */
+const androidGranted = () => Platform.OS === 'android' && Number(Platform.Version) < 33;
+
+/** What the user answers the permission prompt; `status` if decided already. */
+export function answerNotifications(next: Status, decided = false): void {
+  answer = next;
+  if (decided) status = next;
+}
+
+const permission = () => {
+  const current = androidGranted() ? 'granted' : status;
+  return {
+    status: current,
+    granted: current === 'granted',
+    // Android and iOS both stop asking once the user answered (NotificationPermissionsModule).
+    canAskAgain: current === 'undetermined',
+    expires: 'never' as const,
+  };
+};
+
+export async function getPermissionsAsync() {
+  record('notifications.getPermissions');
+  return permission();
+}
+
+export async function requestPermissionsAsync(_permissions?: object) {
+  record('notifications.requestPermissions', Platform.OS);
+  if (!androidGranted() && status === 'undetermined') status = answer;
+  return permission();
+}
+
+/** NotificationsHandler.js: without a handler a notification is not shown while the app runs. */
+export function setNotificationHandler(next: typeof handler): void {
+  handler = next;
+}
+
+/** setNotificationChannelAsync.android.js; elsewhere (setNotificationChannelAsync.js) null. */
+export async function setNotificationChannelAsync(id: string, channel: Record<string, unknown>) {
+  if (Platform.OS !== 'android') return null;
+  record('notifications.channel', id);
+  channels.set(id, channel);
+  return { id, ...channel };
+}
+
+/**
+ * A time trigger fires at its date. Android sets an exact alarm where `canScheduleExactAlarms()`
+ * allows, else an inexact one (android/.../ExpoSchedulingDelegate.kt `setupAlarm`); this clock
+ * fires both on time.
+ */
+export async function scheduleNotificationAsync({
+  content,
+  trigger,
+}: {
+  content: Content;
+  trigger: Request['trigger'];
+}): Promise<string> {
+  const identifier = `notification-${++nextId}`;
+  const request: Request = { identifier, content, trigger };
+  record('notifications.schedule', { title: content.title, body: content.body });
+  const at = trigger.date instanceof Date ? trigger.date.getTime() : trigger.date;
+  const timer = setTimeout(() => deliver(request), Math.max(0, at - Date.now()));
+  scheduled.set(identifier, { request, timer });
+  return identifier;
+}
+
+function deliver(request: Request): void {
+  scheduled.delete(request.identifier);
+  if (place !== 'foreground') {
+    // Shown by the system, with its sound, on the lock screen too.
+    presented.set(request.identifier, request);
+    return record('notifications.shown', request.identifier);
+  }
+  if (!handler) return record('notifications.suppressed', request.identifier);
+  void handler.handleNotification({ request }).then((behavior) => {
+    if (behavior.shouldShowBanner || behavior.shouldShowList) {
+      presented.set(request.identifier, request);
+      record('notifications.shown', request.identifier);
+    } else record('notifications.suppressed', request.identifier);
+  });
+}
+
+export async function cancelScheduledNotificationAsync(id: string): Promise<void> {
+  record('notifications.cancel', id);
+  const entry = scheduled.get(id);
+  if (entry) clearTimeout(entry.timer);
+  scheduled.delete(id);
+}
+
+export async function dismissNotificationAsync(id: string): Promise<void> {
+  presented.delete(id);
+}
+
+export function addNotificationResponseReceivedListener(listener: (r: Response) => void) {
+  responseListeners.add(listener);
+  return { remove: () => void responseListeners.delete(listener) };
+}
+
+/** The response whose tap started the app (NotificationsEmitter.js `getLastNotificationResponse`). */
+export function getLastNotificationResponse(): Response | null {
+  return lastResponse;
+}
+
+export function clearLastNotificationResponse(): void {
+  lastResponse = null;
+}
+
+/** Where the app is; a closed app has no listeners left (its JS is gone). */
+export function putApp(next: AppPlace): void {
+  place = next;
+  if (next === 'closed') responseListeners.clear();
+  moveApp(next === 'foreground' ? 'active' : 'background');
+}
+
+/** The notifications on screen (the tray, the lock screen). */
+export function shownNotifications(): { title?: string; body?: string; sound?: string }[] {
+  return [...presented.values()].map(({ content }) => ({
+    title: content.title,
+    body: content.body,
+    sound: content.sound,
+  }));
+}
+
+export function scheduledCount(): number {
+  return scheduled.size;
+}
+
+/**
+ * The user taps the notification on screen: the app comes to the front, and the response goes to
+ * the listeners; from a closed app, the response waits for the new start as the last response.
+ */
+export function tapNotification(): void {
+  const [request] = presented.values();
+  if (!request) throw new Error('no notification on screen');
+  presented.delete(request.identifier);
+  const response: Response = {
+    actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
+    notification: { request, date: Date.now() },
+  };
+  lastResponse = response;
+  const wasClosed = place === 'closed';
+  putApp('foreground');
+  if (!wasClosed) [...responseListeners].forEach((listener) => listener(response));
+}
