@@ -75,6 +75,13 @@ describe('listener removers on the phone bridges', () => {
   });
 });
 
+describe('the MAX bridge', () => {
+  it.each(['', '   '])('refuses the SDK key %j before the SDK sees it', async (key) => {
+    await expect(createApplovinPort().initialize(key)).rejects.toThrow('no SDK key');
+    expect(callNames('applovin.initialize')).toEqual([]);
+  });
+});
+
 describe('the AdMob bridge', () => {
   it('a released banner reports nothing more and draws nothing', async () => {
     const port = createAdmobPort();
@@ -160,6 +167,20 @@ describe('the Audience Network bridge', () => {
       await deliverVendors();
       expect(callNames('fan.preloadAd')).toHaveLength(2);
       expect(seen).toEqual(['ERROR', 'LOADED']);
+    });
+
+    it('an ad on screen dropped with the app screen ends, and the next load asks again', async () => {
+      const seen: string[] = [];
+      const port = await loadedPort(seen);
+      await deliverVendors();
+      await port.showInterstitial();
+      fbads.destroyHost();
+      await deliverVendors();
+      expect(seen).toEqual(['LOADED', 'DISPLAYED', 'ERROR']);
+      await port.loadInterstitial('fb-int-B', (result) => seen.push(result));
+      await deliverVendors();
+      expect(callNames('fan.preloadAd')).toHaveLength(2);
+      expect(seen.at(-1)).toBe('LOADED');
     });
 
     it('a loaded ad dropped with the app screen is refused at the show, not reported shown', async () => {

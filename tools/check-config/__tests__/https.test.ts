@@ -28,6 +28,12 @@ const answers: Record<string, Answer> = {
   '/doc.json': { headers: { 'content-type': JSON_UTF8 }, body: doc },
   '/to-http': { status: 301, headers: { location: 'HTTP_BASE/doc.json' } },
   '/compress': { headers: { 'content-encoding': 'compress' }, body: doc },
+  // A Location header outside a redirect is not followed.
+  '/ok-with-location': {
+    headers: { 'content-type': JSON_UTF8, location: '/compress' },
+    body: doc,
+  },
+  '/gone-with-location': { status: 404, headers: { location: '/doc.json' } },
 };
 const encoded: [string, (b: Buffer) => Buffer][] = [
   ['gzip', gzipSync],
@@ -121,6 +127,8 @@ it.each([
   ['/to-http', 'read as utf-8'],
   ['/hops/5', 'read as utf-8'],
   ['/hops/6', 'unreachable: more than 5 redirects'],
+  ['/ok-with-location', 'read as utf-8'],
+  ['/gone-with-location', 'fail: status 404 (start-up needs 200)'],
   ...encoded.map(([encoding]) => [`/${encoding}.json`, 'read as utf-8']),
   ['/raw-deflate.json', 'read as utf-8'],
   ...encoded
