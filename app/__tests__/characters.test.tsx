@@ -3,16 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ANSWERS, PageChat, QUESTIONS } from '../pages/page_chat';
 import { PageProfile } from '../pages/page_profile';
 import { PageSwipe } from '../pages/page_swipe';
-import { installAds, installContent } from '../testing/fakes';
+import { characterRecords, installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
 
-const RECORDS = ['Ana', 'Ben', 'Cleo'].map((name) => ({
-  name,
-  photo: `https://x.example/${name}.jpg`,
-  tele: '+1',
-  country: 'Chile',
-  video_url: 'https://x.example/v.mp4',
-}));
+const RECORDS = characterRecords('Ana', 'Ben', 'Cleo');
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,19 +6,13 @@ import * as notifications from '../../testing/vendors/expo_notifications';
 import { PageProfile } from '../pages/page_profile';
 import { PageWelcome } from '../pages/page_welcome';
 import { resetScheduledCalls } from '../scheduled_call';
-import { installAds, installContent } from '../testing/fakes';
+import { characterRecords, installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
 
 // The profile's delayed call with the phone in the pocket, on the expo-notifications fake: the
 // clock moved past the delay with the app in front, in the background, and closed.
 
-const RECORDS = ['Ana', 'Ben'].map((name) => ({
-  name,
-  photo: `https://x.example/${name}.jpg`,
-  tele: '+1',
-  country: 'Chile',
-  video_url: 'https://x.example/v.mp4',
-}));
+const RECORDS = characterRecords('Ana', 'Ben');
 
 beforeEach(() => {
   jest.useFakeTimers();

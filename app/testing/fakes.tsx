@@ -41,6 +41,16 @@ export function installContent(config: JsonObject = {}, list: JsonValue[] = []):
   setContent(config, list);
 }
 
+/** Character records as the document carries them, one per name. */
+export const characterRecords = (...names: string[]) =>
+  names.map((name) => ({
+    name,
+    photo: `https://x.example/${name}.jpg`,
+    tele: '+1',
+    country: 'Chile',
+    video_url: 'https://x.example/v.mp4',
+  }));
+
 /** The navigation calls a screen makes. */
 export function fakeNavigation() {
   return { push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), isFocused: () => true };
