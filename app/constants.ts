@@ -1,5 +1,6 @@
 import type { Mirelo } from 'mirelo';
 
+import { mediaAddress } from './document/media_address';
 import type { CameraDescription } from './platform/cameras';
 
 export type JsonValue =
@@ -58,8 +59,9 @@ export function itemText(
 }
 
 /**
- * A record's address member, resolved against the document's own address so that a document
- * may name its media relative to itself. Empty when the member is missing or not text.
+ * A record's picture or clip address as it may be loaded: resolved against the document's own
+ * address (a document may name its media relative to itself), https only. Empty when the member is
+ * missing, not text, or an address that must not be loaded (`mediaAddress` says why).
  */
 export function itemAddress(
   index: number,
@@ -68,10 +70,5 @@ export function itemAddress(
 ): string {
   const value = itemText(index, key);
   if (!value) return '';
-  try {
-    const base = new URL(documentUrl, globalThis.location?.href);
-    return new URL(value, base).href;
-  } catch {
-    return value;
-  }
+  return mediaAddress(value, documentUrl, globalThis.location?.href).url ?? '';
 }

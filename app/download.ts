@@ -1,25 +1,15 @@
 import { MAX_DOCUMENT_BYTES, sizeProblem } from './document/decoding';
+import { DOWNLOAD_LIMITS, type DownloadLimits } from './document/limits';
+
+export { DOWNLOAD_LIMITS, type DownloadLimits };
 
 export interface FetchedBody {
   readonly status: number;
   readonly contentType: string | null;
   readonly bytes: Uint8Array;
+  /** Where redirects ended, when the platform followed any. */
+  readonly redirectedTo?: string;
 }
-
-/** How long a download may wait: for the answer's headers, and between two parts of its body. */
-export interface DownloadLimits {
-  readonly firstByteMs: number;
-  readonly betweenBytesMs: number;
-  /** Where the platform cannot stream the body (React Native's fetch): the whole body. */
-  readonly wholeBodyMs: number;
-}
-
-// Limits a slow phone network meets: a first answer within 15 s, and never 15 s without a byte.
-export const DOWNLOAD_LIMITS: DownloadLimits = {
-  firstByteMs: 15_000,
-  betweenBytesMs: 15_000,
-  wholeBodyMs: 60_000,
-};
 
 class Watchdog {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -74,6 +64,15 @@ async function readStream(
 }
 
 /**
+ * Whether the platform followed a redirect: fetch says so; React Native's whatwg-fetch has no
+ * `redirected`, only the address the answer came from (XMLHttpRequest's `responseURL`).
+ */
+function redirectedTo(response: Response, requested: string): boolean {
+  if (typeof response.redirected === 'boolean') return response.redirected;
+  return Boolean(response.url) && response.url !== requested;
+}
+
+/**
  * One GET with the platform's client (it follows redirects); the whole body as bytes. A download
  * that stalls ends with an error: no headers within `firstByteMs`, or no body bytes for
  * `betweenBytesMs`. `fresh` bypasses the HTTP cache, for a retry.
@@ -85,15 +84,16 @@ export async function fetchBody(
 ): Promise<FetchedBody> {
   const controller = new AbortController();
   const watchdog = new Watchdog(controller);
+  const deadline = new Watchdog(controller);
   // React Native's own fetch (whatwg-fetch over XMLHttpRequest, which marks itself `polyfill`)
   // answers only once the whole body is in: its whole download is held to the whole-body limit,
   // or a slow network could never bring a large document within the first-answer limit.
   const wholeAtOnce = (fetch as { polyfill?: boolean }).polyfill === true;
-  const whole = () =>
-    watchdog.arm(limits.wholeBodyMs, `the document took over ${seconds(limits.wholeBodyMs)}`);
   try {
-    if (wholeAtOnce) whole();
-    else watchdog.arm(limits.firstByteMs, `no answer for ${seconds(limits.firstByteMs)}`);
+    deadline.arm(limits.wholeBodyMs, `the document took over ${seconds(limits.wholeBodyMs)}`);
+    if (!wholeAtOnce) {
+      watchdog.arm(limits.firstByteMs, `no answer for ${seconds(limits.firstByteMs)}`);
+    }
     // A retry skips the HTTP cache: a browser holds a second request for an address back while
     // an earlier one (a stalled preload) is still open.
     const response = await fetch(url, {
@@ -110,14 +110,21 @@ export async function fetchBody(
     if (response.body && typeof response.body.getReader === 'function') {
       bytes = await readStream(response.body, watchdog, limits);
     } else {
-      if (!wholeAtOnce) whole();
+      // No stream: only the whole-body limit holds from here.
+      watchdog.stop();
       // Already whole in memory: decoding refuses one over the limit.
       bytes = new Uint8Array(await response.arrayBuffer());
     }
-    return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      bytes,
+      ...(redirectedTo(response, url) ? { redirectedTo: response.url } : {}),
+    };
   } catch (error) {
     throw reasonOf(controller.signal, error);
   } finally {
     watchdog.stop();
+    deadline.stop();
   }
 }

@@ -24,3 +24,9 @@ export function configUrlRefusal(): string | null {
   // A browser may fetch a same-site path; a phone has no site (one rule, shared with the checker).
   return configUrlProblem(settings.configUrl, isWeb);
 }
+
+/** Null when a download redirected to `url` may be read in this build: every hop, one rule. */
+export function redirectRefusal(url: string): string | null {
+  if (__DEV__) return null;
+  return configUrlProblem(url, false);
+}

@@ -26,6 +26,8 @@ export interface StartupEnv {
   readonly documentUrl: () => string;
   /** Why this build must not fetch `documentUrl`, or null. */
   readonly refusal?: () => string | null;
+  /** Why this build must not read a document that a redirect brought from `url`, or null. */
+  readonly redirectRefusal?: (url: string) => string | null;
   /** `fresh`: a retry, which must not wait on an earlier request of the same address. */
   readonly fetchBody: (url: string, options?: { fresh?: boolean }) => Promise<FetchedBody>;
   readonly adapters: AdapterFactory;
@@ -125,6 +127,11 @@ export class Startup {
       const refusal = this.env.refusal?.();
       if (refusal) throw new Error(refusal);
       const response = await this.download(url);
+      // The platform follows redirects itself: the address it ended at must pass the rule too.
+      if (response.redirectedTo) {
+        const refused = this.env.redirectRefusal?.(response.redirectedTo);
+        if (refused) throw new Error(`redirected: ${refused}`);
+      }
       if (response.status !== 200) return 'status';
       const body = decodeBody(response.bytes, response.contentType);
       const tree = parseJson(body);

@@ -2,13 +2,14 @@ import { sdkAdapters } from 'mirelo';
 
 import { gatherConsent } from './consent';
 import { push } from './platform/push';
-import { configUrlRefusal, settings } from './settings';
+import { configUrlRefusal, redirectRefusal, settings } from './settings';
 import { fetchBody, Startup } from './startup';
 
 /** The run's start-up, on the build settings and this platform's services. */
 export const startup = new Startup({
   documentUrl: () => settings.configUrl,
   refusal: configUrlRefusal,
+  redirectRefusal,
   fetchBody,
   adapters: sdkAdapters(),
   push,

@@ -15,6 +15,8 @@ export interface RnAnswer {
   after?: number | null;
   /** The connection fails (whatwg-fetch: "Network request failed"). */
   fails?: boolean;
+  /** The address the native client ended at after redirects (XMLHttpRequest's `responseURL`). */
+  redirectedTo?: string;
 }
 
 export interface RnRequest {
@@ -59,7 +61,7 @@ export function installReactNativeFetch(answer: (url: string) => RnAnswer) {
         if (script.fails) return this.finish('error');
         this.status = script.status ?? 200;
         this.headers = script.headers ?? {};
-        this.responseURL = request.url;
+        this.responseURL = script.redirectedTo ?? request.url;
         const bytes = script.body ?? new Uint8Array();
         // whatwg-fetch asks for an ArrayBuffer where it cannot make Blobs (no FileReader).
         this.response =

@@ -12,6 +12,7 @@ import { installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
 import type { FakeAudioPlayer, FakeVideoPlayer } from '../testing/media_fakes';
 import { CallCounter, formatElapsed } from '../widget/call_counter';
+import { CharacterPhoto } from '../widget/pictures';
 
 const audioPlayers = (audio as unknown as { __players: FakeAudioPlayer[] }).__players;
 const videoPlayers = (video as unknown as { __players: FakeVideoPlayer[] }).__players;
@@ -236,5 +237,35 @@ describe('PageVideo', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(videoPlayers).toHaveLength(0);
     expect(cameraEvents).toEqual([]);
+  });
+
+  it.each(['file:///sdcard/DCIM/a.mp4', 'http://x.example/a.mp4', '\thttps://x.example/a.mp4'])(
+    'hands %j to no player: "Clip unavailable", and the call still ends',
+    (address) => {
+      const { ads } = installAds();
+      installContent({}, [{ name: 'Ana', video_url: address }]);
+      const { navigation } = renderScreen(PageVideo, { index: 0 });
+      expect(screen.getByText('Clip unavailable')).toBeTruthy();
+      expect(videoPlayers).toHaveLength(0);
+      expect(cameraEvents).toEqual([]);
+      fireEvent.press(screen.getByTestId('end-call'));
+      expect(ads.shown).toBe(1);
+      expect(navigation.goBack).toHaveBeenCalled();
+    },
+  );
+});
+
+describe('CharacterPhoto', () => {
+  it.each<[string, string | null]>([
+    ['https://x.example/a.jpg', 'https://x.example/a.jpg'],
+    ['content://media/external/images/1', null],
+    [' https://x.example/a.jpg', null],
+  ])('loads %j as %j', (address, uri) => {
+    installContent({}, [{ name: 'Ana', photo: address }]);
+    render(<CharacterPhoto index={0} size={40} />);
+    const image = screen.getByLabelText('Ana');
+    const source = image.props.source as { uri?: string }[] | { uri?: string } | null;
+    const uris = (Array.isArray(source) ? source : source ? [source] : []).map((s) => s.uri);
+    expect(uris).toEqual(uri ? [uri] : []);
   });
 });

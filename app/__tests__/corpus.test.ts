@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { captureLog } from '../../testing/log_capture';
 import { checkBody } from '../../tools/check-config/cli';
+import { DOCUMENT_BOUNDS as B } from '../document';
 import { startupOnBody } from '../testing/fakes';
 
 const DEMO = readFileSync('public/demo/config.json', 'utf8');
@@ -85,6 +86,48 @@ const BROKEN: [string, string][] = [
   ['"item" missing', mutate((d) => delete d.item)],
   ['"item" an object', mutate((d) => (d.item = {}))],
   ['"item" null', mutate((d) => (d.item = null))],
+  // One past each bound.
+  ...(['banners', 'inters', 'nativees', 'rewards'] as const).map((k): [string, string] => [
+    `an order of ${B.orderEntries + 1} networks in settings.${k}`,
+    mutate(
+      (d) =>
+        (d.ads.settings[k] = Array(B.orderEntries + 1)
+          .fill('fan')
+          .join(',')),
+    ),
+  ]),
+  ...LISTS.map(([s, k]): [string, string] => [
+    `${B.idEntries + 1} ids in ${s}.${k}`,
+    mutate((d) => (d.ads[s][k] = Array(B.idEntries + 1).fill('id'))),
+  ]),
+  ...TEXTS.filter(([s]) => s !== 'settings').map(([s, k]): [string, string] => [
+    `${s}.${k} of ${B.adTextChars + 1} characters`,
+    mutate((d) => (d.ads[s][k] = 'k'.repeat(B.adTextChars + 1))),
+  ]),
+  [
+    `an id of ${B.adTextChars + 1} characters`,
+    mutate((d) => (d.ads.fan.interIds = ['x'.repeat(B.adTextChars + 1)])),
+  ],
+  [
+    `${B.characters + 1} characters`,
+    mutate((d) => (d.item = Array(B.characters + 1).fill(d.item[0]))),
+  ],
+  ...(['name', 'tele', 'country'] as const).map((k): [string, string] => [
+    `a ${k} of ${B.nameChars + 1} characters`,
+    mutate((d) => (d.item[2][k] = 'n'.repeat(B.nameChars + 1))),
+  ]),
+  ...(['photo', 'video_url'] as const).map((k): [string, string] => [
+    `a ${k} of ${B.addressChars + 1} characters`,
+    mutate((d) => (d.item[0][k] = `https://x.example/${'a'.repeat(B.addressChars)}`)),
+  ]),
+  ...(['policy', 'developer'] as const).map((k): [string, string] => [
+    `a ${k} of ${B.addressChars + 1} characters`,
+    mutate((d) => (d.config[k] = `https://x.example/${'a'.repeat(B.addressChars)}`)),
+  ]),
+  [
+    `a package of ${B.storeIdChars + 1} characters`,
+    mutate((d) => (d.config.package = 'p'.repeat(B.storeIdChars + 1))),
+  ],
 ];
 
 /** Documents that the rules accept. */
@@ -114,6 +157,26 @@ const VALID: [string, string][] = [
   ],
   ['an empty "item"', mutate((d) => (d.item = []))],
   ['records that are not objects', mutate((d) => (d.item = [1, 'two', null]))],
+  [
+    'every member at its bound',
+    mutate((d) => {
+      d.ads.settings.banners = Array(B.orderEntries).fill('admob').join(',');
+      d.ads.fan.bannerIds = Array(B.idEntries).fill('i'.repeat(B.adTextChars));
+      d.ads.ironsource.appkey = 'k'.repeat(B.adTextChars);
+      d.config.package = 'p'.repeat(B.storeIdChars);
+      d.config.policy = `https://x.example/${'a'.repeat(B.addressChars - 18)}`;
+      const record = {
+        name: 'n'.repeat(B.nameChars),
+        tele: 't'.repeat(B.nameChars),
+        country: 'c'.repeat(B.nameChars),
+        photo: `https://x.example/${'a'.repeat(B.addressChars - 18)}`,
+        video_url: `https://x.example/${'v'.repeat(B.addressChars - 18)}`,
+      };
+      d.item = Array(B.characters).fill(record);
+    }),
+  ],
+  // Members that are not text show empty: the checker warns, start-up goes on.
+  ['a name that is a list', mutate((d) => (d.item[0].name = ['x'.repeat(B.nameChars + 1)]))],
 ];
 
 it('breaks each ad section somewhere, and no two documents are alike', async () => {

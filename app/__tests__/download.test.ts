@@ -109,12 +109,28 @@ it.each([
 it('a slow drip that stays inside the limits arrives whole', async () => {
   fakeFetch({
     headersAfter: 14_000,
-    parts: Array.from({ length: 5 }, () => ({ after: 14_000, size: 100 })),
+    parts: Array.from({ length: 3 }, () => ({ after: 14_000, size: 100 })),
   });
   const result = (await outcome(fetchBody('https://x.example/doc.json'), 90_000)) as {
     ok: { bytes: Uint8Array };
   };
-  expect(result.ok.bytes.byteLength).toBe(500);
+  expect(result.ok.bytes.byteLength).toBe(300);
+});
+
+it('a byte every 5 s, which no gap limit catches, ends at the whole-body limit', async () => {
+  const { signals } = fakeFetch({
+    headersAfter: 0,
+    parts: Array.from({ length: 100 }, () => ({ after: 5_000, size: 1 })),
+  });
+  const result = fetchBody('https://x.example/doc.json').then(
+    () => 'arrived',
+    (error: Error) => error.message,
+  );
+  await jest.advanceTimersByTimeAsync(59_900);
+  expect(signals[0].aborted).toBe(false);
+  await jest.advanceTimersByTimeAsync(100);
+  expect(await result).toBe('the document took over 60 s');
+  expect(signals[0].aborted).toBe(true);
 });
 
 it.each([

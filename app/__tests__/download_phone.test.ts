@@ -3,6 +3,7 @@ import { setLogSink } from 'mirelo';
 import { adsDocument } from '../../testing/ads_document';
 import { installReactNativeFetch, type RnAnswer } from '../../testing/rn_fetch';
 import { itemText } from '../constants';
+import { configUrlProblem } from '../document';
 import { MAX_DOCUMENT_BYTES } from '../document/decoding';
 import { fetchBody } from '../download';
 import { startupWith } from '../testing/fakes';
@@ -28,14 +29,19 @@ afterEach(() => {
 });
 
 /** One start-up attempt per answer, each after `ms` of simulated time. */
-async function attempts(answers: RnAnswer[], ms = 70_000) {
+async function attempts(answers: RnAnswer[], ms = 70_000, redirectRule = false) {
   const rn = installReactNativeFetch(() => answers.shift() ?? { fails: true });
   const previous = restore;
   restore = () => {
     rn.restore();
     previous();
   };
-  const startup = startupWith((url, options) => fetchBody(url, options));
+  const startup = startupWith(
+    (url, options) => fetchBody(url, options),
+    undefined,
+    undefined,
+    redirectRule ? { redirectRefusal: (url) => configUrlProblem(url, false) } : {},
+  );
   const results: string[] = [];
   for (let i = 0; i < 2 && (results.length === 0 || results.at(-1) !== 'ok'); i++) {
     const result = startup.fetchAdsData();
@@ -88,4 +94,16 @@ it('a retry asks past the HTTP cache, as whatwg-fetch does it', async () => {
   expect(results).toEqual(['error', 'ok']);
   expect(failure()).toBe('start-up failed: Network request failed');
   expect(requests.map((r) => /[?&]_=\d+$/.test(r.url))).toEqual([false, true]);
+});
+
+it.each([
+  ['https://files.example/doc.json', 'ok', ''],
+  ['https://cdn.example/moved/doc.json', 'ok', ''],
+  ['http://cdn.example/doc.json', 'error', 'start-up failed: redirected: document address'],
+])('a redirect the native client followed to %s: %s', async (to, result, line) => {
+  const headers = { 'content-type': 'application/json; charset=utf-8' };
+  const answer = { headers, body: utf8, redirectedTo: to };
+  const { results } = await attempts([answer], 70_000, true);
+  expect(results).toEqual([result]);
+  expect(failure()).toContain(line);
 });

@@ -6,6 +6,15 @@ const DEMO_CONFIG_URL = '/demo/config.json';
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
+ * Whether a URL's host is this machine's own (as the URL parser writes it).
+ * @param {string} hostname
+ * @returns {boolean}
+ */
+function isLoopbackHost(hostname) {
+  return LOOPBACK.has(hostname);
+}
+
+/**
  * Why a release build must not fetch the document from `url`, or null when it may: the document
  * sets up every ad key and link, so only https, the loopback host (for local testing) and, on the
  * web, a path of the same site are allowed.
@@ -26,4 +35,4 @@ function configUrlProblem(url, web) {
   return `document address "${url}" must use https://`;
 }
 
-module.exports = { DEMO_CONFIG_URL, configUrlProblem };
+module.exports = { DEMO_CONFIG_URL, configUrlProblem, isLoopbackHost };

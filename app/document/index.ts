@@ -4,7 +4,8 @@
  * charset decoding, the content schema ("config" and "item", `ITEM_KEYS`) and the rule for links
  * a screen may open. The checker imports the app through here only (ESLint holds it).
  */
-export { configUrlProblem, DEMO_CONFIG_URL } from './config_url.js';
+export { configUrlProblem, DEMO_CONFIG_URL, isLoopbackHost } from './config_url.js';
+export { boundsInWords, DOCUMENT_BOUNDS } from './bounds';
 export { contentSchema, ITEM_KEYS } from './content';
 export {
   charsetOf,
@@ -14,4 +15,6 @@ export {
   sizeProblem,
   type BodyCharset,
 } from './decoding';
+export { DOWNLOAD_LIMITS, MAX_REDIRECTS, type DownloadLimits } from './limits';
 export { isOpenableLink } from './link_rule';
+export { mediaAddress, type MediaAddress } from './media_address';

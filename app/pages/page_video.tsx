@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
-import { cameras, itemAddress } from '../constants';
+import { cameras, itemAddress, itemText } from '../constants';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import type { CameraDescription } from '../platform/cameras';
@@ -47,12 +47,21 @@ function Clip({ player }: { player: VideoPlayer }) {
 export function PageVideo({ navigation, route }: ScreenProps<'PageVideo'>) {
   const address = itemAddress(route.params.index, 'video_url', settings.configUrl);
   const onEnd = () => navigation.goBack();
-  // A record without a clip address stays loading; the camera is not opened for nothing. The
-  // call can still be ended.
+  // A record without a clip address stays loading, one whose address may not be loaded says so;
+  // the camera is not opened for nothing. The call can still be ended.
   if (!address) {
+    const refused = itemText(route.params.index, 'video_url') !== '';
     return (
       <SafeAreaView style={styles.screen}>
-        <LoadingRow />
+        {refused ? (
+          <View style={styles.loading}>
+            <Text style={styles.loadingText} testID="clip-unavailable" accessibilityRole="alert">
+              Clip unavailable
+            </Text>
+          </View>
+        ) : (
+          <LoadingRow />
+        )}
         <EndCallButton onPress={() => endCall(onEnd)} style={styles.end} />
       </SafeAreaView>
     );

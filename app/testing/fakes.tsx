@@ -61,8 +61,10 @@ export function startupWith(
   fetchBody: StartupEnv['fetchBody'],
   adapters: StartupEnv['adapters'] = noAdsFactory,
   consent?: StartupEnv['consent'],
+  more: Partial<StartupEnv> = {},
 ): Startup {
   return new Startup({
+    ...more,
     documentUrl: () => 'https://files.example/doc.json',
     fetchBody,
     adapters,

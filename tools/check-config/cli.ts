@@ -5,7 +5,7 @@ import { settingsPieces } from './checks/settings';
 import { dirname, resolve } from 'node:path';
 
 import { rotationPreview, type RotationPreview } from './preview';
-import { configUrlProblem } from '../../app/document';
+import { boundsInWords, configUrlProblem } from '../../app/document';
 import {
   DEFAULT_LIMITS,
   loadDocument,
@@ -23,6 +23,8 @@ export interface Report {
   readonly decoding: Decoding;
   readonly errors: Finding[];
   readonly warnings: Finding[];
+  /** Some error fails start-up (the others lose a picture or a clip). */
+  readonly startupFails: boolean;
   readonly preview?: RotationPreview;
 }
 
@@ -33,11 +35,16 @@ Checks a Zorvik remote document before it is uploaded: every way start-up would 
 
   --json                  print the report as JSON
   --strict                exit 1 on warnings too
-  --connect-timeout <s>   give up when no connection is made in time (default 10)
-  --timeout <s>           give up when the whole answer has not come in time (default 30)
+  --connect-timeout <s>   give up when no answer has come in time (default 15, as the app)
+  --timeout <s>           give up when the whole answer has not come in time (default 60, as the app)
   -h, --help              print this help
 
-Documents larger than 64 MB are refused, as the app refuses them.
+Documents larger than 64 MB are refused, as the app refuses them, and so are documents
+beyond the bounds the app reads them to:
+${boundsInWords()
+  .map((line) => `  ${line}`)
+  .join('\n')}
+Pictures and clips load from https addresses only (loopback http beside a loopback document).
 Exit status: 0 no errors, 1 errors (or warnings with --strict), 2 usage or unreachable.`;
 
 function parseTree(body: string): unknown {
@@ -73,28 +80,44 @@ export async function checkDocument(
         },
       ],
       warnings: loaded.warnings ?? [],
+      startupFails: true,
     };
   }
-  const checked = checkBody(loaded.body, isAddress(source) ? undefined : dirname(resolve(source)));
-  const errors = [...addressErrors, ...checked.errors];
+  const checked = isAddress(source)
+    ? checkBody(loaded.body, { documentUrl: source })
+    : checkBody(loaded.body, { folder: dirname(resolve(source)) });
+  const startupFails = addressErrors.length > 0 || checked.startupFails;
   return {
     source,
     decoding: loaded.decoding,
-    errors,
+    errors: [...addressErrors, ...checked.errors],
     warnings: [...(loaded.warnings ?? []), ...checked.warnings],
-    preview: errors.length ? undefined : checked.preview,
+    startupFails,
+    preview: startupFails ? undefined : checked.preview,
   };
 }
 
-/** The checks on a decoded document text. */
+/**
+ * The checks on a decoded document text: a file's `folder`, or the `documentUrl` it was fetched
+ * from, which relative media addresses resolve against.
+ */
 export function checkBody(
   body: string,
-  folder?: string,
-): Pick<Report, 'errors' | 'warnings' | 'preview'> {
-  const input: CheckInput = { body, tree: parseTree(body), folder };
-  const errors = CHECKS.flatMap((check) => check.errors?.(input) ?? []);
+  where: { folder?: string; documentUrl?: string } = {},
+): Pick<Report, 'errors' | 'warnings' | 'startupFails' | 'preview'> {
+  const input: CheckInput = { body, tree: parseTree(body), ...where };
+  const fatal = readingRules.errors?.(input) ?? [];
+  const errors = CHECKS.flatMap((check) =>
+    check === readingRules ? fatal : (check.errors?.(input) ?? []),
+  );
   const warnings = CHECKS.flatMap((check) => check.warnings?.(input) ?? []);
-  return { errors, warnings, preview: errors.length ? undefined : rotationPreview(body) };
+  const startupFails = fatal.length > 0;
+  return {
+    errors,
+    warnings,
+    startupFails,
+    preview: startupFails ? undefined : rotationPreview(body),
+  };
 }
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
@@ -147,7 +170,11 @@ export function formatText(report: Report): string {
       }
     }
   }
-  const verdict = report.errors.length ? 'start-up would fail' : 'start-up works';
+  const verdict = report.startupFails
+    ? 'start-up would fail'
+    : report.errors.length
+      ? 'start-up works, but what the errors name will not load'
+      : 'start-up works';
   lines.push(
     '',
     `Summary: ${plural(report.errors.length, 'error')}, ${plural(report.warnings.length, 'warning')}; ${verdict}`,

@@ -3,18 +3,20 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { brotliDecompressSync, gunzipSync, inflateRawSync, inflateSync } from 'node:zlib';
 
+import { Decompress as ZstdStream } from 'fzstd';
 import { errorMessage } from 'mirelo/core';
 
 import {
   charsetOf,
+  configUrlProblem,
   decodeBody,
   DecodingError,
+  DOWNLOAD_LIMITS,
   MAX_DOCUMENT_BYTES,
+  MAX_REDIRECTS,
   sizeProblem,
 } from '../../app/document';
 import type { Finding } from './types';
-
-const MAX_REDIRECTS = 5;
 
 export interface Decoding {
   readonly status?: number;
@@ -38,13 +40,19 @@ export interface Loaded {
 /** The address gave no complete answer: nothing about the document can be said. */
 export class UnreachableError extends Error {}
 
-/** How long a fetch may take, in milliseconds. */
+/** How long a fetch may take, in milliseconds: to the headers, between two parts, in all. */
 export interface FetchLimits {
   readonly connectMs: number;
+  readonly betweenMs: number;
   readonly totalMs: number;
 }
 
-export const DEFAULT_LIMITS: FetchLimits = { connectMs: 10_000, totalMs: 30_000 };
+// The app's own limits: what it would give up on, the checker gives up on.
+export const DEFAULT_LIMITS: FetchLimits = {
+  connectMs: DOWNLOAD_LIMITS.firstByteMs,
+  betweenMs: DOWNLOAD_LIMITS.betweenBytesMs,
+  totalMs: DOWNLOAD_LIMITS.wholeBodyMs,
+};
 
 interface Response {
   status: number;
@@ -53,6 +61,8 @@ interface Response {
   bytes: Uint8Array;
   /** The body was larger than the app reads. */
   tooLarge?: string;
+  /** A redirect led to an address the app refuses. */
+  refusedHop?: string;
 }
 
 const seconds = (ms: number) => `${ms / 1000} s`;
@@ -69,6 +79,19 @@ function redirectTarget(location: string, from: URL): URL {
     throw new UnreachableError(`redirect to a ${next.protocol} address, which is not followed`);
   }
   return next;
+}
+
+/** zstd undone in parts, refused past the app's size limit. */
+function unzstd(raw: Buffer): Buffer {
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  const stream = new ZstdStream((part) => {
+    size += part.length;
+    if (size > MAX_DOCUMENT_BYTES) throw new RangeError('maxOutputLength exceeded');
+    parts.push(part);
+  });
+  stream.push(new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength), true);
+  return Buffer.concat(parts);
 }
 
 /** The body as the platform's client hands it over: its Content-Encoding undone. */
@@ -89,25 +112,50 @@ function decoded(raw: Buffer, encoding: string | undefined): Buffer {
       }
     case 'br':
       return brotliDecompressSync(raw, options);
+    case 'zstd':
+      return unzstd(raw);
     default:
       throw new UnreachableError(`Content-Encoding "${encoding}" is not one a client decodes`);
   }
 }
 
-function readBody(res: IncomingMessage, status: number): Promise<Response> {
+/**
+ * A header as the platform's clients hand it to the app: every field of that name, joined with
+ * ", " (fetch's Headers.get; React Native's networking joins them the same way). Node keeps only
+ * the first Content-Type.
+ */
+function joinedHeader(res: IncomingMessage, name: string): string | null {
+  const values = res.rawHeaders.filter(
+    (_v, i) => i % 2 === 1 && res.rawHeaders[i - 1].toLowerCase() === name,
+  );
+  return values.length ? values.join(', ') : null;
+}
+
+function readBody(res: IncomingMessage, status: number, limits: FetchLimits): Promise<Response> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    const contentEncoding = res.headers['content-encoding'];
+    const contentEncoding = joinedHeader(res, 'content-encoding') ?? undefined;
+    let gap: ReturnType<typeof setTimeout> | undefined;
+    const quiet = () => {
+      clearTimeout(gap);
+      gap = setTimeout(() => {
+        reject(new UnreachableError(`no part of the document for ${seconds(limits.betweenMs)}`));
+        res.destroy();
+      }, limits.betweenMs);
+    };
+    quiet();
+    res.on('close', () => clearTimeout(gap));
     const answer = (bytes: Buffer, tooLarge?: string) =>
       resolve({
         status,
-        contentType: res.headers['content-type'] ?? null,
+        contentType: joinedHeader(res, 'content-type'),
         contentEncoding,
         bytes: new Uint8Array(bytes),
         tooLarge,
       });
     res.on('data', (chunk: Buffer) => {
+      quiet();
       size += chunk.length;
       if (size > MAX_DOCUMENT_BYTES) {
         // Answered first: closing the connection reports it as cut off mid-body.
@@ -118,6 +166,7 @@ function readBody(res: IncomingMessage, status: number): Promise<Response> {
       chunks.push(chunk);
     });
     res.on('end', () => {
+      clearTimeout(gap);
       let body: Buffer;
       try {
         body = decoded(Buffer.concat(chunks), contentEncoding);
@@ -138,8 +187,9 @@ function readBody(res: IncomingMessage, status: number): Promise<Response> {
 }
 
 /**
- * One GET as the app makes it: redirects followed (five at most, to http and https only), the body
- * decompressed as the platform's client does. Every failure is an `UnreachableError`.
+ * One GET as the app makes it: redirects followed (as many as the platform's clients follow, each
+ * to an address the app's rule allows), the body decompressed as the platform's client does.
+ * Every failure is an `UnreachableError`.
  */
 function get(url: URL, limits: FetchLimits): Promise<Response> {
   return new Promise((resolve, reject) => {
@@ -161,10 +211,12 @@ function get(url: URL, limits: FetchLimits): Promise<Response> {
 
     const send = (target: URL, redirects: number) => {
       const request = target.protocol === 'https:' ? httpsRequest : httpRequest;
+      // What Chromium asks for: a server answers the checker as it answers the app.
       const req = request(
         target.href,
-        { headers: { 'Accept-Encoding': 'gzip, deflate, br' } },
+        { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } },
         (res) => {
+          clearTimeout(headers);
           const status = res.statusCode ?? 0;
           const location = res.headers.location;
           if (status >= 300 && status < 400 && location) {
@@ -172,30 +224,37 @@ function get(url: URL, limits: FetchLimits): Promise<Response> {
             if (redirects >= MAX_REDIRECTS) {
               return finish(new UnreachableError(`more than ${MAX_REDIRECTS} redirects`));
             }
+            let next: URL;
             try {
-              send(redirectTarget(location, target), redirects + 1);
+              next = redirectTarget(location, target);
             } catch (error) {
-              finish(error as Error);
+              return finish(error as Error);
             }
+            // Every hop is held to the document address rule, not the first one only.
+            const refused = configUrlProblem(next.href, false);
+            if (refused) {
+              return finish(null, {
+                status,
+                contentType: null,
+                bytes: new Uint8Array(0),
+                refusedHop: `redirect to ${next.href}: ${refused}`,
+              });
+            }
+            send(next, redirects + 1);
             return;
           }
-          readBody(res, status).then(
+          readBody(res, status, limits).then(
             (response) => finish(null, response),
             (error: Error) => finish(error),
           );
         },
       );
       current = req;
-      const connect = setTimeout(
-        () => finish(new UnreachableError(`no connection within ${seconds(limits.connectMs)}`)),
+      const headers = setTimeout(
+        () => finish(new UnreachableError(`no answer within ${seconds(limits.connectMs)}`)),
         limits.connectMs,
       );
-      req.on('socket', (socket) => {
-        // A kept-alive socket (a redirect to the same host) is connected already.
-        if (!socket.connecting) return clearTimeout(connect);
-        socket.once('connect', () => clearTimeout(connect));
-      });
-      req.on('close', () => clearTimeout(connect));
+      req.on('close', () => clearTimeout(headers));
       req.on('error', (error) => finish(error));
       req.end();
     };
@@ -300,6 +359,10 @@ export async function loadDocument(
       contentType: response.contentType,
       ...(response.contentEncoding ? { contentEncoding: response.contentEncoding } : {}),
     };
+    if (response.refusedHop) {
+      const outcome = `fail: ${response.refusedHop}`;
+      return { decoding: { ...about, outcome }, failure: outcome };
+    }
     if (response.status !== 200) {
       const outcome = `fail: status ${response.status} (start-up needs 200)`;
       return { decoding: { ...about, outcome }, failure: outcome };

@@ -12,6 +12,8 @@ export interface CheckInput {
   readonly tree: unknown;
   /** For a file, its folder: relative media addresses name files there. */
   readonly folder?: string;
+  /** For an address, the document's address: relative media addresses resolve against it. */
+  readonly documentUrl?: string;
 }
 
 export interface Check {

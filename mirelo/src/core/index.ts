@@ -19,7 +19,10 @@ export {
   UnityData,
   splitNetworks,
 } from './data/ads_data';
+export { ADS_BOUNDS, overBound } from './data/bounds';
 export {
+  boundedList,
+  boundedText,
   DocumentError,
   expected,
   formatPath,
@@ -34,7 +37,7 @@ export {
   type ReadResult,
   type Schema,
 } from './data/reading';
-export { array, custom } from './data/schema';
+export { array, custom, keepInput, looseObject, pipe } from './data/schema';
 export {
   AD_FORMATS,
   AD_NETWORKS,

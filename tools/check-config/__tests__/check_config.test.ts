@@ -270,9 +270,15 @@ describe('fetching an address as the app does', () => {
   it("refuses an address the app's own rule refuses", async () => {
     const port = new URL(base).port;
     const report = await checkDocument(`http://[::ffff:127.0.0.1]:${port}/utf8.json`);
-    expect(report.errors).toEqual([
-      { path: '(address)', message: expect.stringContaining('must use https://') },
-    ]);
+    expect(report.errors[0]).toEqual({
+      path: '(address)',
+      message: expect.stringContaining('must use https://'),
+    });
+    // Not loopback by the rule: its relative media would load over plain http too.
+    expect(report.errors.slice(1).map((e) => e.message)).toEqual(
+      report.errors.slice(1).map(() => expect.stringContaining('the scheme is http:')),
+    );
+    expect(report.startupFails).toBe(true);
   });
 
   it('prints JSON for pipelines and exits 1 on errors', async () => {

@@ -20,13 +20,36 @@ const spaces = (size: number) => Buffer.alloc(size, 0x20);
 
 interface Answer {
   status?: number;
-  headers?: Record<string, string>;
+  headers?: Record<string, string | string[]>;
   body?: Buffer;
+}
+
+/** A zstd frame of raw blocks (RFC 8878 3.1): what a zstd encoder sends for data it cannot shrink. */
+function zstdFrame(data: Buffer): Buffer {
+  const header = Buffer.alloc(9);
+  header.writeUInt32LE(0xfd2fb528, 0); // magic number
+  header[4] = 0xa0; // single segment, a 4-byte content size, no checksum, no dictionary
+  header.writeUInt32LE(data.length, 5);
+  const blocks: Buffer[] = [header];
+  const MAX_BLOCK = 128 * 1024;
+  for (let at = 0; at < data.length || at === 0; at += MAX_BLOCK) {
+    const part = data.subarray(at, at + MAX_BLOCK);
+    const last = at + MAX_BLOCK >= data.length ? 1 : 0;
+    const block = Buffer.alloc(3);
+    block.writeUIntLE((part.length << 3) | last, 0, 3); // raw block
+    blocks.push(block, part);
+    if (last) break;
+  }
+  return Buffer.concat(blocks);
 }
 
 const answers: Record<string, Answer> = {
   '/doc.json': { headers: { 'content-type': JSON_UTF8 }, body: doc },
   '/to-http': { status: 301, headers: { location: 'HTTP_BASE/doc.json' } },
+  // The same server by a name the address rule does not count as loopback: plain http.
+  '/to-mapped-http': { status: 301, headers: { location: 'MAPPED_BASE/doc.json' } },
+  // Two fields: clients join them ("a, b"), and that names no charset the app reads.
+  '/two-types': { headers: { 'content-type': [JSON_UTF8, 'text/plain'] }, body: doc },
   '/compress': { headers: { 'content-encoding': 'compress' }, body: doc },
   // A Location header outside a redirect is not followed.
   '/ok-with-location': {
@@ -40,6 +63,7 @@ const encoded: [string, (b: Buffer) => Buffer][] = [
   ['x-gzip', gzipSync],
   ['deflate', deflateSync],
   ['br', brotliCompressSync],
+  ['zstd', zstdFrame],
   ['identity', (b) => b],
 ];
 for (const [encoding, encode] of encoded) {
@@ -52,7 +76,7 @@ answers['/raw-deflate.json'] = {
   headers: { 'content-type': JSON_UTF8, 'content-encoding': 'deflate' },
   body: deflateRawSync(doc),
 };
-for (let hops = 1; hops <= 6; hops++)
+for (let hops = 1; hops <= 21; hops++)
   answers[`/hops/${hops}`] = {
     status: 302,
     headers: { location: hops === 1 ? '/doc.json' : `/hops/${hops - 1}` },
@@ -96,7 +120,10 @@ beforeAll(async () => {
     const answer = answers[req.url ?? ''];
     if (!answer) return void res.writeHead(404).end();
     const headers = { ...answer.headers };
-    if (headers.location) headers.location = headers.location.replace('HTTP_BASE', httpBase);
+    if (typeof headers.location === 'string')
+      headers.location = headers.location
+        .replace('HTTP_BASE', httpBase)
+        .replace('MAPPED_BASE', httpBase.replace('127.0.0.1', '[::ffff:127.0.0.1]'));
     res.writeHead(answer.status ?? 200, headers).end(answer.body);
   });
   // A reused connection must not be closed under a client busy decoding 64 MB (the same process).
@@ -125,8 +152,16 @@ const outcome = async (path: string) => {
 it.each([
   ['/doc.json', 'read as utf-8'],
   ['/to-http', 'read as utf-8'],
-  ['/hops/5', 'read as utf-8'],
-  ['/hops/6', 'unreachable: more than 5 redirects'],
+  [
+    '/to-mapped-http',
+    expect.stringMatching(
+      /^fail: redirect to http:\/\/\[::ffff:7f00:1\]:\d+\/doc.json: .*must use https:\/\//,
+    ),
+  ],
+  ['/two-types', 'no charset: read as Latin-1, and texts written in UTF-8 will be mangled'],
+  // As many redirects as browsers and phones follow, and not one more.
+  ['/hops/20', 'read as utf-8'],
+  ['/hops/21', 'unreachable: more than 20 redirects'],
   ['/ok-with-location', 'read as utf-8'],
   ['/gone-with-location', 'fail: status 404 (start-up needs 200)'],
   ...encoded.map(([encoding]) => [`/${encoding}.json`, 'read as utf-8']),
@@ -153,7 +188,7 @@ it('a refused connection ends at once with the reason, not at the time limit', a
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
   const { port } = closed.address() as AddressInfo;
   await new Promise((resolve) => closed.close(resolve));
-  const limits = { connectMs: 60_000, totalMs: 60_000 };
+  const limits = { connectMs: 60_000, betweenMs: 60_000, totalMs: 60_000 };
   await expect(loadDocument(`https://127.0.0.1:${port}/doc.json`, limits)).rejects.toThrow(
     `connect ECONNREFUSED 127.0.0.1:${port}`,
   );

@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isJsonObject, jsonKind } from 'mirelo/core';
 
-import { isOpenableLink, ITEM_KEYS } from '../../../app/document';
-import type { Check, Finding } from '../types';
+import { isOpenableLink, ITEM_KEYS, mediaAddress } from '../../../app/document';
+import type { Check, CheckInput, Finding } from '../types';
 
 const safeDecode = (path: string) => {
   try {
@@ -15,11 +15,45 @@ const safeDecode = (path: string) => {
 
 const ADDRESS_KEYS = new Set<string>(['photo', 'video_url']);
 const STORE_ID = /^[A-Za-z0-9._]+$/;
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+const LOST: Record<string, string> = {
+  photo: 'the app shows no picture',
+  video_url: 'the video call shows "Clip unavailable"',
+};
+
+// A file is checked as it will be served: over https, from the host it is uploaded to.
+const UPLOADED_AT = 'https://document.invalid/config.json';
+
+/** Each text picture or clip address of "item", with its path: [path, key, value]. */
+function* mediaMembers(tree: unknown): Generator<[string, string, string]> {
+  if (!isJsonObject(tree) || !Array.isArray(tree.item)) return;
+  for (let i = 0; i < tree.item.length; i++) {
+    const record: unknown = tree.item[i];
+    if (!isJsonObject(record)) continue;
+    for (const key of ADDRESS_KEYS) {
+      const value = record[key];
+      if (typeof value === 'string' && value !== '') yield [`item[${i}].${key}`, key, value];
+    }
+  }
+}
+
+const problemOf = (value: string, input: CheckInput) =>
+  mediaAddress(value, input.documentUrl ?? UPLOADED_AT).problem;
 
 /** The links and the characters: what shows empty, or as "null", or does not load. */
 export const content: Check = {
   name: 'links and characters',
-  warnings({ tree, folder }) {
+  // The app loads no picture or clip from an address its one rule refuses: each is an error.
+  errors(input) {
+    const found: Finding[] = [];
+    for (const [path, key, value] of mediaMembers(input.tree)) {
+      const problem = problemOf(value, input);
+      if (problem) found.push({ path, message: `${problem}: ${LOST[key]}` });
+    }
+    return found;
+  },
+  warnings(input) {
+    const { tree, folder } = input;
     if (!isJsonObject(tree)) return [];
     const found: Finding[] = [];
     const config = tree.config;
@@ -31,10 +65,16 @@ export const content: Check = {
         });
       }
       for (const key of ['package', 'developer']) {
-        if (config[key] === undefined) {
+        const value = config[key];
+        if (value === undefined || value === null) {
           found.push({
             path: `config.${key}`,
             message: 'missing: the link will carry the text "null"',
+          });
+        } else if (typeof value !== 'string') {
+          found.push({
+            path: `config.${key}`,
+            message: `expected a text, got ${jsonKind(value)}: the link will carry its JSON text`,
           });
         }
       }
@@ -75,16 +115,11 @@ export const content: Check = {
           found.push({ path, message: `expected a text, got ${jsonKind(value)}: shows empty` });
         } else if (
           ADDRESS_KEYS.has(key) &&
-          /^[a-z][a-z0-9+.-]*:/i.test(value) &&
-          !value.startsWith('https://')
-        ) {
-          found.push({ path, message: 'not an https address: phones may refuse to load it' });
-        } else if (
-          ADDRESS_KEYS.has(key) &&
           folder !== undefined &&
           value !== '' &&
-          !/^[a-z][a-z0-9+.-]*:/i.test(value) &&
-          !value.startsWith('/')
+          !ABSOLUTE.test(value) &&
+          !value.startsWith('/') &&
+          !problemOf(value, input)
         ) {
           // Relative to the document: served from beside it, so it must be there.
           if (!existsSync(resolve(folder, safeDecode(value.split(/[?#]/, 1)[0])))) {

@@ -1,4 +1,5 @@
-import { pipe, transform } from './schema';
+import { ADS_BOUNDS, overBound } from './bounds';
+import { custom, pipe, transform } from './schema';
 
 import {
   isJsonObject,
@@ -68,7 +69,13 @@ export function splitNetworks(text: string): string[] {
   return text.split(',');
 }
 
-const networkList = pipe(textOrEmpty, transform(splitNetworks));
+const networkList = pipe(
+  pipe(textOrEmpty, transform(splitNetworks)),
+  custom<string[]>(
+    (order) => (order as string[]).length <= ADS_BOUNDS.orderEntries,
+    (order) => overBound(ADS_BOUNDS.orderEntries, 'networks', (order as string[]).length),
+  ),
+);
 
 export const Settings = sectionRecord(['ads', 'settings'], {
   banners: networkList,

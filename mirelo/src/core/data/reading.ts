@@ -14,6 +14,8 @@ import {
   type Schema,
 } from './schema';
 
+import { ADS_BOUNDS, overBound } from './bounds';
+
 export type { PathKey, Schema } from './schema';
 
 /** A JSON value's kind in words, for error messages (never the value itself: it may be a key). */
@@ -46,10 +48,37 @@ export const expected =
   (input: unknown): string =>
     `expected ${what}, got ${jsonKind(input)}`;
 
-/** A text; missing or null reads as the empty text. */
-export const textOrEmpty = nullish(string(expected('a text')), '');
+/** A text of at most `max` characters. */
+export function boundedText(max: number): Schema<string> {
+  return pipe(
+    string(expected('a text')),
+    custom<string>(
+      (text) => (text as string).length <= max,
+      (text) => overBound(max, 'characters', (text as string).length),
+    ),
+  );
+}
 
-const textArray = array(string(expected('a text')), expected('a list of texts'));
+/** A list of at most `max` entries (checked before any entry is read). */
+export function boundedList(max: number, what: string, message: (input: unknown) => string) {
+  return pipe(
+    custom<unknown[]>(Array.isArray, message),
+    custom<unknown[]>(
+      (list) => (list as unknown[]).length <= max,
+      (list) => overBound(max, what, (list as unknown[]).length),
+    ),
+  );
+}
+
+const adText = boundedText(ADS_BOUNDS.adTextChars);
+
+/** A text; missing or null reads as the empty text. */
+export const textOrEmpty = nullish(adText, '');
+
+const textArray = pipe(
+  boundedList(ADS_BOUNDS.idEntries, 'ids', expected('a list of texts')),
+  array(adText, expected('a list of texts')),
+);
 
 /** A list of texts; missing or null reads as an empty list. */
 export const textListOrEmpty = pipe(

@@ -122,6 +122,20 @@ export function pipe<A, B>(first: Schema<A>, next: Schema<B> | Transform<A, B>):
   };
 }
 
+/**
+ * Checks the value by `schema` when `applies` says so, and then yields the value itself (not what
+ * `schema` made of it); any other value is taken as it is.
+ */
+export function keepInput<T>(
+  schema: Schema<unknown>,
+  applies: (input: unknown) => boolean = () => true,
+): Schema<T> {
+  return {
+    read: (input, path, context) =>
+      !applies(input) || schema.read(input, path, context) !== FAILED ? (input as T) : FAILED,
+  };
+}
+
 export interface Transform<A, B> {
   readonly map: (value: A) => B;
 }
