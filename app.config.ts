@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { configUrlProblem, DEMO_CONFIG_URL } from './app/document/config_url.js';
+import { configUrlProblem, DEMO_CONFIG_URL, phoneBuildProblem } from './app/document/config_url.js';
+import { buildPlatforms } from './scripts/build_target.cjs';
 
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || DEMO_CONFIG_URL;
 
@@ -47,14 +48,17 @@ const easProjectId = process.env.EAS_PROJECT_ID;
 
 // A release bundle must not fetch its document (ad keys, links) over plain http, and every
 // `expo export` and `expo prebuild` makes one, whatever NODE_ENV says. A path of the site itself
-// passes here for the web build; the app refuses it at run time on a phone. A development server
-// (`expo start`, whose bundles skip the run-time check) may use any address with
-// ZORVIK_DEV_DOCUMENT=1.
+// passes for the web build; a phone build (prebuild, export or run for Android or iOS) needs an
+// absolute https address, or it could never start. A development server (`expo start`, whose
+// bundles skip the run-time check) may use any address with ZORVIK_DEV_DOCUMENT=1.
 if (process.env.ZORVIK_DEV_DOCUMENT !== '1') {
-  const problem = configUrlProblem(configUrl, true);
+  const platforms = buildPlatforms(process.argv.slice(2));
+  const phone = platforms.some((platform) => platform !== 'web');
+  const problem = phone ? phoneBuildProblem(configUrl) : configUrlProblem(configUrl, true);
   if (problem) {
+    const what = phone ? ` for ${platforms.filter((p) => p !== 'web').join(' and ')}` : '';
     throw new Error(
-      `EXPO_PUBLIC_CONFIG_URL: ${problem} (a development server may use ZORVIK_DEV_DOCUMENT=1)`,
+      `EXPO_PUBLIC_CONFIG_URL: ${problem} (building${what}; a development server may use ZORVIK_DEV_DOCUMENT=1)`,
     );
   }
 }

@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -31,8 +32,11 @@ const PROFILE_SETTINGS = [
   'ADMOB_IOS_APP_ID',
 ];
 
+// The document address of every build below: a phone build refuses the demo's path.
+const CHECK_DOCUMENT = 'https://config.zorvik.invalid/config.json';
+
 function expo(args, env) {
-  const base = { ...process.env, CI: '1' };
+  const base = { ...process.env, CI: '1', EXPO_PUBLIC_CONFIG_URL: CHECK_DOCUMENT };
   for (const name of PROFILE_SETTINGS) delete base[name];
   return spawnSync('npx', ['expo', ...args], {
     cwd: scratch,
@@ -277,8 +281,39 @@ const iosChecks = [
   ['portrait only', { test: portraitOnly }],
 ];
 
+/**
+ * A phone build with the demo's path, or a plain http address, stops before it makes anything,
+ * with one line naming the setting; the web keeps its own rule (`npm run build:web` uses the path).
+ */
+function phoneAddressProblems() {
+  const problems = [];
+  const runs = [
+    [['prebuild', '--platform', 'android', '--no-install'], '', 'not set'],
+    [['prebuild', '--platform', 'ios', '--no-install'], 'http://files.example/c.json', 'https://'],
+    [['export', '--platform', 'ios', '--output-dir', 'phone-export'], '', 'not set'],
+    [['export', '-p', 'android', '--output-dir', 'phone-export'], '/demo/config.json', 'not set'],
+  ];
+  for (const [args, address, reason] of runs) {
+    const run = expo(args, { EXPO_PUBLIC_CONFIG_URL: address });
+    const said = `${run.stdout}\n${run.stderr}`;
+    if (run.status === 0 || !said.includes(`EXPO_PUBLIC_CONFIG_URL: `) || !said.includes(reason))
+      problems.push(
+        `expo ${args.join(' ')} with EXPO_PUBLIC_CONFIG_URL=${JSON.stringify(address)}: expected a stop naming the setting (${reason}), got exit ${run.status}`,
+      );
+  }
+  return problems;
+}
+
 try {
-  for (const file of ['app.config.ts', 'package.json', 'index.ts', 'app/document', 'assets']) {
+  mkdirSync(join(scratch, 'scripts'));
+  for (const file of [
+    'app.config.ts',
+    'package.json',
+    'index.ts',
+    'app/document',
+    'assets',
+    'scripts/build_target.cjs',
+  ]) {
     cpSync(join(root, file), join(scratch, file), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
@@ -319,6 +354,8 @@ try {
 
   const release = releaseProblems();
   if (release.length) throw new Error(release.join('\n'));
+  const addresses = phoneAddressProblems();
+  if (addresses.length) throw new Error(addresses.join('\n'));
 
   const { problems, count } = nativePackageProblems();
   if (problems.length) throw new Error(`native packages:\n  ${problems.join('\n  ')}`);
@@ -328,6 +365,7 @@ try {
     `prebuild check passed: Android (${names(androidChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}); ` +
       'the call sound in res/raw and the iOS bundle, time-sensitive notifications; ' +
       'push entitlement development, production in a release (with its AdMob ids and project id; none missing); ' +
+      'no phone build or export without an https document address; ' +
       `${count} native packages (New Architecture; no JCenter or support library; every iOS import provided by a pod; exceptions: ` +
       `${Object.keys(NEW_ARCH_EXCEPTIONS).join(', ')})`,
   );

@@ -35,4 +35,24 @@ function configUrlProblem(url, web) {
   return `document address "${url}" must use https://`;
 }
 
-module.exports = { DEMO_CONFIG_URL, configUrlProblem, isLoopbackHost };
+/**
+ * Why a phone build must not be made with `url`, or null: a phone has no site for a path to
+ * name (the demo's is served with the web build only) and no loopback server, so only an absolute
+ * https address can ever start it.
+ * @param {string} url
+ * @returns {string | null}
+ */
+function phoneBuildProblem(url) {
+  if (url === DEMO_CONFIG_URL) {
+    return `not set: a phone build needs the document's https address (${DEMO_CONFIG_URL} is served with the web build only)`;
+  }
+  let parsed;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `document address "${url}" is not an absolute address`;
+  }
+  return parsed.protocol === 'https:' ? null : `document address "${url}" must use https://`;
+}
+
+module.exports = { DEMO_CONFIG_URL, configUrlProblem, isLoopbackHost, phoneBuildProblem };
