@@ -97,6 +97,8 @@ beforeAll(async () => {
   const root = join(dir, 'dist');
   mkdirSync(join(root, 'js'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>x</title>');
+  writeFileSync(join(root, 'index.html.gz'), gzipSync('<!doctype html><title>x</title>'));
+  writeFileSync(join(root, '.source-stamp'), 'stamp');
   writeFileSync(
     join(root, 'security-headers.json'),
     JSON.stringify({
@@ -130,7 +132,15 @@ describe('hostile requests get an answer, and the server lives on', () => {
     ['/%00', 400],
     ['/a%00.js', 400],
     ['/%E0%A4%A', 400],
-    ['http://evil.example/', 400],
+    // The absolute form names a path like the origin form (RFC 9112 3.2.2).
+    ['http://evil.example/', 200],
+    ['http://127.0.0.1/missing.js', 404],
+    ['https://x/js/..%2f..%2foutside.txt', 403],
+    ['*', 400],
+    // Hidden and precompressed files are never answered by their own names.
+    ['/.source-stamp', 404],
+    ['/index.html.gz', 404],
+    [`/js/entry-${HASH}.js.gz`, 404],
     ['/../outside.txt', 403],
     ['/%2e%2e/outside.txt', 403],
     ['/js/..%2f..%2foutside.txt', 403],
@@ -156,8 +166,29 @@ describe('hostile requests get an answer, and the server lives on', () => {
     },
   );
 
-  it('answers a request it cannot parse with 400', async () => {
-    expect((await raw('GARBAGE\r\n\r\n')).status).toBe(400);
+  it.each([
+    ['a request it cannot parse', 'GARBAGE\r\n\r\n', 400],
+    ['a request line with a blank method', ' / HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['an unknown method', 'BREW / HTTP/1.1\r\nHost: x\r\n\r\n', 501],
+    ['a 100 KB header', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100_000)}\r\n\r\n`, 431],
+    ['HTTP/2.0 on the request line', 'GET / HTTP/2.0\r\nHost: x\r\n\r\n', 505],
+    ['HTTP/3.0 on the request line', 'GET / HTTP/3.0\r\nHost: x\r\n\r\n', 505],
+  ])('answers %s, with the security headers', async (_name, request, status) => {
+    const answer = await raw(request);
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject({
+      'content-security-policy': "default-src 'self'",
+      'x-content-type-options': 'nosniff',
+    });
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it('answers CONNECT with 405 and Allow, and keeps serving', async () => {
+    const answer = await raw('CONNECT evil.example:443 HTTP/1.1\r\nHost: evil.example:443\r\n\r\n');
+    expect(answer).toMatchObject({
+      status: 405,
+      headers: { allow: 'GET, HEAD', 'x-content-type-options': 'nosniff' },
+    });
     expect((await get('/')).status).toBe(200);
   });
 });
@@ -223,6 +254,27 @@ describe('caching and compression', () => {
     expect((await get('/', both)).status).toBe(200);
   });
 
+  it('reads If-Modified-Since in the three HTTP-date forms, and ignores anything else', async () => {
+    const { headers } = await get('/');
+    const at = new Date(Date.parse(headers['last-modified']));
+    const [day, date, month, year, time] = at.toUTCString().split(/,? /);
+    const long = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+    const forms: [string, number][] = [
+      [at.toUTCString(), 304],
+      [`${long[at.getUTCDay()]}, ${date}-${month}-${year.slice(2)} ${time} GMT`, 304],
+      [`${day} ${month} ${String(at.getUTCDate()).padStart(2, ' ')} ${time} ${year}`, 304],
+      // A date still to come, or not an HTTP-date at all: ignored (RFC 9110 13.1.3).
+      [new Date(Date.now() + 86_400_000).toUTCString(), 200],
+      [year, 200],
+      [at.toISOString(), 200],
+      ['yesterday', 200],
+    ];
+    for (const [value, status] of forms) {
+      const answer = await get('/', `If-Modified-Since: ${value}\r\n`);
+      expect([value, answer.status]).toEqual([value, status]);
+    }
+  });
+
   it.each([
     ['its current tag', (tag: string) => tag, 206],
     ['its Last-Modified date', (_tag: string, date: string) => date, 206],
@@ -258,6 +310,7 @@ describe('what every answer carries, and requests that are refused', () => {
     const started = Date.now();
     const answer = await raw('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: 1\r\n');
     expect(answer.status).toBe(408);
+    expect(answer.headers['content-security-policy']).toBe("default-src 'self'");
     expect(Date.now() - started).toBeLessThan(12_500);
   });
 });

@@ -61,8 +61,17 @@ interface FileEntry {
 }
 const codeOf = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code;
 
-/** The request target's path, decoded; a target that is not a plain path is a client error. */
-function targetPath(target: string | undefined): string {
+const ABSOLUTE_FORM = /^https?:\/\/[^/?#]*/i;
+
+/**
+ * The request target's path, decoded. The origin form (`/path`) and the absolute form
+ * (`http://host/path`, which RFC 9112 3.2.2 says a server must accept) name a path; anything else
+ * is a client error.
+ */
+export function targetPath(target: string | undefined): string {
+  if (typeof target === 'string' && ABSOLUTE_FORM.test(target)) {
+    target = target.replace(ABSOLUTE_FORM, '') || '/';
+  }
   if (typeof target !== 'string' || !target.startsWith('/')) {
     throw new HttpError(400, 'Bad request target');
   }
@@ -137,12 +146,39 @@ function noneMatch(header: string, etag: string): boolean {
 /** The time in whole seconds, as HTTP dates carry it. */
 const httpSeconds = (ms: number) => Math.floor(ms / 1000);
 
+const DAY = '(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
+const LONG_DAY = '(?:Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
+const MONTH = '(?:Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)';
+const TIME = '\\d{2}:\\d{2}:\\d{2}';
+// The three forms of HTTP-date (RFC 9110 5.6.7): IMF-fixdate, RFC 850 and asctime.
+const HTTP_DATE = new RegExp(
+  `^(?:${DAY}, \\d{2} ${MONTH} \\d{4} ${TIME} GMT|${LONG_DAY}, \\d{2}-${MONTH}-\\d{2} ${TIME} GMT|${DAY} ${MONTH} [ \\d]\\d ${TIME} \\d{4})$`,
+);
+
+/** An HTTP-date in milliseconds, or null for a value that is not one (or names no real day). */
+export function httpDate(value: string | undefined): number | null {
+  if (value === undefined || !HTTP_DATE.test(value.trim())) return null;
+  let text = value.trim();
+  // RFC 850's two-digit year: the 50 years ahead, else the past (RFC 9110 5.6.7).
+  const short = /-(\d{2}) /.exec(text);
+  if (short) {
+    const now = new Date().getUTCFullYear();
+    let year = Math.floor(now / 100) * 100 + Number(short[1]);
+    if (year > now + 50) year -= 100;
+    text = text.replace(/-(\d{2}) /, `-${year} `).replace(/-/g, ' ');
+  }
+  const ms = Date.parse(/GMT$/.test(text) ? text : `${text} GMT`);
+  return Number.isFinite(ms) ? ms : null;
+}
+
 /** Whether the validators in the request say the client's copy is current (a 304). */
 function notModified(req: Request, etag: string, mtimeMs: number): boolean {
   const inm = req.headers['if-none-match'];
   if (inm !== undefined) return noneMatch(inm, etag);
-  const since = Date.parse(req.headers['if-modified-since'] ?? '');
-  return Number.isFinite(since) && httpSeconds(mtimeMs) <= httpSeconds(since);
+  // Not an HTTP-date, or a date still to come: ignored (RFC 9110 13.1.3).
+  const since = httpDate(req.headers['if-modified-since']);
+  if (since === null || since > Date.now()) return false;
+  return httpSeconds(mtimeMs) <= httpSeconds(since);
 }
 
 /** If-Range (RFC 9110 13.1.5): the range applies only to the same representation, compared strongly. */
@@ -221,7 +257,7 @@ async function sendFile(req: Request, res: Response, file: FileEntry): Promise<v
   stream.pipe(res);
 }
 
-function sendError(res: Response, error: unknown): void {
+export function sendError(res: Response, error: unknown): void {
   const status = error instanceof HttpError ? error.status : 500;
   const text = error instanceof HttpError ? error.message : 'Internal error';
   if (res.headersSent) {
@@ -244,12 +280,9 @@ export function staticHandler(
   const base = resolve(root);
   const security = securityHeaders(base);
   const handle = async (req: Request, res: Response): Promise<unknown> => {
-    // Two Host headers: which site is meant is ambiguous (RFC 9112 3.2).
-    const hosts = req.rawHeaders.filter((_value, i) => i % 2 === 0 && /^host$/i.test(_value));
-    if (hosts.length > 1) throw new HttpError(400, 'Bad request: more than one Host');
-    if (req.method !== 'GET' && req.method !== 'HEAD')
-      throw new HttpError(405, 'Method not allowed');
+    checkRequest(req);
     const path = targetPath(req.url);
+    if (unlisted(path)) throw new HttpError(404, 'Not found');
     const file = await fileAt(base, path);
     if (file) return sendFile(req, res, file);
     if (onMissing) return onMissing(req, res);
@@ -259,21 +292,41 @@ export function staticHandler(
     return sendFile(req, res, index);
   };
   return (req, res) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
     for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
     handle(req, res).catch((error) => sendError(res, error));
   };
 }
 
+/**
+ * What every request must be before its target is read: HTTP/1.x (RFC 9110 15.6.6: 505), one
+ * Host (RFC 9112 3.2: which site is meant is ambiguous), and GET or HEAD (405 with Allow).
+ */
+export function checkRequest(req: Request): void {
+  if (req.httpVersionMajor !== 1) throw new HttpError(505, 'HTTP version not supported');
+  const hosts = req.rawHeaders.filter((_value, i) => i % 2 === 0 && /^host$/i.test(_value));
+  if (hosts.length > 1) throw new HttpError(400, 'Bad request: more than one Host');
+  if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
+}
+
+/**
+ * Files that are never answered by their own name: hidden ones (the export's stamp among them)
+ * and the precompressed copies, which are only ever sent as an encoding of their source.
+ */
+function unlisted(path: string): boolean {
+  const hidden = (part: string) => part.startsWith('.') && part !== '.' && part !== '..';
+  return path.split('/').some(hidden) || /\.(br|gz)$/i.test(path);
+}
+
 const SECURITY_HEADERS_FILE = 'security-headers.json';
 // Sent even without an export's own file (its policy needs the export's inline script hashes).
 const BASE_SECURITY: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Content-Security-Policy': "frame-ancestors 'none'",
 };
 
-/** The export's security headers, read again whenever its file changes. */
-function securityHeaders(base: string): () => Record<string, string> {
+/** The export's security headers, read again whenever its file changes: for every answer. */
+export function securityHeaders(base: string): () => Record<string, string> {
   const file = join(base, SECURITY_HEADERS_FILE);
   let cached = { mtimeMs: -1, headers: BASE_SECURITY };
   return () => {
@@ -306,6 +359,26 @@ export function portSetting(
   return { port: Number(value) };
 }
 
+// Node's parser errors (llhttp codes), as RFC 9110 names them.
+const CLIENT_ERRORS: Record<string, string> = {
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_INVALID_METHOD: '501 Not Implemented',
+  HPE_INVALID_VERSION: '505 HTTP Version Not Supported',
+};
+
+// A request line of a method token, a target and an HTTP version (RFC 9112 3).
+const REQUEST_LINE = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/\d\.\d\r?\n/;
+
+/** The status line for a request the parser refused. */
+function clientErrorStatus(code: string | undefined, packet: Buffer | undefined): string {
+  // The parser stops at a method it does not know, well-formed or not: only a request line that
+  // is whole names a method this server does not implement.
+  if (code === 'HPE_INVALID_METHOD' && !REQUEST_LINE.test(packet?.toString('latin1') ?? ''))
+    return '400 Bad Request';
+  return CLIENT_ERRORS[code ?? ''] ?? '400 Bad Request';
+}
+
 /** A client that has not sent its whole request head by then gets a 408 and is let go. */
 const HEADERS_TIMEOUT_MS = 10_000;
 
@@ -332,13 +405,24 @@ export function serve({
     },
     handler ?? staticHandler(root),
   );
-  // A malformed request gets a 400, a too slow one a 408; nothing else is printed.
-  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+  const security = securityHeaders(resolve(root));
+  /** An answer written on the socket itself, for requests Node hands no response object. */
+  const rawAnswer = (socket: Socket, status: string, extra: Record<string, string> = {}) => {
     if (!socket.writable) return void socket.destroy();
-    const status =
-      error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
-  });
+    const headers = { ...security(), ...extra, 'Content-Length': '0', Connection: 'close' };
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 ${status}\r\n${lines.join('')}\r\n`);
+  };
+  // A request the parser refuses gets the status that says why; nothing is printed.
+  server.on(
+    'clientError',
+    (error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Socket) =>
+      rawAnswer(socket, clientErrorStatus(error.code, error.rawPacket)),
+  );
+  // CONNECT is a method this server knows and does not allow (Node hands it no response).
+  server.on('connect', (_req: Request, socket: Socket) =>
+    rawAnswer(socket, '405 Method Not Allowed', { Allow: ALLOW }),
+  );
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
     server.listen(port, host, () =>
