@@ -1,18 +1,41 @@
 // The publisher's preview: the web export with their document in place of the demo one, as the
-// app will read it. A file is served as UTF-8 JSON with its folder beside it; an address is
-// fetched afresh for every request and passed on as it answered (status, Content-Type, body), so
-// the app's charset and status rules apply as on a phone. Open pages reload when the file changes.
+// app will read it. A file is served as UTF-8 JSON, with the media it names from beside it and
+// nothing else of its folder; an address is fetched afresh for every request, under the app's own
+// limits, and passed on as it answered (status, Content-Type, body), so the app's charset and
+// status rules apply as on a phone. Only this machine's own names are answered (a page elsewhere
+// cannot rebind its name to the preview), every answer with the export's security headers. Open
+// pages reload when the file changes.
 import { Buffer } from 'node:buffer';
 import { promises as fs, watch } from 'node:fs';
-import type {
-  IncomingMessage,
-  OutgoingHttpHeaders,
-  RequestListener,
-  ServerResponse,
+import {
+  request as httpRequest,
+  type ClientRequest,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type RequestListener,
+  type ServerResponse,
 } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { basename, dirname, resolve } from 'node:path';
 
-import { serve, staticHandler } from './serve';
+import {
+  DOWNLOAD_LIMITS,
+  isLoopbackHost,
+  MAX_DOCUMENT_BYTES,
+  MAX_REDIRECTS,
+  mediaAddress,
+  type DownloadLimits,
+} from '../../app/document';
+import {
+  checkRequest,
+  HttpError,
+  securityHeaders,
+  sendError,
+  serve,
+  staticHandler,
+  targetPath,
+} from './serve';
 
 type Request = IncomingMessage;
 type Response = ServerResponse;
@@ -67,8 +90,6 @@ class ReloadChannel {
   }
 }
 
-const pathOf = (url: string | undefined) => (url ?? '/').split(/[?#]/, 1)[0];
-
 function send(
   res: Response,
   status: number,
@@ -87,34 +108,127 @@ async function sendIndex(req: Request, res: Response, root: string): Promise<voi
   send(res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, req.method === 'HEAD' ? '' : body);
 }
 
-/** Passes an upstream answer on: status, Content-Type as it came (or none), body, range headers. */
-async function relay(req: Request, res: Response, url: string): Promise<void> {
+/** What a relay may take: the app's own download limits and size limit. */
+export interface RelayLimits extends DownloadLimits {
+  readonly maxBytes: number;
+}
+
+const APP_LIMITS: RelayLimits = { ...DOWNLOAD_LIMITS, maxBytes: MAX_DOCUMENT_BYTES };
+
+const secs = (ms: number) => `${Math.round(ms / 1000)} s`;
+
+interface Upstream {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+/**
+ * The whole upstream answer as it came (still encoded: the browser undoes its Content-Encoding,
+ * and the app holds the unpacked size to its limit), or why it was given up, as the app gives up
+ * its own download. Redirects are followed to http and https addresses only.
+ */
+function fetchLimited(
+  url: string,
+  headers: Record<string, string>,
+  limits: RelayLimits,
+): Promise<Upstream> {
+  return new Promise((resolvePromise, rejectPromise) => {
+    let current: ClientRequest | null = null;
+    let gap: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
+    const finish = (error: Error | null, upstream?: Upstream) => {
+      if (done) return;
+      done = true;
+      clearTimeout(gap);
+      clearTimeout(whole);
+      if (error) {
+        current?.destroy();
+        rejectPromise(error);
+      } else resolvePromise(upstream!);
+    };
+    const arm = (ms: number, message: string) => {
+      clearTimeout(gap);
+      gap = setTimeout(() => finish(new Error(message)), ms);
+    };
+    const whole = setTimeout(
+      () => finish(new Error(`the answer took over ${secs(limits.wholeBodyMs)}`)),
+      limits.wholeBodyMs,
+    );
+    const send = (target: URL, redirects: number) => {
+      const request = target.protocol === 'https:' ? httpsRequest : httpRequest;
+      arm(limits.firstByteMs, `no answer for ${secs(limits.firstByteMs)}`);
+      current = request(target.href, { headers }, (res) => {
+        const status = res.statusCode ?? 0;
+        const location = res.headers.location;
+        if (status >= 300 && status < 400 && location) {
+          res.resume();
+          let next: URL;
+          try {
+            next = new URL(location, target);
+          } catch {
+            return finish(new Error(`a redirect to an address that cannot be read`));
+          }
+          if (next.protocol !== 'http:' && next.protocol !== 'https:')
+            return finish(new Error(`a redirect to a ${next.protocol} address`));
+          if (redirects >= MAX_REDIRECTS)
+            return finish(new Error(`more than ${MAX_REDIRECTS} redirects`));
+          return send(next, redirects + 1);
+        }
+        const parts: Buffer[] = [];
+        let size = 0;
+        arm(limits.betweenBytesMs, `no part of the answer for ${secs(limits.betweenBytesMs)}`);
+        res.on('data', (part: Buffer) => {
+          arm(limits.betweenBytesMs, `no part of the answer for ${secs(limits.betweenBytesMs)}`);
+          size += part.length;
+          if (size > limits.maxBytes)
+            return finish(new Error(`the answer is larger than ${limits.maxBytes} bytes`));
+          parts.push(part);
+        });
+        res.on('end', () =>
+          finish(null, { status, headers: res.headers, body: Buffer.concat(parts) }),
+        );
+        res.on('aborted', () => finish(new Error('the connection closed mid-answer')));
+        res.on('error', (error) => finish(error));
+      });
+      current.on('error', (error) => finish(error));
+      current.end();
+    };
+    let first: URL;
+    try {
+      first = new URL(url);
+    } catch {
+      return finish(new Error('not an address'));
+    }
+    send(first, 0);
+  });
+}
+
+/** Passes an upstream answer on: status, type, encoding and range headers as it came, and body. */
+async function relay(req: Request, res: Response, url: string, limits: RelayLimits): Promise<void> {
   const headers: Record<string, string> = {};
   if (req.headers.range) headers.Range = req.headers.range;
-  let answer: globalThis.Response;
+  if (req.headers['accept-encoding']) headers['Accept-Encoding'] = req.headers['accept-encoding'];
+  let upstream: Upstream;
   try {
-    answer = await fetch(url, { headers, redirect: 'follow' });
+    upstream = await fetchLimited(url, headers, limits);
   } catch (error) {
-    const failure = error as { cause?: { message?: string }; message?: string } | undefined;
-    const reason = failure?.cause?.message ?? failure?.message ?? String(error);
     send(
       res,
       502,
       { 'Content-Type': 'text/plain; charset=utf-8' },
-      `Preview: ${url} unreachable: ${reason}`,
+      `Preview: ${url} unreachable: ${(error as Error).message}`,
     );
     return;
   }
   const out: OutgoingHttpHeaders = { 'Cache-Control': 'no-store' };
-  for (const name of ['content-type', 'content-range', 'accept-ranges']) {
-    const value = answer.headers.get(name);
-    if (value !== null) out[name] = value;
+  for (const name of ['content-type', 'content-encoding', 'content-range', 'accept-ranges']) {
+    const value = upstream.headers[name];
+    if (value !== undefined) out[name] = value;
   }
-  // fetch has already undone any Content-Encoding, so the length is the body's own.
-  const body = Buffer.from(await answer.arrayBuffer());
-  out['content-length'] = body.length;
-  res.writeHead(answer.status, out);
-  res.end(req.method === 'HEAD' ? undefined : body);
+  out['content-length'] = upstream.body.length;
+  res.writeHead(upstream.status, out);
+  res.end(req.method === 'HEAD' ? undefined : upstream.body);
 }
 
 /** An address under the remote document's folder, or null for one that would leave it. */
@@ -134,19 +248,26 @@ export function previewHandler({
   root = 'dist',
   source,
   channel,
+  host = '127.0.0.1',
+  limits = APP_LIMITS,
 }: {
   root?: string;
   source: DocumentSource;
   channel: ReloadChannel;
+  /** The address the preview listens on: a name it answers besides the loopback ones. */
+  host?: string;
+  limits?: RelayLimits;
 }): RequestListener {
   const exported = staticHandler(root);
-  // Serves from the document's folder; `otherwise` answers for what the folder lacks.
-  const folderFiles = (folder: string, req: Request, res: Response, otherwise: () => void) =>
-    staticHandler(folder, { missing: otherwise })(req, res);
+  const security = securityHeaders(resolve(root));
+  const named = source.kind === 'file' ? namedMedia(source.path) : null;
 
   const handle = async (req: Request, res: Response): Promise<unknown> => {
-    const path = pathOf(req.url);
-    if (req.method !== 'GET' && req.method !== 'HEAD') return exported(req, res);
+    checkRequest(req);
+    checkHost(req, host);
+    const path = targetPath(req.url);
+    // The absolute form names the same path (its authority was checked with Host).
+    req.url = (req.url ?? '/').replace(/^https?:\/\/[^/?#]*/i, '') || '/';
     if (path === EVENTS_PATH) return channel.attach(req, res);
     if (path === RELOAD_SCRIPT_PATH) {
       return send(
@@ -164,7 +285,7 @@ export function previewHandler({
       return sendIndex(req, res, root);
     }
     if (path === DOCUMENT_PATH) {
-      if (source.kind === 'address') return relay(req, res, source.url);
+      if (source.kind === 'address') return relay(req, res, source.url, limits);
       let bytes: Buffer;
       try {
         bytes = await fs.readFile(source.path);
@@ -190,24 +311,82 @@ export function previewHandler({
         const target = remoteMedia(source.url, restPath, query.length ? `?${query.join('?')}` : '');
         if (!target)
           return send(res, 403, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Forbidden');
-        return relay(req, res, target);
+        return relay(req, res, target, limits);
       }
-      // The document's folder first; what it lacks comes from the demo's.
+      // Only what the draft names comes from its folder; the rest is the export's (the demo's).
+      if (!(await named!()).has(path)) return exported(req, res);
       const original = req.url;
       req.url = `/${rest}`;
-      return folderFiles(dirname(source.path), req, res, () => {
-        req.url = original;
-        exported(req, res);
-      });
+      return staticHandler(dirname(source.path), {
+        security,
+        missing: () => {
+          req.url = original;
+          exported(req, res);
+        },
+      })(req, res);
     }
     return exported(req, res);
   };
   return (req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent)
-        send(res, 500, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Internal error');
-      else res.destroy();
-    });
+    for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
+    handle(req, res).catch((error: unknown) => sendError(res, error));
+  };
+}
+
+/**
+ * Refuses a request for another site than this machine (RFC 9112 3.2: exactly one Host): a page
+ * elsewhere could point its own name at 127.0.0.1 and read the draft.
+ */
+function checkHost(req: Request, bound: string): void {
+  const absolute = /^https?:\/\/([^/?#]*)/i.exec(req.url ?? '')?.[1];
+  const authority = absolute ?? req.headers.host;
+  if (authority === undefined) throw new HttpError(400, 'Bad request: no Host');
+  const name = /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(authority.trim())?.[1]?.toLowerCase();
+  if (name === undefined || !(isLoopbackHost(name) || name === bound.toLowerCase()))
+    throw new HttpError(403, 'Preview: answered for this machine only (Host)');
+}
+
+// Where the preview serves the draft; its media addresses are read against it.
+const PREVIEW_DOCUMENT = `http://127.0.0.1${DOCUMENT_PATH}`;
+
+/**
+ * The paths of the pictures and clips the draft names under the document's folder, read again
+ * whenever the file changes. A draft that cannot be read names none.
+ */
+function namedMedia(file: string): () => Promise<Set<string>> {
+  let cached: { stamp: string; paths: Set<string> } | null = null;
+  return async () => {
+    let stamp: string;
+    try {
+      const stat = await fs.stat(file);
+      stamp = `${stat.size}-${stat.mtimeMs}`;
+      if (cached?.stamp === stamp) return cached.paths;
+    } catch {
+      return new Set();
+    }
+    const paths = new Set<string>();
+    try {
+      const tree = JSON.parse(await fs.readFile(file, 'utf8')) as { item?: unknown };
+      for (const record of Array.isArray(tree.item) ? tree.item : []) {
+        for (const key of ['photo', 'video_url']) {
+          const value = (record as Record<string, unknown> | null)?.[key];
+          if (typeof value !== 'string' || value === '') continue;
+          const url = mediaAddress(value, PREVIEW_DOCUMENT).url;
+          if (!url) continue;
+          const { origin, pathname } = new URL(url);
+          if (origin !== 'http://127.0.0.1' || !pathname.startsWith(DOCUMENT_FOLDER)) continue;
+          try {
+            paths.add(decodeURIComponent(pathname));
+          } catch {
+            // an address that names no file
+          }
+        }
+      }
+    } catch {
+      // not JSON yet (a save in progress): no media
+    }
+    cached = { stamp, paths };
+    return paths;
   };
 }
 
@@ -270,7 +449,9 @@ export async function startPreview({
   host = '127.0.0.1',
   check = () => {},
   gone = () => {},
+  limits = APP_LIMITS,
 }: {
+  limits?: RelayLimits;
   source: DocumentSource;
   root?: string;
   port?: number;
@@ -280,9 +461,10 @@ export async function startPreview({
 }): Promise<{ url: string; close: () => Promise<void> }> {
   const channel = new ReloadChannel();
   const { server, url } = await serve({
+    root,
     port,
     host,
-    handler: previewHandler({ root, source, channel }),
+    handler: previewHandler({ root, source, channel, host, limits }),
   });
   check();
   const stopWatching =

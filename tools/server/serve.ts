@@ -44,7 +44,7 @@ const ALLOW = 'GET, HEAD';
 // Bundles (name-<hash>.js) and assets (name.<hash>.png, name.<hash>@2x.png) never change.
 const HASHED = /[-.][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
 
-class HttpError extends Error {
+export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -275,10 +275,16 @@ export function sendError(res: Response, error: unknown): void {
  */
 export function staticHandler(
   root = 'dist',
-  { missing: onMissing }: { missing?: (req: Request, res: Response) => unknown } = {},
+  {
+    missing: onMissing,
+    security = securityHeaders(resolve(root)),
+  }: {
+    missing?: (req: Request, res: Response) => unknown;
+    /** The headers every answer carries: by default the security headers `root` holds. */
+    security?: () => Record<string, string>;
+  } = {},
 ): RequestListener {
   const base = resolve(root);
-  const security = securityHeaders(base);
   const handle = async (req: Request, res: Response): Promise<unknown> => {
     checkRequest(req);
     const path = targetPath(req.url);

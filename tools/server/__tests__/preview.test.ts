@@ -1,0 +1,229 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { startPreview } from '../preview';
+
+// The publisher's preview in this process (Node's own fetch, as `npm start` runs it), on a scratch
+// export and a draft in a folder that holds more than the draft names, answering raw requests (so
+// that Host is ours to set).
+
+const CSP = "default-src 'self'";
+let scratch: string;
+let root: string;
+let draftFolder: string;
+
+function answer(
+  port: number,
+  request: string,
+): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const split = text.indexOf('\r\n\r\n');
+      const [statusLine, ...lines] = text.slice(0, split).split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const at = line.indexOf(':');
+        headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
+      }
+      let body = text.slice(split + 4);
+      if (headers['transfer-encoding'] === 'chunked') {
+        let whole = '';
+        for (let at = 0; ;) {
+          const eol = body.indexOf('\r\n', at);
+          const size = parseInt(body.slice(at, eol), 16);
+          if (!size) break;
+          whole += body.slice(eol + 2, eol + 2 + size);
+          at = eol + 2 + size + 2;
+        }
+        body = whole;
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
+    });
+  });
+}
+
+const get = (port: number, target: string, host = `127.0.0.1:${port}`) =>
+  answer(port, `GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
+const portOf = (url: string) => Number(new URL(url).port);
+
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'zorvik-preview-'));
+  root = join(scratch, 'dist');
+  mkdirSync(join(root, 'demo', 'media'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><head></head><title>x</title>');
+  writeFileSync(
+    join(root, 'security-headers.json'),
+    JSON.stringify({ 'Content-Security-Policy': CSP }),
+  );
+  writeFileSync(join(root, 'demo', 'media', 'lina.jpg'), 'the demo picture');
+
+  draftFolder = join(scratch, 'drafts');
+  mkdirSync(join(draftFolder, 'pictures'), { recursive: true });
+  mkdirSync(join(draftFolder, '.ssh'));
+  writeFileSync(join(draftFolder, '.ssh', 'id_rsa'), 'PRIVATE KEY');
+  writeFileSync(join(draftFolder, '.env'), 'SECRET=1');
+  writeFileSync(join(draftFolder, 'notes.txt'), 'not named');
+  writeFileSync(join(draftFolder, 'pictures', 'face.jpg'), 'the named picture');
+  writeFileSync(join(draftFolder, 'pictures', 'other.jpg'), 'not named either');
+  writeFileSync(join(scratch, 'outside.txt'), 'outside');
+  writeFileSync(
+    join(draftFolder, 'draft.json'),
+    JSON.stringify({
+      config: {},
+      item: [
+        { name: 'A', photo: 'pictures/face.jpg', video_url: 'media/lina.jpg' },
+        // Names that would leave the folder or reach hidden files: never served from it.
+        { name: 'B', photo: '../outside.txt', video_url: '.ssh/id_rsa' },
+        { name: 'C', photo: '/etc/passwd', video_url: 'https://cdn.example/x.mp4' },
+      ],
+    }),
+  );
+});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe('a file draft: the draft and the media it names, nothing else', () => {
+  let preview: Awaited<ReturnType<typeof startPreview>>;
+  let port: number;
+  beforeAll(async () => {
+    preview = await startPreview({
+      source: { kind: 'file', path: join(draftFolder, 'draft.json') },
+      root,
+      port: 0,
+    });
+    port = portOf(preview.url);
+  });
+  afterAll(() => preview.close());
+
+  it.each([
+    ['/demo/config.json', 200, '"name":"A"'],
+    ['/demo/pictures/face.jpg', 200, 'the named picture'],
+    // Named, but not in the draft's folder: the export's demo file.
+    ['/demo/media/lina.jpg', 200, 'the demo picture'],
+    ['/demo/pictures/other.jpg', 404, ''],
+    ['/demo/notes.txt', 404, ''],
+    ['/demo/draft.json', 404, ''],
+    ['/demo/.env', 404, ''],
+    ['/demo/.ssh/id_rsa', 404, ''],
+    ['/demo/%2essh/id_rsa', 404, ''],
+    // A folder is no listing: the app's page, as for any path without a file.
+    ['/demo/pictures/', 200, '<title>x</title>'],
+    ['/demo/pictures', 200, '<title>x</title>'],
+    ['/demo/../outside.txt', 404, ''],
+    ['/demo/..%2foutside.txt', 404, ''],
+  ])('GET %s answers %i', async (target, status, body) => {
+    const got = await get(port, target);
+    expect(got.status).toBe(status);
+    if (body) expect(got.body).toContain(body);
+    if (target !== '/demo/config.json')
+      expect(got.body).not.toMatch(/PRIVATE KEY|SECRET|not named|outside/);
+  });
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost:9999', 200],
+    ['[::1]', 200],
+    ['LOCALHOST', 200],
+    ['evil.example', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['evil.example:80', 403],
+  ])('Host: %s answers %i', async (host, status) => {
+    expect((await get(port, '/demo/config.json', host)).status).toBe(status);
+  });
+
+  it('checks the authority of an absolute-form target, and needs a Host', async () => {
+    expect((await get(port, 'http://evil.example/demo/config.json')).status).toBe(403);
+    expect((await get(port, `http://127.0.0.1:${port}/demo/config.json`)).status).toBe(200);
+    const noHost = await answer(
+      port,
+      'GET /demo/config.json HTTP/1.1\r\nConnection: close\r\n\r\n',
+    );
+    expect(noHost.status).toBe(400);
+  });
+
+  it.each([
+    '/',
+    '/demo/config.json',
+    '/demo/pictures/face.jpg',
+    '/__preview/reload.js',
+    '/demo/notes.txt',
+  ])('%s carries the security headers', async (target) => {
+    expect((await get(port, target)).headers).toMatchObject({
+      'content-security-policy': CSP,
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  it('the Host refusal carries them too', async () => {
+    expect((await get(port, '/', 'evil.example')).headers['content-security-policy']).toBe(CSP);
+  });
+});
+
+describe('an address: relayed under the app limits', () => {
+  let upstream: Server;
+  let base = '';
+  const bomb = gzipSync(Buffer.alloc(4 * 1024 * 1024));
+  beforeAll(async () => {
+    upstream = createServer((req, res) => {
+      if (req.url === '/bomb')
+        return void res.writeHead(200, { 'Content-Encoding': 'gzip' }).end(bomb);
+      if (req.url === '/big') return void res.writeHead(200).end(Buffer.alloc(2 * 1024 * 1024, 32));
+      if (req.url === '/silent') return; // never answers
+      if (req.url === '/stall') return void res.writeHead(200).write('{"a"');
+      if (req.url === '/drip') {
+        res.writeHead(200);
+        const timer = setInterval(() => res.write(' '), 50);
+        res.on('close', () => clearInterval(timer));
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
+    });
+    await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${(upstream.address() as { port: number }).port}`;
+  });
+  afterAll(async () => {
+    upstream.closeAllConnections();
+    await new Promise((done) => upstream.close(done));
+  });
+
+  const limits = {
+    firstByteMs: 300,
+    betweenBytesMs: 300,
+    wholeBodyMs: 1_000,
+    maxBytes: 1024 * 1024,
+  };
+  it.each([
+    ['/ok', 200, /"ok":true/],
+    // Passed on still packed: the browser unpacks it, and the app refuses what is over its limit.
+    ['/bomb', 200, /^\x1f\x8b/],
+    ['/big', 502, /larger than 1048576 bytes/],
+    ['/silent', 502, /no answer for/],
+    ['/stall', 502, /no part of the answer for/],
+    ['/drip', 502, /took over 1 s/],
+  ])('%s answers %i', async (path, status, body) => {
+    const preview = await startPreview({
+      source: { kind: 'address', url: base + path },
+      root,
+      port: 0,
+      limits,
+    });
+    try {
+      const got = await get(portOf(preview.url), '/demo/config.json');
+      expect(got.status).toBe(status);
+      expect(got.body).toMatch(body);
+      expect(got.headers['content-security-policy']).toBe(CSP);
+    } finally {
+      await preview.close();
+    }
+  });
+});
