@@ -1,6 +1,7 @@
 import {
   DEMO_DOCUMENT,
   demoInLatin1,
+  demoWith,
   expect,
   faultTest as test,
   shown,
@@ -31,6 +32,15 @@ const failures: [string, Fault][] = [
     { body: Buffer.from(DEMO_DOCUMENT), contentType: 'application/json; charset=us-ascii' },
   ],
   ['a redirect chain ending in a 404', { redirects: 3, status: 404, body: '' }],
+  // Beyond the document's bounds: refused as soon as they are read, not walked for minutes.
+  [
+    'an interstitial order of a million networks',
+    { body: demoWith((d) => (d.ads.settings.inters = Array(1_000_000).fill('fan').join(','))) },
+  ],
+  [
+    'a character name of 10 MB',
+    { body: demoWith((d) => (d.item[0].name = 'n'.repeat(10 * 1024 * 1024))) },
+  ],
 ];
 
 for (const [name, fault] of failures) {
@@ -133,4 +143,30 @@ test('a document that drips in within the limits starts', async ({
   await serve(() => ({ body: DEMO_DOCUMENT, drip: { parts: 4, everyMs: 4000 } }));
   await page.goto(appUrl);
   await expect(shown(page.getByTestId('welcome-next'))).toBeVisible({ timeout: 30_000 });
+});
+
+test('a body dripped a byte every 5 s ends at the 60 s whole-body limit', async ({
+  page,
+  fault: serve,
+  appUrl,
+}) => {
+  test.setTimeout(120_000);
+  // No gap reaches the 15 s limit between parts: only the whole-body limit can end it.
+  let good = false;
+  let askedAt = 0;
+  await serve(() => {
+    if (good) return GOOD;
+    askedAt = Date.now();
+    return { body: DEMO_DOCUMENT, drip: { parts: DEMO_DOCUMENT.length, everyMs: 5000 } };
+  });
+  await page.goto(appUrl);
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  await expect.poll(() => askedAt).toBeGreaterThan(0);
+  await page.waitForTimeout(Math.max(0, askedAt + 55_000 - Date.now()));
+  await expect(tryAgain).toHaveCount(0);
+  await expect(tryAgain).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - askedAt).toBeGreaterThanOrEqual(60_000);
+  good = true;
+  await tryAgain.click();
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
 });

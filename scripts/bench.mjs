@@ -4,7 +4,8 @@
 // lives in scripts/bench/, by what it measures. Prints every figure with its target, writes
 // bench/results.json (ignored by git), and exits 1 when a target is missed.
 import { chromium } from '@playwright/test';
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 
 import {
@@ -24,11 +25,15 @@ import {
 import { navigation, walkInp } from './bench/lighthouse.mjs';
 import { largestModules } from './bench/modules.mjs';
 import { soak } from './bench/soak.mjs';
-import { coldStart } from './bench/start.mjs';
+import { coldStart, largestDocument } from './bench/start.mjs';
 import { deckTimes, stepTimes } from './bench/taps.mjs';
 import { chromiumPath } from './chromium.cjs';
 
-const { serve } = await tsImport('../tools/server/serve.ts', import.meta.url);
+const { serve, staticHandler } = await tsImport('../tools/server/serve.ts', import.meta.url);
+const { DOCUMENT_BOUNDS, MAX_DOCUMENT_BYTES } = await tsImport(
+  '../app/document/index.ts',
+  import.meta.url,
+);
 
 const HELP = `npm run bench [-- options]
 
@@ -191,6 +196,48 @@ try {
     `${ratio(start.splashBaselineMs, start.baselineMs)}×`,
     null,
     '',
+  ]);
+
+  // Start on the largest document the bounds allow, against the demo, interleaved: reading is
+  // bounded by the document's size, whatever it holds.
+  const largest = Buffer.from(
+    largestDocument(
+      readFileSync('public/demo/config.json', 'utf8'),
+      DOCUMENT_BOUNDS,
+      MAX_DOCUMENT_BYTES,
+    ),
+  );
+  const files = staticHandler('dist');
+  const large = await serve({
+    port: 0,
+    handler: (req, res) => {
+      if ((req.url ?? '').split('?')[0] !== '/demo/config.json') return files(req, res);
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': largest.length,
+      });
+      res.end(largest);
+    },
+  });
+  const bigStarts = { demo: [], largest: [] };
+  await coldStart(browser, large.url, 'welcome-next');
+  for (let i = 0; i < RUNS; i++) {
+    bigStarts.demo.push(await coldStart(browser, app.url, 'welcome-next'));
+    bigStarts.largest.push(await coldStart(browser, large.url, 'welcome-next'));
+  }
+  large.server.close();
+  results.largestStart = {
+    bytes: largest.length,
+    demoMs: Math.round(median(bigStarts.demo)),
+    largestMs: Math.round(median(bigStarts.largest)),
+  };
+  rows.push([
+    `start to "Welcome", largest document (${(largest.length / 1048576).toFixed(1)} MB)`,
+    `${results.largestStart.largestMs} ms`,
+    `${results.largestStart.demoMs} ms`,
+    `${ratio(results.largestStart.largestMs, results.largestStart.demoMs)}×`,
+    results.largestStart.largestMs <= results.largestStart.demoMs + 3000,
+    '≤ demo + 3 s',
   ]);
 
   // Every forward tap, a second after its screen shows, with and without a 4× slower CPU.
