@@ -25,7 +25,7 @@ export function boundsInWords(): string[] {
     `a network order ("banners", "inters", "nativees", "rewards"): at most ${n(b.orderEntries)} networks`,
     `a list of ad ids: at most ${n(b.idEntries)} ids`,
     `an ad id, app key or order: at most ${n(b.adTextChars)} characters`,
-    `"item": at most ${n(b.characters)} characters (records)`,
+    `"item": at most ${n(b.characters)} records (characters)`,
     `a name, "tele" or "country": at most ${n(b.nameChars)} characters`,
     `"photo", "video_url", "policy" or "developer": at most ${n(b.addressChars)} characters`,
     `"package": at most ${n(b.storeIdChars)} characters`,

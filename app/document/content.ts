@@ -43,7 +43,7 @@ export const contentSchema = section({
     keepInput<JsonObject>(configTexts),
   ),
   item: pipe(
-    boundedList(B.characters, 'characters', expected('a list')),
+    boundedList(B.characters, 'records', expected('a list')),
     array(keepInput<JsonValue>(characterTexts, isJsonObject), expected('a list')),
   ),
 });

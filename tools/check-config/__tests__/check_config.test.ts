@@ -1,3 +1,4 @@
+import { boundsInWords } from '../../../app/document';
 import { mkdirSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -198,6 +199,9 @@ describe('fetching an address as the app does', () => {
       ),
     ).resolves.toBe(0);
     expect(out[0]).toMatch(/^Usage: check-config/);
+    // The bounds, from the table start-up reads.
+    for (const line of boundsInWords()) expect(out[0]).toContain(`  ${line}\n`);
+    expect(out[0]).toContain('at most 32 networks');
     expect(err).toEqual([]);
   });
 
@@ -376,6 +380,18 @@ describe('JSON syntax errors name their line and column', () => {
   ])('%j: line %i, column %i, at %s', (text, line, column, found) => {
     expect(errorsOf(text)).toEqual([
       `(document): expected JSON text, got text that is not JSON (line ${line}, column ${column}: ${found})`,
+    ]);
+  });
+
+  it.each([
+    [12_000, '[', ']'],
+    [1_000_000, '[', ']'],
+    [12_000, '{"a":', '}'],
+    [1_000_000, '{"a":', '}'],
+  ])('places the break of broken JSON nested %i deep (%s)', (depth, open, close) => {
+    const broken = `${open.repeat(depth)}1${close.repeat(depth - 1)},`;
+    expect(errorsOf(broken)).toEqual([
+      `(document): expected JSON text, got text that is not JSON (line 1, column ${broken.length + 1}: the end of the text)`,
     ]);
   });
 
