@@ -12,7 +12,7 @@ import { installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
 import type { FakeAudioPlayer, FakeVideoPlayer } from '../testing/media_fakes';
 import { CallCounter, formatElapsed } from '../widget/call_counter';
-import { CharacterPhoto } from '../widget/pictures';
+import { CharacterPhoto, initials } from '../widget/pictures';
 
 const audioPlayers = (audio as unknown as { __players: FakeAudioPlayer[] }).__players;
 const videoPlayers = (video as unknown as { __players: FakeVideoPlayer[] }).__players;
@@ -201,18 +201,30 @@ describe('PageVideo', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('logs a camera error and keeps a black inset', async () => {
+  it('logs a refused camera and says "Camera off" in the inset; closing still releases it', async () => {
     installAds();
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     const { CameraError } = jest.requireActual('../platform/camera.tsx');
-    renderScreen(PageVideo, { index: 0 });
+    const { view } = renderScreen(PageVideo, { index: 0 });
     act(() => videoPlayers[0].emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.queryByText('Camera off')).toBeNull();
     await act(async () => finishCamera!(new CameraError('permission-denied', 'refused')));
     restore();
     expect(lines).toEqual(['Error initializing camera: CameraError(permission-denied, refused)']);
-    expect(screen.getByTestId('camera-inset')).toBeTruthy();
+    expect(screen.getByTestId('camera-inset')).toHaveTextContent('Camera off');
     expect(screen.queryByText('live')).toBeNull();
+    view.unmount();
+    expect(openCameras()).toBe(0);
+  });
+
+  it('says "Camera off" on a device with no camera', () => {
+    installAds();
+    setCameras([]);
+    renderScreen(PageVideo, { index: 0 });
+    act(() => videoPlayers[0].emit('statusChange', { status: 'readyToPlay' }));
+    expect(screen.getByTestId('camera-inset')).toHaveTextContent('Camera off');
+    expect(cameraEvents).toEqual([]);
   });
 
   it('releases the player and the camera once on close; late completions change nothing', async () => {
@@ -239,6 +251,40 @@ describe('PageVideo', () => {
     expect(cameraEvents).toEqual([]);
   });
 
+  it.each<[string, (player: FakeVideoPlayer) => void]>([
+    ['fails to load (a 404)', (player) => player.emit('statusChange', { status: 'error' })],
+    ['is not ready within 15 s', () => jest.advanceTimersByTime(15_000)],
+  ])('says "Clip unavailable" when the clip %s, and End still works', (_name, fault) => {
+    jest.useFakeTimers();
+    try {
+      const { ads } = installAds();
+      const { navigation } = renderScreen(PageVideo, { index: 0 });
+      const player = videoPlayers[0];
+      act(() => jest.advanceTimersByTime(14_000));
+      expect(screen.queryByText('Clip unavailable')).toBeNull();
+      act(() => fault(player));
+      expect(screen.getByText('Clip unavailable')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('end-call'));
+      expect(ads.shown).toBe(1);
+      expect(navigation.goBack).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a clip ready in time never says it is unavailable', () => {
+    jest.useFakeTimers();
+    try {
+      installAds();
+      renderScreen(PageVideo, { index: 0 });
+      act(() => videoPlayers[0].emit('statusChange', { status: 'readyToPlay' }));
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.queryByText('Clip unavailable')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each(['file:///sdcard/DCIM/a.mp4', 'http://x.example/a.mp4', '\thttps://x.example/a.mp4'])(
     'hands %j to no player: "Clip unavailable", and the call still ends',
     (address) => {
@@ -260,12 +306,31 @@ describe('CharacterPhoto', () => {
     ['https://x.example/a.jpg', 'https://x.example/a.jpg'],
     ['content://media/external/images/1', null],
     [' https://x.example/a.jpg', null],
-  ])('loads %j as %j', (address, uri) => {
-    installContent({}, [{ name: 'Ana', photo: address }]);
+    ['', null],
+  ])('loads %j as %j, else draws the initials', (address, uri) => {
+    installContent({}, [{ name: 'Ana María', photo: address }]);
     render(<CharacterPhoto index={0} size={40} />);
-    const image = screen.getByLabelText('Ana');
-    const source = image.props.source as { uri?: string }[] | { uri?: string } | null;
-    const uris = (Array.isArray(source) ? source : source ? [source] : []).map((s) => s.uri);
-    expect(uris).toEqual(uri ? [uri] : []);
+    const picture = screen.getByLabelText('Ana María');
+    if (uri) expect(picture.props.source).toEqual([expect.objectContaining({ uri })]);
+    else expect(screen.getByTestId('initials-avatar')).toHaveTextContent('AM');
+  });
+
+  it('draws the initials once the picture fails to load', () => {
+    installContent({}, [{ name: 'Zoé', photo: 'https://x.example/gone.jpg' }]);
+    render(<CharacterPhoto index={0} size={40} />);
+    expect(screen.queryByTestId('initials-avatar')).toBeNull();
+    // As the native view sends it (ExpoImage.tsx reads the payload from nativeEvent).
+    act(() => screen.getByLabelText('Zoé').props.onError?.({ nativeEvent: { error: '404' } }));
+    expect(screen.getByTestId('initials-avatar')).toHaveTextContent('Z');
+  });
+
+  it.each([
+    ['Ada Lovelace', 'AL'],
+    ['  zoé  ', 'Z'],
+    ['😀 Smile', '😀S'],
+    ['محمد علي', 'مع'],
+    ['', '?'],
+  ])('initials of %j: %j', (name, letters) => {
+    expect(initials(name)).toBe(letters);
   });
 });

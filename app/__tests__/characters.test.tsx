@@ -150,18 +150,22 @@ describe('PageChat', () => {
     expect(screen.getByText("I'am super")).toBeTruthy();
   });
 
-  it('counts a tap on a sent line as that choice for the current step, even while the bar is hidden', async () => {
+  it('answers only from the bar: a sent line is no control, and answers nothing', async () => {
     renderScreen(PageChat, { index: 0 });
     await tick(2000);
     fireEvent.press(screen.getByText('Hi...'));
-    fireEvent.press(screen.getByText('Hi...'));
-    expect(screen.getByText("I'am ok")).toBeTruthy();
+    const sent = screen.getByText('Hi...');
+    expect(sent.parent?.props.accessibilityRole).not.toBe('button');
+    fireEvent.press(sent);
     await tick(1000);
     expect(screen.getByText('How are you ?')).toBeTruthy();
-    expect(screen.getByText('How old are you ?')).toBeTruthy();
+    await tick(5000);
+    // Still the second question: the tap on the sent line answered nothing.
+    expect(screen.queryByText('How old are you ?')).toBeNull();
+    expect(screen.getByText("I'am ok")).toBeTruthy();
   });
 
-  it('ends after the seventh choice with an empty strip, which a later tap removes', async () => {
+  it('ends after the seventh choice with a last bubble saying so, and no empty bar', async () => {
     renderScreen(PageChat, { index: 0 });
     await tick(2000);
     for (let step = 0; step < 7; step++) {
@@ -169,10 +173,9 @@ describe('PageChat', () => {
       await tick(2000);
     }
     QUESTIONS.forEach((q) => expect(screen.getByText(q)).toBeTruthy());
-    expect(chips()).toHaveLength(1);
-    expect(screen.queryByText(ANSWERS[6][0])).toBeNull();
-    fireEvent.press(screen.getByText('Have a nice weekend!'));
     expect(chips()).toHaveLength(0);
+    const end = screen.getByTestId('chat-end');
+    expect(end).toHaveTextContent(/has left the chat$/);
     await tick(5000);
     expect(chips()).toHaveLength(0);
   });

@@ -80,6 +80,8 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
   const { index } = route.params;
   const [state, dispatch] = useReducer(chatReducer, initial);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The view follows the newest message, at any window height.
+  const conversation = useRef<ScrollView>(null);
 
   const later = (ms: number, action: ChatAction) => {
     const timer = setTimeout(() => {
@@ -126,10 +128,11 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
     </View>
   );
 
+  // A sent answer is said, not a control: only the bar's chips answer the current question.
   const message = (i: number, v: number) => (
-    <Pressable style={styles.bubble} onPress={() => choose(v)} accessibilityRole="button">
+    <View style={styles.bubble}>
       <Text style={styles.bubbleText}>{ANSWERS[i][v]}</Text>
-    </Pressable>
+    </View>
   );
 
   const rowMessage = (i: number, v: number) => (
@@ -165,6 +168,16 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
     if (i === 0 || state.step >= i) slots.push(question(i));
     if (state.step >= i + 1) slots.push(rowMessage(i, state.choices[i]));
   }
+  const over = state.step >= QUESTIONS.length;
+  if (over) {
+    slots.push(
+      <View key="end" style={styles.endRow} testID="chat-end" accessibilityRole="text">
+        <Text
+          style={styles.endText}
+        >{`${itemText(index, 'name') || 'The chat'} has left the chat`}</Text>
+      </View>,
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -185,11 +198,17 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
           <View style={{ width: 20 }} />
         </View>
       </SafeAreaView>
-      <ScrollView style={styles.conversation} contentContainerStyle={styles.conversationContent}>
+      <ScrollView
+        ref={conversation}
+        style={styles.conversation}
+        contentContainerStyle={styles.conversationContent}
+        onContentSizeChange={() => conversation.current?.scrollToEnd({ animated: true })}
+        testID="conversation"
+      >
         {slots}
       </ScrollView>
       <View style={styles.divider} />
-      {state.showChoices ? (
+      {state.showChoices && !over ? (
         <SafeAreaView edges={['bottom']}>
           <ScrollView
             horizontal
@@ -197,9 +216,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
             contentContainerStyle={styles.choices}
             testID="choice-bar"
           >
-            {state.step < QUESTIONS.length
-              ? [0, 1, 2].map((v) => messageRRRRRR(state.step, v))
-              : null}
+            {[0, 1, 2].map((v) => messageRRRRRR(state.step, v))}
           </ScrollView>
         </SafeAreaView>
       ) : null}
@@ -232,4 +249,13 @@ const styles = StyleSheet.create({
   choiceBar: { height: 60, flexGrow: 0 },
   choices: { alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   chip: { backgroundColor: 'white', borderRadius: 30, paddingHorizontal: 16, paddingVertical: 8 },
+  endRow: {
+    alignSelf: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 30,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginTop: 6,
+  },
+  endText: { fontFamily: fonts.latoBold, fontSize: 16, color: 'white', textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -53,21 +54,26 @@ export function PageVideo({ navigation, route }: ScreenProps<'PageVideo'>) {
     const refused = itemText(route.params.index, 'video_url') !== '';
     return (
       <SafeAreaView style={styles.screen}>
-        {refused ? (
-          <View style={styles.loading}>
-            <Text style={styles.loadingText} testID="clip-unavailable" accessibilityRole="alert">
-              Clip unavailable
-            </Text>
-          </View>
-        ) : (
-          <LoadingRow />
-        )}
+        {refused ? <ClipUnavailable /> : <LoadingRow />}
         <EndCallButton onPress={() => endCall(onEnd)} style={styles.end} />
       </SafeAreaView>
     );
   }
   return <VideoCall address={address} onEnd={onEnd} />;
 }
+
+function ClipUnavailable() {
+  return (
+    <View style={styles.loading}>
+      <Text style={styles.loadingText} testID="clip-unavailable" accessibilityRole="alert">
+        Clip unavailable
+      </Text>
+    </View>
+  );
+}
+
+/** How long a clip may take to be ready to play before the call says it is unavailable. */
+export const CLIP_READY_MS = 15_000;
 
 function endCall(onEnd: () => void): void {
   interstitial();
@@ -78,26 +84,49 @@ function VideoCall({ address, onEnd }: { address: string; onEnd: () => void }) {
   const controllerVideo = useVideoPlayer({ uri: address }, (player) => {
     player.loop = true;
   });
-  const { controller: controllerCamera, isCameraInitialized } = useCamera(insetCamera(cameras()));
+  const {
+    controller: controllerCamera,
+    isCameraInitialized,
+    cameraOff,
+  } = useCamera(insetCamera(cameras()));
   const { isPlaying: playing } = useEvent(controllerVideo, 'playingChange', {
     isPlaying: controllerVideo.playing,
     oldIsPlaying: false,
   });
+  // A clip that fails (a 404, a type the player cannot read) or is not ready within the limit
+  // says so; the call, and End, go on.
+  const [unavailable, setUnavailable] = useState(false);
+  const [ready, setReady] = useState(false);
   // Once the clip is ready (its size known): play it; it loops without end.
   useEventListener(controllerVideo, 'statusChange', ({ status }) => {
-    if (status === 'readyToPlay' && !controllerVideo.playing) controllerVideo.play();
+    if (status === 'error') setUnavailable(true);
+    if (status === 'readyToPlay') {
+      setReady(true);
+      if (!controllerVideo.playing) controllerVideo.play();
+    }
   });
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setUnavailable(true), CLIP_READY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
 
   // Shown from the start: a clip that is slow or never loads must not trap the user.
   const _endCallButtons = () => <EndCallButton onPress={() => endCall(onEnd)} style={styles.end} />;
 
   return (
     <SafeAreaView style={styles.screen}>
-      <LoadingRow />
+      {unavailable && !playing ? <ClipUnavailable /> : <LoadingRow />}
       <Clip player={controllerVideo} />
       {playing ? (
         <View style={styles.inset} testID="camera-inset">
-          {isCameraInitialized ? controllerCamera?.preview() : null}
+          {cameraOff ? (
+            <View style={styles.cameraOff}>
+              <Text style={styles.cameraOffText}>Camera off</Text>
+            </View>
+          ) : isCameraInitialized ? (
+            controllerCamera?.preview()
+          ) : null}
         </View>
       ) : null}
       {_endCallButtons()}
@@ -120,4 +149,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   end: { position: 'absolute', bottom: 30, alignSelf: 'center' },
+  cameraOff: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cameraOffText: { color: 'white', fontSize: 14, fontWeight: '600' },
 });

@@ -10,9 +10,11 @@ export interface CameraState {
   readonly controller: CameraController | null;
   /** True once the controller reports that it is initialised. */
   readonly isCameraInitialized: boolean;
+  /** The camera could not be had: refused, absent, or failed to start. */
+  readonly cameraOff: boolean;
 }
 
-const CLOSED: CameraState = { controller: null, isCameraInitialized: false };
+const CLOSED: CameraState = { controller: null, isCameraInitialized: false, cameraOff: false };
 
 /** The camera of one screen; each opening is a generation, and late work of an old one is dropped. */
 class CameraSlot {
@@ -27,13 +29,16 @@ class CameraSlot {
     const generation = ++this.generation;
     const live = () => generation === this.generation;
     const controller = createCameraController(description, INSET_CAMERA);
+    let failed = false;
     const publish = () => {
-      if (live()) this.set({ controller, isCameraInitialized: controller.isInitialized });
+      if (live())
+        this.set({ controller, isCameraInitialized: controller.isInitialized, cameraOff: failed });
     };
     const off = controller.addListener(publish);
     publish();
     controller.initialize().then(publish, (error: unknown) => {
       if (error instanceof CameraError) log(`Error initializing camera: ${error}`);
+      failed = true;
       publish();
     });
     return () => {
@@ -59,5 +64,6 @@ export function useCamera(description: CameraDescription | null): CameraState {
   const [slot] = useState(() => new CameraSlot());
   const state = useSyncExternalStore(slot.subscribe, slot.snapshot);
   useEffect(() => (description ? slot.open(description) : undefined), [slot, description]);
-  return state;
+  // No camera at all is as off as a refused one.
+  return description ? state : { ...state, cameraOff: true };
 }
