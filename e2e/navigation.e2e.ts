@@ -57,7 +57,7 @@ test('the rating slider opens nothing in its first second, then the store', asyn
   await slider.click({ position: { x: 10, y: 10 } });
   await expect
     .poll(openedLinks)
-    .toEqual(['http://play.google.com/store/apps/details?id=com.zorvik.prankcall']);
+    .toEqual(['https://play.google.com/store/apps/details?id=com.zorvik.prankcall']);
 });
 
 test('store buttons and the menu open their links without leaving the app', async ({

@@ -31,9 +31,9 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 describe('store link and share text', () => {
   it('carries the package as it stands', () => {
     setContent({ package: 'com.example.app' }, []);
-    expect(storeLink()).toBe('http://play.google.com/store/apps/details?id=com.example.app');
+    expect(storeLink()).toBe('https://play.google.com/store/apps/details?id=com.example.app');
     expect(shareText()).toBe(
-      'Zorvik: \nhttp://play.google.com/store/apps/details?id=com.example.app\n',
+      'Zorvik: \nhttps://play.google.com/store/apps/details?id=com.example.app\n',
     );
   });
 
@@ -75,7 +75,7 @@ describe('links', () => {
     linkDeveloper();
     await settle();
     expect(opened).toEqual([
-      'http://play.google.com/store/apps/details?id=p',
+      'https://play.google.com/store/apps/details?id=p',
       'https://x.example/p',
       'https://x.example/d',
     ]);

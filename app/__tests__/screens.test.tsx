@@ -131,7 +131,7 @@ describe('PageStart', () => {
 
     fireEvent.press(screen.getByLabelText('Terrible'));
     await flush();
-    expect(opened).toEqual(['http://play.google.com/store/apps/details?id=com.example']);
+    expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.example']);
   });
 
   it('rate, privacy and share tiles show no ad', async () => {
@@ -141,7 +141,7 @@ describe('PageStart', () => {
     fireEvent.press(screen.getByText('  Privacy '));
     await flush();
     expect(opened).toEqual([
-      'http://play.google.com/store/apps/details?id=com.example',
+      'https://play.google.com/store/apps/details?id=com.example',
       'https://x.example/p',
     ]);
     expect(ads.shown).toBe(0);
@@ -156,7 +156,7 @@ describe('PageHome', () => {
     fireEvent.press(screen.getByTestId('store-privacy'));
     await flush();
     expect(opened).toEqual([
-      'http://play.google.com/store/apps/details?id=com.example',
+      'https://play.google.com/store/apps/details?id=com.example',
       'https://x.example/p',
     ]);
     expect(ads.shown).toBe(0);

@@ -251,7 +251,8 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: 'white', borderRadius: 30, paddingHorizontal: 16, paddingVertical: 8 },
   endRow: {
     alignSelf: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    // White on the darkened purple reads at 7:1.
+    backgroundColor: 'rgba(0,0,0,0.35)',
     borderRadius: 30,
     paddingHorizontal: 16,
     paddingVertical: 6,

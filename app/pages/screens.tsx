@@ -2,7 +2,9 @@ import { useEffect, useRef, type ComponentType, type Ref } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import type { ScreenProps } from '../navigation';
+import { isWeb } from '../platform/is_web';
 import { addBackLayer, LAYER } from '../widget/back_layers';
+import { PHONE_COLUMN_ID } from '../widget/phone_column';
 
 import { PageCall as Call } from './page_call';
 import { PageHomeCall as HomeCall } from './page_call_vari';
@@ -39,6 +41,9 @@ function withMenu<P extends object>(Screen: ComponentType<P>): ComponentType<P> 
         }),
       [],
     );
+    // In a browser, a click beside the phone column, or Escape, closes it too: the menu's own
+    // backdrop covers the column only.
+    useEffect(() => (isWeb ? closeFromOutside(() => menu.current) : undefined), []);
     return (
       <MenuProvider
         skipInstanceCheck
@@ -50,6 +55,28 @@ function withMenu<P extends object>(Screen: ComponentType<P>): ComponentType<P> 
   }
   WithMenu.displayName = Screen.displayName ?? Screen.name;
   return WithMenu;
+}
+
+const COLUMN = `[data-testid="${PHONE_COLUMN_ID}"]`;
+
+function closeFromOutside(current: () => MenuHandle | null): () => void {
+  const close = () => {
+    const handle = current();
+    if (handle?.isMenuOpen()) void handle.closeMenu();
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    const column = document.querySelector(COLUMN);
+    if (column && event.target instanceof Node && !column.contains(event.target)) close();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') close();
+  };
+  window.addEventListener('pointerdown', onPointerDown, true);
+  window.addEventListener('keydown', onKeyDown);
+  return () => {
+    window.removeEventListener('pointerdown', onPointerDown, true);
+    window.removeEventListener('keydown', onKeyDown);
+  };
 }
 
 /** The later screens by their names in the screen table; a screen missing here fails the type check. */

@@ -3,7 +3,9 @@ import { Share } from 'react-native';
 
 import { configApp, type JsonValue } from '../constants';
 import { log } from '../log';
+import { copyText } from '../platform/copy_text';
 import { settings } from '../settings';
+import { toas } from './toas';
 import { Utils } from './utils';
 
 /** A JSON value's text form; a missing member reads as "null". */
@@ -15,7 +17,7 @@ function textForm(value: JsonValue | undefined): string {
 /** The app's page in the store; the store id from the document is one query value, encoded. */
 export function storeLink(): string {
   const id = encodeURIComponent(textForm(configApp().package));
-  return `http://${settings.storeHost}/store/apps/details?id=${id}`;
+  return `https://${settings.storeHost}/store/apps/details?id=${id}`;
 }
 
 export function shareText(): string {
@@ -40,7 +42,10 @@ export function linkDeveloper(): void {
 }
 
 export function linkShare(): void {
-  Share.share({ message: shareText() }).catch((error: unknown) => {
+  Share.share({ message: shareText() }).catch(async (error: unknown) => {
     log(`share sheet not available: ${String(error)}`);
+    // Without a share sheet (most desktop browsers), the link goes to the clipboard instead.
+    if (await copyText(storeLink())) void toas('Link copied');
+    else void toas('Sharing is not available here');
   });
 }

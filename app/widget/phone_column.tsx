@@ -8,10 +8,14 @@ import { COLUMN_WIDTH } from './screen_size';
  * The app's frame: the full window on a phone; on anything wider, a centred portrait column on
  * the theme's background. Overlays (ads, notices, the inspector) live inside it too.
  */
+export const PHONE_COLUMN_ID = 'phone-column';
+
 export function PhoneColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
-      <View style={styles.column}>{children}</View>
+      <View style={styles.column} testID={PHONE_COLUMN_ID}>
+        {children}
+      </View>
     </View>
   );
 }
