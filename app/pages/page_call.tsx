@@ -13,7 +13,8 @@ import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 import { useScreenSize } from '../widget/screen_size';
 
 const RINGTONE = require('../../assets/iPhoneSound.mp3');
-const COMPACT_BELOW = 560;
+/** A window shorter than this draws the call screens tighter. */
+export const COMPACT_BELOW = 560;
 
 /** A character calling: the ringtone loops until the call is accepted or declined. */
 export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {

@@ -10,7 +10,8 @@ import { EndCallButton } from '../widget/call_controls';
 import { CallCounter } from '../widget/call_counter';
 import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
-import { callText } from './page_call';
+import { useScreenSize } from '../widget/screen_size';
+import { callText, COMPACT_BELOW } from './page_call';
 
 const CALL_SOUND = require('../../assets/audiocall.mp3');
 
@@ -29,23 +30,25 @@ export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>)
   };
 
   const _callButtons = () => <EndCallButton onPress={endCall} style={styles.end} />;
+  // A short window (a browser held sideways) packs the same screen tighter, End in view.
+  const compact = useScreenSize().height < COMPACT_BELOW;
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={[styles.screen, compact && styles.compact]}>
       {/* Equal free space above the header and between the items; none below the control. */}
       <View />
       <Text style={callText.header}>Incoming Video Call</Text>
       <CallCounter />
       <View style={styles.column}>
-        <CharacterPhoto index={index} size={120} />
-        <Text style={[callText.name, { marginTop: 15 }]} numberOfLines={2}>
+        <CharacterPhoto index={index} size={compact ? 72 : 120} />
+        <Text style={[callText.name, { marginTop: compact ? 6 : 15 }]} numberOfLines={2}>
           {itemText(index, 'name')}
         </Text>
         <Text style={[callText.tele, { marginTop: 8 }]} numberOfLines={2}>
           {itemText(index, 'tele')}
         </Text>
-        <View style={{ marginTop: 10, marginBottom: 20 }}>
-          <CirclePicture source={require('../../assets/love.gif')} size={50} />
+        <View style={{ marginTop: compact ? 4 : 10, marginBottom: compact ? 4 : 20 }}>
+          <CirclePicture source={require('../../assets/love.gif')} size={compact ? 32 : 50} />
         </View>
       </View>
       {_callButtons()}
@@ -60,6 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingBottom: 80,
   },
+  compact: { paddingBottom: 16 },
   column: { alignItems: 'center', alignSelf: 'stretch' },
   end: { alignSelf: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../widget/back_button';
@@ -79,7 +79,8 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
         <Text style={styles.title}>PROFILE</Text>
         {dropDownMenu()}
       </View>
-      <View style={styles.body}>
+      {/* A short window scrolls the buttons above the banner rather than under it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.center}>
           <CharacterPhoto index={index} size={120} />
           <Text style={[callText.name, styles.name]} numberOfLines={2}>
@@ -91,7 +92,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
         </View>
         <Text style={styles.heading}>Get Prank call in :</Text>
         <View style={styles.rows}>{rows}</View>
-      </View>
+      </ScrollView>
       {bannerSlot()}
     </SafeAreaView>
   );
@@ -99,7 +100,8 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, justifyContent: 'space-evenly' },
+  scroll: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'space-evenly', gap: 16, paddingVertical: 12 },
   header: {
     marginTop: 30,
     paddingHorizontal: 12,
