@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { demoInLatin1, demoWith, expect, shown, test, walkToHome } from './fixtures';
 
+import { checkDocument } from '../tools/check-config/cli';
 import { startPreview } from '../tools/server/preview';
 
 // The publisher's preview (`npm start -- --document ...`), started in-process on its own port.
@@ -58,6 +59,54 @@ test.describe('a file document', () => {
     writeFileSync(file, oneCharacter('Back Again'));
     await expect.poll(() => checks).toBe(2);
     expect(gone).toBe(1);
+  });
+
+  test("a draft that fails start-up lists the checker's errors on the page, refreshed on save", async ({
+    page,
+  }) => {
+    const broken = demoWith((doc) => {
+      doc.ads.admob.bannerIds = ['ca-app-pub-1', 7];
+      delete doc.ads.fan.interIds;
+    });
+    writeFileSync(file, broken);
+    await expect.poll(() => checks).toBe(2);
+    await page.goto(preview.url);
+    const list = shown(page.getByTestId('preview-problems'));
+    await expect(list).toBeVisible({ timeout: 10_000 });
+    // The same list as the terminal's.
+    const { errors } = await checkDocument(file);
+    expect(errors.length).toBeGreaterThan(1);
+    for (const { path, message } of errors) await expect(list).toContainText(`${path}: ${message}`);
+    await page.screenshot({ path: 'test-results/dead-ends/preview-errors-390.png' });
+    await page.goto(`${preview.url}?inspector=1`);
+    await expect(shown(page.getByTestId('inspector-start-admob'))).toHaveText(
+      'the draft did not start',
+      { timeout: 10_000 },
+    );
+
+    const reloaded = page.waitForEvent('framenavigated');
+    writeFileSync(file, oneCharacter('Fixed Draft'));
+    await reloaded;
+    await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+    await expect(page.getByTestId('preview-problems')).toHaveCount(0);
+  });
+
+  test('a picture the draft names but its folder lacks is missing on the page, as the checker says', async ({
+    page,
+  }) => {
+    writeFileSync(
+      file,
+      demoWith(
+        (doc) => (doc.item = [{ ...doc.item[0], name: 'Ada Draft', photo: 'pictures/gone.jpg' }]),
+      ),
+    );
+    await expect.poll(() => checks).toBe(2);
+    const { warnings } = await checkDocument(file);
+    expect(warnings.map((w) => w.path)).toContain('item[0].photo');
+    const photo = page.waitForResponse((r) => r.url().endsWith('/demo/pictures/gone.jpg'));
+    await openDeck(page, preview.url);
+    expect((await photo).status()).toBe(404);
+    await expect(shown(page.getByTestId('card-0').getByTestId('initials-avatar'))).toBeVisible();
   });
 
   test('starts with its own character and media from its folder', async ({ page }) => {

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { consentState } from '../consent';
 import { adsIfStarted } from '../constants';
+import { isPreview } from '../platform/preview_problems';
 import type { AdJournal, FormatCounts, NetworkRecord, StartState } from './ad_journal';
 
 const networkName = (network: AdNetwork) => NETWORK[network].name;
@@ -46,8 +47,11 @@ function unitIds(data: AdsData, network: AdNetwork, format: AdFormat): string {
 const listText = (list: readonly string[]) =>
   list.length === 0 ? '(none)' : list.map((id) => (id === '' ? '""' : id)).join(', ');
 
-function startText(start: StartState, named: boolean): string {
+function startText(start: StartState, named: boolean, started: boolean): string {
   if (start.state === 'failed') return `start failed: ${start.error}`;
+  // No document was read: nothing can be said of the settings yet.
+  if (start.state === 'not started' && !started)
+    return isPreview() ? 'the draft did not start' : 'the document has not started';
   if (start.state === 'not started' && !named) return 'not named in the settings';
   return start.state;
 }
@@ -84,7 +88,7 @@ function NetworkCard({
     <View style={styles.card} testID={`inspector-network-${network}`}>
       <Text style={styles.cardTitle}>{networkName(network)}</Text>
       <Text style={styles.line} testID={`inspector-start-${network}`}>
-        {startText(record.start, named)}
+        {startText(record.start, named, ads !== undefined)}
       </Text>
       <View style={styles.row}>
         <Text style={[styles.cell, styles.formatCell, styles.head]}>format</Text>

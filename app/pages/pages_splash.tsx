@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
 import { nextTask } from '../platform/next_task';
+import { PreviewProblems } from '../platform/preview_problems';
 import type { ScreenProps } from '../navigation';
 import { useStartup } from '../startup_context';
 import { prefetchWelcome } from './page_welcome';
@@ -87,6 +88,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         <View style={{ height: 5 }} />
         <Text style={styles.subtitle}>Prank friends with video call.!</Text>
         <View style={{ height: 20 }} />
+        {loading ? null : <PreviewProblems />}
         {loading ? (
           <View style={styles.row}>
             <Text style={styles.loading}>Loading...</Text>

@@ -6,7 +6,7 @@
 // cannot rebind its name to the preview), every answer with the export's security headers. Open
 // pages reload when the file changes.
 import { Buffer } from 'node:buffer';
-import { promises as fs, watch } from 'node:fs';
+import { promises as fs, readFileSync, watch } from 'node:fs';
 import {
   request as httpRequest,
   type ClientRequest,
@@ -36,6 +36,8 @@ import {
   staticHandler,
   targetPath,
 } from './serve';
+import { checkDocument } from '../check-config/cli';
+import { errorMessage } from 'mirelo/core';
 
 type Request = IncomingMessage;
 type Response = ServerResponse;
@@ -43,6 +45,8 @@ type Response = ServerResponse;
 export const DOCUMENT_PATH = '/demo/config.json';
 const DOCUMENT_FOLDER = '/demo/';
 const EVENTS_PATH = '/__preview/events';
+/** The checker's findings on the draft, for the page (which shows them when start-up fails). */
+export const PROBLEMS_PATH = '/__preview/problems.json';
 const RELOAD_SCRIPT_PATH = '/__preview/reload.js';
 
 // Reloads the page when the preview says so, with the query it was opened with (`?inspector=1`,
@@ -269,6 +273,7 @@ export function previewHandler({
     // The absolute form names the same path (its authority was checked with Host).
     req.url = (req.url ?? '/').replace(/^https?:\/\/[^/?#]*/i, '') || '/';
     if (path === EVENTS_PATH) return channel.attach(req, res);
+    if (path === PROBLEMS_PATH) return sendProblems(req, res, source);
     if (path === RELOAD_SCRIPT_PATH) {
       return send(
         res,
@@ -313,17 +318,11 @@ export function previewHandler({
           return send(res, 403, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Forbidden');
         return relay(req, res, target, limits);
       }
-      // Only what the draft names comes from its folder; the rest is the export's (the demo's).
+      // Only what the draft names comes from its folder, and only from there: a file missing
+      // beside the draft is missing here too, as the checker says. The rest is the export's.
       if (!(await named!()).has(path)) return exported(req, res);
-      const original = req.url;
       req.url = `/${rest}`;
-      return staticHandler(dirname(source.path), {
-        security,
-        missing: () => {
-          req.url = original;
-          exported(req, res);
-        },
-      })(req, res);
+      return staticHandler(dirname(source.path), { security })(req, res);
     }
     return exported(req, res);
   };
@@ -331,6 +330,32 @@ export function previewHandler({
     for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
     handle(req, res).catch((error: unknown) => sendError(res, error));
   };
+}
+
+/** The checker's report on the draft, as JSON: every error and warning with its path. */
+async function sendProblems(req: Request, res: Response, source: DocumentSource): Promise<void> {
+  const where = source.kind === 'file' ? source.path : source.url;
+  let body: unknown;
+  try {
+    const report = await checkDocument(where);
+    body = {
+      startupFails: report.startupFails,
+      errors: report.errors,
+      warnings: report.warnings,
+    };
+  } catch (error) {
+    body = {
+      startupFails: true,
+      errors: [{ path: '(source)', message: errorMessage(error) }],
+      warnings: [],
+    };
+  }
+  send(
+    res,
+    200,
+    { 'Content-Type': 'application/json; charset=utf-8' },
+    req.method === 'HEAD' ? '' : JSON.stringify(body),
+  );
 }
 
 /**
@@ -428,10 +453,12 @@ function watchFile(
       changed();
     }, quietMs);
   });
-  fs.readFile(path).then(
-    (content) => (last ??= content),
-    () => {},
-  );
+  // Read now, not later: a save right after the start must count as a change.
+  try {
+    last = readFileSync(path);
+  } catch {
+    // Not there yet: its first save is a change.
+  }
   return () => {
     clearTimeout(timer);
     watcher.close();

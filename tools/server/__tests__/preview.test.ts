@@ -108,8 +108,8 @@ describe('a file draft: the draft and the media it names, nothing else', () => {
   it.each([
     ['/demo/config.json', 200, '"name":"A"'],
     ['/demo/pictures/face.jpg', 200, 'the named picture'],
-    // Named, but not in the draft's folder: the export's demo file.
-    ['/demo/media/lina.jpg', 200, 'the demo picture'],
+    // Named, but not in the draft's folder: missing, as the checker says (not the demo's file).
+    ['/demo/media/lina.jpg', 404, ''],
     ['/demo/pictures/other.jpg', 404, ''],
     ['/demo/notes.txt', 404, ''],
     ['/demo/draft.json', 404, ''],
