@@ -21,8 +21,11 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   const { mode } = route.params;
   const { width, height } = useScreenSize();
 
-  const buttonCall = (index: number) => (
+  const buttonCall = (index: number, top: boolean) => (
     <Pressable
+      // A card behind the top one keeps its button out of the tab order.
+      focusable={top}
+      tabIndex={top ? 0 : -1}
       style={pressedLook(styles.call)}
       onPress={forward(navigation, () => {
         interstitial();
@@ -56,7 +59,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
     </View>
   );
 
-  const cartSwipe = (index: number) => (
+  const cartSwipe = (index: number, top: boolean) => (
     <View style={[styles.cardArea, { width, height: width * 1.3 }]} pointerEvents="box-none">
       <View style={styles.card} testID={`card-${index}`}>
         {/* Pictures take no pointer: a drag that starts on one moves the deck. */}
@@ -77,7 +80,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
           {itemText(index, 'name')}
         </Text>
         {contre(itemText(index, 'country'))}
-        {buttonCall(index)}
+        {buttonCall(index, top)}
       </View>
     </View>
   );

@@ -35,9 +35,10 @@ export interface CardDeckProps {
   count: number;
   /**
    * The card for record `index`; only a few around the top one are mounted at a time. Give the
-   * card's empty margins `pointerEvents="box-none"`: only what they hold starts a drag.
+   * card's empty margins `pointerEvents="box-none"`: only what they hold starts a drag. A card
+   * that is not `top` is hidden behind it: its controls must take no focus.
    */
-  renderCard: (index: number) => ReactNode;
+  renderCard: (index: number, top: boolean) => ReactNode;
   /** The size of one card's area. */
   width: number;
   height: number;
@@ -215,7 +216,7 @@ export function CardDeck({
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        {renderCard(at(k))}
+        {renderCard(at(k), false)}
       </Animated.View>,
     );
   }
@@ -248,7 +249,7 @@ export function CardDeck({
         { width, height, zIndex: 20, transform: [{ translateX: topShift }, { scale: topScale }] },
       ]}
     >
-      {renderCard(at(0))}
+      {renderCard(at(0), true)}
     </Animated.View>,
   );
   if (count > 1 && whole) {
@@ -276,7 +277,7 @@ export function CardDeck({
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        {renderCard(at(-1))}
+        {renderCard(at(-1), false)}
       </Animated.View>,
     );
   }
@@ -296,6 +297,20 @@ export function CardDeck({
         )
       }
       {...gesture.handlers}
+      {...(isWeb
+        ? {
+            // The keyboard's way through the deck: focus it (Tab), then the arrows.
+            focusable: true,
+            accessibilityLabel: 'Characters: the arrow keys show the next or the previous one',
+            onKeyDown: (event: { key: string; preventDefault(): void }) => {
+              if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+              event.preventDefault();
+              setCurrent((c) =>
+                event.key === 'ArrowRight' ? (c + 1) % count : (c - 1 + count) % count,
+              );
+            },
+          }
+        : {})}
     >
       {cards}
     </View>

@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type RefObject,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,11 +25,12 @@ export interface TestNetwork {
 }
 
 /** Each stand-in's colour, so that its ads are told apart at a glance. */
+// Dark enough that white labels on them read at 6.5:1 or more.
 const TEST_COLORS: Record<AdNetwork, string> = {
-  admob: '#1a73e8',
-  ironsource: '#d32f2f',
-  applovin: '#0b8a7a',
-  fan: '#4a55c9',
+  admob: '#1558b0',
+  ironsource: '#b71c1c',
+  applovin: '#08695d',
+  fan: '#3f48b0',
 };
 
 export const TEST_NETWORKS: Record<AdNetwork, TestNetwork> = perNetwork((id) => ({
@@ -105,14 +107,20 @@ export function closeTestAd(): boolean {
 export function TestAdHost() {
   const shown = useSyncExternalStore(presentedStore.subscribe, presentedStore.get);
   const top = shown.at(-1);
+  const closeRef = useRef<View>(null);
+  useModalFocus(top?.id ?? null, closeRef, closeTestAd);
   if (!top) return null;
   const close = () => closeAd(top);
   return (
     <View
       style={[styles.interstitial, { backgroundColor: top.network.color }]}
       testID="test-interstitial"
+      role="dialog"
+      aria-modal
+      aria-label={`Test ad, ${top.network.name}`}
     >
       <Pressable
+        ref={closeRef}
         style={styles.close}
         onPress={close}
         testID="ad-close"
@@ -127,6 +135,43 @@ export function TestAdHost() {
       <Text style={styles.note}>Interstitial, {top.kind}</Text>
     </View>
   );
+}
+
+/**
+ * In a browser, the shown interstitial is modal: its close control takes focus, Tab stays on it,
+ * Escape closes it as the ✕ does, and focus goes back where it was once the ad is gone.
+ */
+function useModalFocus(
+  shownId: number | null,
+  closeRef: RefObject<View | null>,
+  close: () => unknown,
+): void {
+  useEffect(() => {
+    if (shownId === null || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    const control = closeRef.current as unknown as HTMLElement | null;
+    control?.focus?.();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        close();
+      } else if (event.key === 'Tab') {
+        // One control: focus never leaves the ad.
+        event.preventDefault();
+        control?.focus?.();
+      }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (control && event.target !== control) control.focus?.();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      if (before?.isConnected) before.focus?.();
+    };
+  }, [shownId, closeRef, close]);
 }
 
 /** A labelled test banner of the given size; `kind` says whether it is personalised. */
@@ -256,7 +301,7 @@ const styles = StyleSheet.create({
   },
   big: { color: 'white', fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
   unit: { color: 'white', fontSize: 14, marginTop: 8, textAlign: 'center' },
-  note: { color: 'rgba(255,255,255,0.8)', fontSize: 14, marginTop: 24 },
+  note: { color: 'white', fontSize: 14, marginTop: 24 },
   banner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   bannerTag: {
     color: 'white',

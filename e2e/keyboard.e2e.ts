@@ -1,0 +1,80 @@
+import { expect, shown, startApp, test, walkToHome } from './fixtures';
+
+// Roads by keyboard alone, in a laptop window.
+
+const topName = async (page: import('@playwright/test').Page) =>
+  (
+    (await shown(page.getByRole('button', { name: /^Call Now, / })).getAttribute('aria-label')) ??
+    ''
+  ).replace(/^Call Now, /, '');
+
+test('the deck by keyboard: only the top card takes focus, the arrows change cards', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await startApp(page);
+  await walkToHome(page);
+  await shown(page.getByText('Video Call', { exact: true })).click();
+  await expect(shown(page.getByTestId('deck'))).toBeVisible();
+  const first = await topName(page);
+
+  // Tab through the whole screen: no control of a card behind the top one is ever focused.
+  const focused: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    focused.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+      }),
+    );
+  }
+  const cards = focused.filter((name) => name.startsWith('Call Now, '));
+  expect(new Set(cards)).toEqual(new Set([`Call Now, ${first}`]));
+
+  // The deck itself takes focus; the arrows move through the characters, both ways round.
+  await page.getByTestId('deck').filter({ visible: true }).focus();
+  await page.keyboard.press('ArrowRight');
+  const second = await topName(page);
+  expect(second).not.toBe(first);
+  await page.keyboard.press('ArrowLeft');
+  expect(await topName(page)).toBe(first);
+  await page.keyboard.press('ArrowLeft');
+  expect(await topName(page)).not.toBe(first);
+
+  // Enter on the top card's "Call Now" opens that character's profile.
+  await page.keyboard.press('ArrowRight');
+  await shown(page.getByRole('button', { name: `Call Now, ${first}` })).focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
+  await expect(shown(page.getByText(first, { exact: true }))).toBeVisible();
+});
+
+test('an interstitial is modal: it takes focus, holds it, closes on Escape and gives focus back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await startApp(page, { ads: true });
+  await shown(page.getByTestId('welcome-next')).click();
+  const ad = page.getByTestId('test-interstitial');
+  // Forward taps until one shows an interstitial (the rotation decides which).
+  for (let i = 0; i < 4 && !(await ad.isVisible()); i++) {
+    const next = shown(page.getByText('Video Call Now', { exact: true }));
+    if (!(await next.count())) break;
+    await next.click();
+    await ad.waitFor({ timeout: 1500 }).catch(() => {});
+  }
+  await expect(ad).toBeVisible();
+  const focusedLabel = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  await expect.poll(focusedLabel).toBe('Close ad');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  expect(await focusedLabel()).toBe('Close ad');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedLabel()).toBe('Close ad');
+  await page.keyboard.press('Escape');
+  await expect(ad).toHaveCount(0);
+  // Focus is back in the page, not on the removed ad.
+  expect(await page.evaluate(() => document.activeElement?.isConnected)).toBe(true);
+  expect(await focusedLabel()).not.toBe('Close ad');
+});
