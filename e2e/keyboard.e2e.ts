@@ -78,3 +78,45 @@ test('an interstitial is modal: it takes focus, holds it, closes on Escape and g
   expect(await page.evaluate(() => document.activeElement?.isConnected)).toBe(true);
   expect(await focusedLabel()).not.toBe('Close ad');
 });
+
+test('the consent form is modal: it takes focus, holds it, and Escape refuses', async ({
+  page,
+}) => {
+  await page.goto('/?consent=required&adfill=0');
+  const dialog = page.getByRole('dialog', { name: 'Privacy choices' });
+  await expect(dialog).toBeVisible();
+  const focused = () =>
+    page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim());
+  await expect.poll(focused).toBe('Do not consent');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('Consent');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('Do not consent');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('Consent');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+});
+
+test('the Back and menu controls take 44×44, and a focused control shows a ring', async ({
+  page,
+}) => {
+  await startApp(page);
+  await walkToHome(page);
+  for (const id of ['back', 'menu']) {
+    const box = (await shown(page.getByTestId(id)).boundingBox())!;
+    expect([box.width, box.height], id).toEqual([44, 44]);
+  }
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const style = getComputedStyle(element);
+    return { width: style.outlineWidth, color: style.outlineColor, shadow: style.boxShadow };
+  });
+  expect(ring).toEqual({
+    width: '3px',
+    color: 'rgb(255, 255, 255)',
+    shadow: expect.stringContaining('rgb(26, 26, 26)'),
+  });
+});

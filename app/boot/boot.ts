@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated when it runs */
 import { startListingCameras } from '../platform/cameras';
+import { installFocusRing } from '../platform/focus_ring';
 import { nextTask } from '../platform/next_task';
 
 // The web page evaluates its code in stages, one task each, so that the browser can paint and
@@ -17,6 +18,7 @@ const stages: readonly (() => unknown)[] = [
 
 export function boot(): void {
   startListingCameras();
+  installFocusRing();
   void (async () => {
     for (const stage of stages) {
       await nextTask();

@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'mirelo/core';
 
 import type { ConsentPlatform, ConsentState } from './consent_types';
+import { useModalFocus } from './modal_focus';
 
 // The web build's stand-in for Google's consent form, so that the browser follows a phone's
 // order: `?consent=required` in the page address makes consent required, and a plain dialog asks
@@ -48,14 +49,25 @@ export const consentPlatform: ConsentPlatform = {
   },
 };
 
+const refuseOnEscape = () => asking.get()?.(false);
+
 /** Draws the stand-in form while it asks; mount once above the screens. */
 export function ConsentHost() {
   const open = useSyncExternalStore(asking.subscribe, () => asking.get() !== null);
+  const dialog = useRef<View>(null);
+  // Escape gives the answer that shares nothing: the form needs one to close.
+  useModalFocus(open, dialog, refuseOnEscape);
   if (!open) return null;
   const choose = (consent: boolean) => asking.get()?.(consent);
   return (
     <View style={styles.backdrop}>
-      <View style={styles.dialog} role="dialog" aria-modal aria-label="Privacy choices">
+      <View
+        ref={dialog}
+        style={styles.dialog}
+        role="dialog"
+        aria-modal
+        aria-label="Privacy choices"
+      >
         <Text style={styles.title}>Your privacy</Text>
         <Text style={styles.text}>
           Zorvik and its ad partners would like to store and read data on this device to show you

@@ -1,4 +1,4 @@
-import { Pressable, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from './icon';
 
@@ -25,6 +25,8 @@ export function BackButton({ navigation, size = 26 }: { navigation: Back; size?:
       testID="back"
       onPress={onPress}
       hitSlop={12}
+      // 44 by 44 to touch and click (a browser has no hit slop), drawn in the arrow's own place.
+      style={[styles.area, { margin: (size - HIT) / 2 }]}
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
@@ -32,3 +34,9 @@ export function BackButton({ navigation, size = 26 }: { navigation: Back; size?:
     </Pressable>
   );
 }
+
+const HIT = 44;
+
+const styles = StyleSheet.create({
+  area: { width: HIT, height: HIT, alignItems: 'center', justifyContent: 'center' },
+});

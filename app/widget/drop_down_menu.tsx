@@ -35,7 +35,12 @@ function PrivacyChoices() {
 export function dropDownMenu() {
   return (
     <Menu onSelect={(value: number) => MENU_ACTIONS[value]?.()}>
-      <MenuTrigger testID="menu" accessibilityRole="button" accessibilityLabel="More options">
+      <MenuTrigger
+        testID="menu"
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        customStyles={trigger}
+      >
         <Icon name="ellipsis-vertical" size={24} color="white" />
       </MenuTrigger>
       <MenuOptions>
@@ -53,6 +58,17 @@ export function dropDownMenu() {
     </Menu>
   );
 }
+
+// 44 by 44 to touch and click, drawn where the 24 px icon was.
+const trigger = {
+  triggerOuterWrapper: { margin: -10 },
+  triggerWrapper: {
+    width: 44,
+    height: 44,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+};
 
 const menuOption = {
   optionWrapper: { height: 48, justifyContent: 'center' as const, paddingHorizontal: 16 },
