@@ -120,3 +120,29 @@ test('the Back and menu controls take 44×44, and a focused control shows a ring
     shadow: expect.stringContaining('rgb(26, 26, 26)'),
   });
 });
+
+test('the menu is modal: its options take focus in turn, Escape closes it, focus goes back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await startApp(page);
+  await walkToHome(page);
+  const focused = () =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return element?.getAttribute('aria-label') ?? element?.innerText?.trim() ?? '';
+    });
+  await shown(page.getByTestId('menu')).focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page.getByText('Rate us', { exact: true }))).toBeVisible();
+  await expect.poll(focused).toBe('Share us');
+  const seen = [];
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused());
+  }
+  expect(seen).toEqual(['Rate us', 'More apps', 'Share us']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Rate us', { exact: true })).toHaveCount(0);
+  await expect.poll(focused).toBe('More options');
+});

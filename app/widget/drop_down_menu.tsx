@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { consentState, openPrivacyChoices } from '../consent';
 import { fonts } from '../fonts';
+import { useModalFocus } from '../platform/modal_focus';
 import { linkDeveloper, linkRate, linkShare } from './drawer';
 import { Icon } from './icon';
 
@@ -33,8 +34,34 @@ function PrivacyChoices() {
  * choices" where it is required.
  */
 export function dropDownMenu() {
+  return <DropDownMenu />;
+}
+
+const OPTIONS = '[data-testid="menu-options"]';
+
+function DropDownMenu() {
+  const [open, setOpen] = useState(false);
+  // The options are drawn in the menu host's own layer: found there, not through a ref.
+  const options = useMemo(
+    () => ({
+      get current() {
+        return typeof document === 'undefined' ? null : document.querySelector(OPTIONS);
+      },
+    }),
+    [],
+  );
+  const menu = useRef<Menu>(null);
+  // Open, the menu is modal in a browser: focus on its options, Tab among them, Escape closes it
+  // and focus goes back to the trigger.
+  const close = useCallback(() => void menu.current?.close(), []);
+  useModalFocus(open, options, close);
   return (
-    <Menu onSelect={(value: number) => MENU_ACTIONS[value]?.()}>
+    <Menu
+      ref={menu}
+      onSelect={(value: number) => MENU_ACTIONS[value]?.()}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+    >
       <MenuTrigger
         testID="menu"
         accessibilityRole="button"
@@ -44,16 +71,18 @@ export function dropDownMenu() {
         <Icon name="ellipsis-vertical" size={24} color="white" />
       </MenuTrigger>
       <MenuOptions>
-        <MenuOption value={0} customStyles={menuOption}>
-          <Text style={styles.menuText}>Share us</Text>
-        </MenuOption>
-        <MenuOption value={1} customStyles={menuOption}>
-          <Text style={styles.menuText}>Rate us</Text>
-        </MenuOption>
-        <MenuOption value={2} customStyles={menuOption}>
-          <Text style={styles.menuText}>More apps</Text>
-        </MenuOption>
-        <PrivacyChoices />
+        <View testID="menu-options">
+          <MenuOption value={0} customStyles={menuOption}>
+            <Text style={styles.menuText}>Share us</Text>
+          </MenuOption>
+          <MenuOption value={1} customStyles={menuOption}>
+            <Text style={styles.menuText}>Rate us</Text>
+          </MenuOption>
+          <MenuOption value={2} customStyles={menuOption}>
+            <Text style={styles.menuText}>More apps</Text>
+          </MenuOption>
+          <PrivacyChoices />
+        </View>
       </MenuOptions>
     </Menu>
   );
