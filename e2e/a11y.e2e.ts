@@ -88,3 +88,15 @@ test('the menu and the test interstitial have names and roles', async ({ page })
   await shown(page.getByTestId('menu')).click();
   await audit(page, 'overflow menu');
 });
+
+test('the inspector scrolls by keyboard', async ({ page }) => {
+  await page.goto('/?inspector=1&adfill=0');
+  const scroll = shown(page.getByTestId('inspector-scroll'));
+  await expect(scroll).toBeVisible();
+  await audit(page, 'inspector');
+  await scroll.focus();
+  const top = () => scroll.evaluate((element) => element.scrollTop);
+  expect(await top()).toBe(0);
+  await page.keyboard.press('PageDown');
+  await expect.poll(top).toBeGreaterThan(0);
+});

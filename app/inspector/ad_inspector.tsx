@@ -230,7 +230,14 @@ export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose:
           <Text style={styles.closeText}>Close</Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that the keyboard scrolls it (arrows, Page Down) in a browser. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        tabIndex={0}
+        accessibilityLabel="Ad inspector details"
+        testID="inspector-scroll"
+      >
         <Text style={styles.section} role="heading">
           Networks
         </Text>
