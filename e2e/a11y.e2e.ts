@@ -89,6 +89,32 @@ test('the menu and the test interstitial have names and roles', async ({ page })
   await audit(page, 'overflow menu');
 });
 
+test('Tab stays on the screen on top: the screens under it take no focus', async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await startApp(page);
+  await shown(page.getByTestId('welcome-next')).focus();
+  await page.keyboard.press('Enter');
+  await shown(page.getByTestId('call-tile')).focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page.getByText('Live Video Call', { exact: true }))).toBeVisible();
+  const names = new Set<string>();
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    names.add(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return '(page)';
+        // The words, without an icon font's glyphs (private-use characters).
+        const text = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        return text.replace(/[\ue000-\uf8ff]/g, '').trim();
+      }),
+    );
+  }
+  // The offer's own controls only: none of the start screen's tiles and faces under it.
+  expect([...names].sort()).toEqual(['(page)', 'Back', 'More options', 'Video Call Now']);
+  await audit(page, 'offer, after the keyboard');
+});
+
 test('the inspector scrolls by keyboard', async ({ page }) => {
   await page.goto('/?inspector=1&adfill=0');
   const scroll = shown(page.getByTestId('inspector-scroll'));
