@@ -9,11 +9,13 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { get as httpGet } from 'node:http';
-import { connect, createServer } from 'node:net';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
+
+import { rawRequest } from '../../testing/raw_http';
 
 // The real server script in its own process, on a scratch export, under hostile requests. As
 // root it runs as "nobody", so that a file without read rights is really unreadable to it.
@@ -67,25 +69,8 @@ function failedStart(env: Record<string, string>): Promise<{ code: number | null
   });
 }
 
-/** Sends a raw request and reads the whole answer's head. */
-function raw(request: string): Promise<{ status: number; headers: Record<string, string> }> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(request));
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const [head] = text.split('\r\n\r\n');
-      const [statusLine, ...lines] = head.split('\r\n');
-      const headers: Record<string, string> = {};
-      for (const line of lines) {
-        const at = line.indexOf(':');
-        headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
-      }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers });
-    });
-  });
-}
+/** Sends a raw request to the server under test and reads its whole answer. */
+const raw = (request: string) => rawRequest(port, request);
 
 const get = (target: string, extra = '') =>
   raw(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${extra}\r\n`);

@@ -3,11 +3,11 @@
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { rawRequest } from '../../../testing/raw_http';
 import { startPreview } from '../preview';
 
 // The publisher's preview in this process (Node's own fetch, as `npm start` runs it), on a scratch
@@ -19,39 +19,7 @@ let scratch: string;
 let root: string;
 let draftFolder: string;
 
-function answer(
-  port: number,
-  request: string,
-): Promise<{ status: number; headers: Record<string, string>; body: string }> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(request));
-    let text = '';
-    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      const split = text.indexOf('\r\n\r\n');
-      const [statusLine, ...lines] = text.slice(0, split).split('\r\n');
-      const headers: Record<string, string> = {};
-      for (const line of lines) {
-        const at = line.indexOf(':');
-        headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
-      }
-      let body = text.slice(split + 4);
-      if (headers['transfer-encoding'] === 'chunked') {
-        let whole = '';
-        for (let at = 0; ;) {
-          const eol = body.indexOf('\r\n', at);
-          const size = parseInt(body.slice(at, eol), 16);
-          if (!size) break;
-          whole += body.slice(eol + 2, eol + 2 + size);
-          at = eol + 2 + size + 2;
-        }
-        body = whole;
-      }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
-    });
-  });
-}
+const answer = rawRequest;
 
 const get = (port: number, target: string, host = `127.0.0.1:${port}`) =>
   answer(port, `GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
