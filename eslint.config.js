@@ -41,6 +41,14 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-default-export': 'off',
+      // The bundles leave out the consent-string decoder these two need (metro.config.js).
+      'no-restricted-properties': [
+        'error',
+        ...['getTCModel', 'getUserChoices'].map((property) => ({
+          property,
+          message: 'Read the consent through the native calls: the decoder is not bundled.',
+        })),
+      ],
     },
   },
   {

@@ -1,5 +1,6 @@
 // Expo's Metro set-up, plus one fix: react-native-fbads is published without its compiled entry,
-// so the bundler takes its TypeScript sources.
+// so the bundler takes its TypeScript sources; and one saving: the consent-string decoder the ads
+// package imports but the app never runs (see scripts/metro/tcf_unused.js).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,9 +15,11 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey.slice
 // The web build's typefaces are WOFF2 subsets.
 config.resolver.assetExts.push('woff2');
 const fbads = path.join(__dirname, 'node_modules/react-native-fbads/src/index.ts');
+const tcfUnused = path.join(__dirname, 'scripts/metro/tcf_unused.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-fbads') return { type: 'sourceFile', filePath: fbads };
+  if (moduleName === '@iabtcf/core') return { type: 'sourceFile', filePath: tcfUnused };
   return context.resolveRequest(context, moduleName, platform);
 };
 
