@@ -63,6 +63,10 @@ if (process.env.ZORVIK_DEV_DOCUMENT !== '1') {
   }
 }
 
+/** One text for the camera: expo-camera and the image picker both write NSCameraUsageDescription. */
+const CAMERA_USE =
+  'Your camera shows in the corner of a video call, and takes pictures of your own callers.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zorvik',
@@ -131,9 +135,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-camera',
       {
-        cameraPermission: 'Your camera picture shows in the corner of a video call.',
+        cameraPermission: CAMERA_USE,
         microphonePermission: false,
         recordAudioAndroid: false,
+      },
+    ],
+    // Own callers' pictures and clips. The photo library needs no permission to pick from (the
+    // system pickers); the text is there for the iOS prompt should one come.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'You pick the pictures and clips of your own callers from your photos.',
+        cameraPermission: CAMERA_USE,
+        microphonePermission: false,
       },
     ],
     [

@@ -21,6 +21,10 @@ module.exports = {
     '^expo-camera$': `${vendors}/expo_camera.tsx`,
     '^expo-tracking-transparency$': `${vendors}/tracking_transparency.ts`,
     '^expo-notifications$': `${vendors}/expo_notifications.ts`,
+    '^@react-native-async-storage/async-storage$': `${vendors}/async_storage.ts`,
+    '^expo-file-system$': `${vendors}/expo_file_system.ts`,
+    '^expo-image-picker$': `${vendors}/image_picker.ts`,
+    '^expo-image-manipulator$': `${vendors}/image_manipulator.ts`,
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-popup-menu))',

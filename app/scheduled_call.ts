@@ -1,7 +1,9 @@
 import { AppState } from 'react-native';
 
+import { whoName, whoParams, type Who } from './caller';
 import { items, itemText } from './constants';
 import { log } from './log';
+import { loadOwnCallers } from './own_callers';
 import { CALL_MODE, type CallMode } from './navigation';
 import { callAlarm, type CallAlarmData } from './platform/call_alarm';
 
@@ -9,10 +11,7 @@ import { callAlarm, type CallAlarmData } from './platform/call_alarm';
 // is in front; otherwise a local notification rings, and the call opens on its tap, or when the
 // user comes back; from a closed app, a tap starts it and the call opens after start-up.
 
-export interface CallTarget {
-  readonly index: number;
-  readonly mode: CallMode;
-}
+export type CallTarget = Who & { readonly mode: CallMode };
 
 export interface ScheduledCall {
   /** Drops the call: nothing opens, and its notification is cancelled. */
@@ -74,8 +73,11 @@ function arm(call: Pending): void {
 export function scheduleCall(target: CallTarget, delayMs: number, ring: () => void): ScheduledCall {
   listen();
   const callId = `call-${Date.now()}-${++nextId}`;
-  const name = itemText(target.index, 'name');
-  const data: CallAlarmData = { kind: 'zorvik-call', callId, ...target, name };
+  const name = whoName(target);
+  const data: CallAlarmData =
+    target.caller !== undefined
+      ? { kind: 'zorvik-call', callId, index: -1, caller: target.caller, mode: target.mode, name }
+      : { kind: 'zorvik-call', callId, index: target.index, mode: target.mode, name };
   const due = Date.now() + delayMs;
   const notification = callAlarm.permitted(delayMs > 1000).then((allowed) =>
     allowed
@@ -120,7 +122,21 @@ async function readLaunchCall(): Promise<CallTarget | null> {
     log(`scheduled call not opened: mode ${data.mode} is no call`);
     return null;
   }
-  if (data.index >= items().length || itemText(data.index, 'name') !== data.name) {
+  if (data.caller !== undefined) {
+    // An own caller deleted since, or one this start-up could not read.
+    await loadOwnCallers();
+    const who = whoParams({ caller: data.caller });
+    if (whoName(who) === '') {
+      log('scheduled call not opened: that own caller is no longer there');
+      return null;
+    }
+    return { ...who, mode: data.mode };
+  }
+  if (
+    data.index < 0 ||
+    data.index >= items().length ||
+    itemText(data.index, 'name') !== data.name
+  ) {
     log(
       `scheduled call not opened: record ${data.index} is no longer ${JSON.stringify(data.name)}`,
     );

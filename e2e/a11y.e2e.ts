@@ -1,40 +1,15 @@
-import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import {
+  expect,
+  pastNewCaller,
+  shown,
+  startApp,
+  startAtFirstCard,
+  tapToOpen,
+  test,
+} from './fixtures';
+import { audit } from './axe';
 
-import { expect, shown, startApp, startAtFirstCard, tapToOpen, test } from './fixtures';
-
-// axe-core over every screen of the three roads. Critical and serious findings fail the test;
-// colour contrast is the design's, and out of scope here.
-
-const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  nodes: { target: string[]; html: string }[];
-}
-
-async function audit(page: Page, screen: string): Promise<void> {
-  // Let the screen's own entrance (fades, pictures) finish.
-  await page.waitForTimeout(400);
-  // Evaluated by the test driver, which the page's content security policy does not govern.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, {
-      rules: { 'color-contrast': { enabled: false } },
-    })) as { violations: Violation[] };
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
-    }));
-  });
-  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  expect(blocking, `axe on ${screen}`).toEqual([]);
-}
+// axe-core over every screen of the three roads.
 
 test('the video-call road has no critical or serious accessibility violation', async ({ page }) => {
   await startApp(page);
@@ -51,6 +26,8 @@ test('the video-call road has no critical or serious accessibility violation', a
   await shown(page.getByText('Video Call', { exact: true })).click();
   await expect(shown(page.getByTestId('deck'))).toBeVisible();
   await audit(page, 'deck');
+  await pastNewCaller(page);
+  await audit(page, 'deck on a character');
   await shown(page.getByTestId('card-0').getByText('Call Now')).click();
   await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
   await audit(page, 'profile');

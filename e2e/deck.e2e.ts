@@ -83,10 +83,14 @@ async function settledTop(page: Page): Promise<string> {
   return topName(page);
 }
 
-async function openDeck(page: Page): Promise<void> {
+/**
+ * The chat's deck, which holds the document's characters only; the calls' decks are the same
+ * deck with "New caller" and the user's own callers before them.
+ */
+async function openDeck(page: Page, entry: 'Chat ' | 'Video Call' = 'Chat '): Promise<void> {
   await startApp(page);
   await walkToHome(page);
-  await shown(page.getByText('Video Call', { exact: true })).click();
+  await shown(page.getByText(entry, { exact: true })).click();
   await expect(shown(page.getByTestId('deck'))).toBeVisible();
 }
 
@@ -138,7 +142,14 @@ test('mouse drags move the deck, starting on the picture or the text', async ({ 
 });
 
 test('"Call Now" opens the record on top, also after wrapping around', async ({ page }) => {
-  await openDeck(page);
+  // The video deck: "New caller", then the characters; rightwards from it comes the last one.
+  await openDeck(page, 'Video Call');
+  await expect(shown(page.getByTestId('card-new'))).toBeVisible();
+  await touchSwipe(page, { from: 330, to: 80, ms: 300 });
+  expect(await settledTop(page)).toBe(NAMES[0]);
+  await touchSwipe(page, { from: 80, to: 330, ms: 300 });
+  await page.waitForTimeout(450);
+  await expect(shown(page.getByTestId('card-new'))).toBeVisible();
   await touchSwipe(page, { from: 80, to: 330, ms: 300 });
   expect(await settledTop(page)).toBe(NAMES[5]);
   await tapToOpen(shown(page.getByRole('button', { name: `Call Now, ${NAMES[5]}` })));

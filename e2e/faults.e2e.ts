@@ -4,6 +4,7 @@ import {
   demoWith,
   expect,
   faultTest as test,
+  pastNewCaller,
   shown,
   walkToHome,
 } from './fixtures';
@@ -77,6 +78,7 @@ test('Latin-1 without a charset starts, and a UTF-8 name shows as Latin-1 charac
   await page.goto(`${appUrl}/?adfill=0`);
   await walkToHome(page);
   await shown(page.getByText('Video Call', { exact: true })).click();
+  await pastNewCaller(page);
   await expect(page.getByText('ZoÃ© Laurent').first()).toBeAttached();
 });
 

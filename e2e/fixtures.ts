@@ -2,7 +2,7 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs';
 
 import { FaultServer, type Fault } from './fault_server';
-import { openFirstCard, tapToOpen, walkToHome } from './walks';
+import { openFirstCard, pastNewCaller, tapToOpen, topCallNow, walkToHome } from './walks';
 
 export const DEMO_DOCUMENT = readFileSync('public/demo/config.json', 'utf8');
 
@@ -136,7 +136,7 @@ export const test = base.extend<{
 
 export { expect };
 
-export { openFirstCard, tapToOpen, walkToHome };
+export { openFirstCard, pastNewCaller, tapToOpen, topCallNow, walkToHome };
 
 /**
  * Cold start on the document being served, up to the welcome screen. The test networks fill no

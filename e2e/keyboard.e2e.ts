@@ -1,4 +1,4 @@
-import { expect, shown, startApp, test, walkToHome } from './fixtures';
+import { expect, pastNewCaller, shown, startApp, test, walkToHome } from './fixtures';
 
 // Roads by keyboard alone, in a laptop window.
 
@@ -16,6 +16,7 @@ test('the deck by keyboard: only the top card takes focus, the arrows change car
   await walkToHome(page);
   await shown(page.getByText('Video Call', { exact: true })).click();
   await expect(shown(page.getByTestId('deck'))).toBeVisible();
+  await pastNewCaller(page);
   const first = await topName(page);
 
   // Tab through the whole screen: no control of a card behind the top one is ever focused.
@@ -39,8 +40,9 @@ test('the deck by keyboard: only the top card takes focus, the arrows change car
   expect(second).not.toBe(first);
   await page.keyboard.press('ArrowLeft');
   expect(await topName(page)).toBe(first);
+  // Before the first character: "New caller".
   await page.keyboard.press('ArrowLeft');
-  expect(await topName(page)).not.toBe(first);
+  await expect(shown(page.getByTestId('card-new'))).toBeVisible();
 
   // Enter on the top card's "Call Now" opens that character's profile.
   await page.keyboard.press('ArrowRight');

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openFirstCard, shown, startApp, test, walkToHome } from './fixtures';
+import {
+  expect,
+  openFirstCard,
+  pastNewCaller,
+  shown,
+  startApp,
+  test,
+  walkToHome,
+} from './fixtures';
 
 // Sizes and places measured from the drawn boxes, at a phone's size and beyond it.
 
@@ -24,6 +32,7 @@ test('a deck card holds its four items with gaps of 10, the name box hugging its
   await startApp(page);
   await walkToHome(page);
   await shown(page.getByText('Video Call', { exact: true })).click();
+  await pastNewCaller(page);
   const items = await shown(page.getByTestId('card-0')).evaluate((card) =>
     Array.from(card.children, (child) => {
       const r = child.getBoundingClientRect();

@@ -1,6 +1,7 @@
 import {
   demoWith,
   expect,
+  pastNewCaller,
   serveDocument,
   shown,
   startApp,
@@ -36,6 +37,7 @@ test('each home entry leads through the deck to its own screen', async ({ page }
     ['Chat ', 'Online'],
   ] as const) {
     await shown(page.getByText(label, { exact: true })).click();
+    if (label !== 'Chat ') await pastNewCaller(page);
     await shown(page.getByTestId('card-0').getByText('Call Now')).click();
     await expect(shown(page.getByText(landmark, { exact: true })).first()).toBeVisible();
     await shown(page.getByTestId('back')).click();

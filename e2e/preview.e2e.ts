@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoInLatin1, demoWith, expect, shown, test, walkToHome } from './fixtures';
+import { demoInLatin1, demoWith, expect, pastNewCaller, shown, test, walkToHome } from './fixtures';
 
 import { checkDocument } from '../tools/check-config/cli';
 import { startPreview } from '../tools/server/preview';
@@ -24,6 +24,7 @@ async function openDeck(page: import('@playwright/test').Page, url: string): Pro
   await page.goto(`${url}?adfill=0`);
   await walkToHome(page);
   await shown(page.getByText('Video Call', { exact: true })).click();
+  await pastNewCaller(page);
 }
 
 test.describe('a file document', () => {
@@ -129,6 +130,7 @@ test.describe('a file document', () => {
     expect(checks).toBe(2);
     await walkToHome(page);
     await shown(page.getByText('Video Call', { exact: true })).click();
+    await pastNewCaller(page);
     await expect(shown(page.getByTestId('card-0')).getByText('Bea Final')).toBeVisible();
   });
 });

@@ -1,4 +1,13 @@
-import { expect, openFirstCard, shown, startApp, tapToOpen, test, walkToHome } from './fixtures';
+import {
+  expect,
+  openFirstCard,
+  pastNewCaller,
+  shown,
+  startApp,
+  tapToOpen,
+  test,
+  walkToHome,
+} from './fixtures';
 
 // The export's content security policy allows exactly what the app loads: every road runs under
 // it without one violation.
@@ -37,6 +46,7 @@ test('the roads run under the content security policy without a violation', asyn
   await closeAds();
   await tapToOpen(shown(page.getByText('Video Call', { exact: true })));
   await closeAds();
+  await pastNewCaller(page);
   await tapToOpen(page.getByTestId('card-0').getByText('Call Now').filter({ visible: true }));
   await closeAds();
   await shown(page.getByText('Call Now', { exact: true })).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shown, startApp, test } from './fixtures';
-import { tapToOpen } from './walks';
+import { pastNewCaller, tapToOpen } from './walks';
 
 // In a short window (a phone held sideways, a small phone) every control of every screen can be
 // reached: scrolled to inside the column, whole in the window, and not under anything else.
@@ -60,6 +60,8 @@ for (const [width, height] of [
     await reachable(page, page.getByTestId('menu'), 'home: menu');
     await tapToOpen(shown(text(page, 'Audio Call')));
 
+    await reachable(page, page.getByTestId('new-caller'), 'deck: New caller');
+    await pastNewCaller(page);
     await reachable(page, page.getByTestId('card-0').getByText('Call Now'), 'deck: Call Now');
     await tapToOpen(shown(page.getByTestId('card-0').getByText('Call Now')));
 
@@ -81,6 +83,7 @@ for (const [width, height] of [
     await tapToOpen(shown(page.getByTestId('back')));
 
     await tapToOpen(shown(text(page, 'Video Call')));
+    await pastNewCaller(page);
     await tapToOpen(shown(page.getByTestId('card-0').getByText('Call Now')));
     await tapToOpen(shown(text(page, 'Call Now')));
     await tapToOpen(shown(page.getByTestId('accept')));

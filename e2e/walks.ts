@@ -32,11 +32,31 @@ export async function walkToHome(page: Page): Promise<void> {
   await startToHome(page);
 }
 
-/** From the home menu through the deck's first card to its profile or chat. */
+/**
+ * The calls' decks open on "New caller": one step on brings the document's first character to the
+ * top, as the deck's arrow key does.
+ */
+export async function pastNewCaller(page: Page): Promise<void> {
+  await visible(page, 'card-new').waitFor();
+  await visible(page, 'deck').focus();
+  await page.keyboard.press('ArrowRight');
+  await page
+    .getByRole('button', { name: /^Call Now, / })
+    .filter({ visible: true })
+    .waitFor();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+/** The top card's "Call Now", whichever character it is. */
+export const topCallNow = (page: Page) =>
+  page.getByRole('button', { name: /^Call Now, / }).filter({ visible: true });
+
+/** From the home menu through the deck's first character to its profile or chat. */
 export async function openFirstCard(
   page: Page,
   entry: 'Audio Call' | 'Video Call' | 'Chat ',
 ): Promise<void> {
   await tapToOpen(text(page, entry));
+  if (entry !== 'Chat ') await pastNewCaller(page);
   await tapToOpen(page.getByTestId('card-0').getByText('Call Now').filter({ visible: true }));
 }

@@ -94,7 +94,9 @@ if (!process.argv.includes('--compress-only')) {
     ['script-src', "'self'", ...inline].join(' '),
     // react-native-web writes its styles into style elements and attributes as it draws.
     "style-src 'self' 'unsafe-inline'",
-    `connect-src 'self'${documentOrigin}`,
+    // blob: for the own callers' picks, read back into the browser's store; a page can only
+    // read the blob addresses its own origin made.
+    `connect-src 'self' blob:${documentOrigin}`,
     `img-src 'self' data: blob: https:${documentOrigin}`,
     `media-src 'self' blob: https:${documentOrigin}`,
     "font-src 'self' data:",

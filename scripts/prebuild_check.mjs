@@ -260,6 +260,11 @@ const iosChecks = [
     /<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-[\d~]+<\/string>/,
   ],
   ['camera usage text', /<key>NSCameraUsageDescription<\/key>\s*<string>[^<]+<\/string>/],
+  // Own callers' pictures: the image picker's module links the photo library.
+  [
+    'photo library usage text',
+    /<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>You pick[^<]+<\/string>/,
+  ],
   // Nothing records: a microphone usage text would have iOS (and review) expect a prompt.
   [
     'no microphone usage text',

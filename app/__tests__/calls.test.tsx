@@ -309,7 +309,7 @@ describe('CharacterPhoto', () => {
     ['', null],
   ])('loads %j as %j, else draws the initials', (address, uri) => {
     installContent({}, [{ name: 'Ana María', photo: address }]);
-    render(<CharacterPhoto index={0} size={40} />);
+    render(<CharacterPhoto who={{ index: 0 }} size={40} />);
     const picture = screen.getByLabelText('Ana María');
     if (uri) expect(picture.props.source).toEqual([expect.objectContaining({ uri })]);
     else expect(screen.getByTestId('initials-avatar')).toHaveTextContent('AM');
@@ -317,7 +317,7 @@ describe('CharacterPhoto', () => {
 
   it('draws the initials once the picture fails to load', () => {
     installContent({}, [{ name: 'Zoé', photo: 'https://x.example/gone.jpg' }]);
-    render(<CharacterPhoto index={0} size={40} />);
+    render(<CharacterPhoto who={{ index: 0 }} size={40} />);
     expect(screen.queryByTestId('initials-avatar')).toBeNull();
     // As the native view sends it (ExpoImage.tsx reads the payload from nativeEvent).
     act(() => screen.getByLabelText('Zoé').props.onError?.({ nativeEvent: { error: '404' } }));
@@ -327,7 +327,9 @@ describe('CharacterPhoto', () => {
   it.each([
     ['Ada Lovelace', 'AL'],
     ['  zoé  ', 'Z'],
-    ['😀 Smile', '😀S'],
+    ['😀 Smile', 'S'],
+    ['Ana Maria 👋', 'AM'],
+    ['😀', '😀'],
     ['محمد علي', 'مع'],
     ['', '?'],
   ])('initials of %j: %j', (name, letters) => {

@@ -20,7 +20,8 @@ const records = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ ...RECORDS[i % 3], name: `Record ${i}` }));
 
 /** The card a user sees on top: the others are hidden from the accessibility tree. */
-const topCard = () => screen.getByLabelText(/^Call Now, /).props.accessibilityLabel;
+const topCard = () =>
+  screen.getByLabelText(/^(Call Now, |Create a new caller$)/).props.accessibilityLabel;
 // What a screen reader's "next" and "previous" do. (fireEvent skips a view whose responder
 // declines touch starts, which the deck's pan responder does.)
 const step = (actionName: 'next' | 'previous') =>
@@ -33,6 +34,8 @@ describe('PageSwipe', () => {
     installAds();
     installContent({}, [null, 7, ['x'], { name: 5 }, RECORDS[1]]);
     renderScreen(PageSwipe, { mode: 2 });
+    // "New caller" first, then the five records.
+    step('next');
     expect(screen.getByTestId('card-0')).toBeTruthy();
     for (let i = 0; i < 4; i++) step('next');
     expect(topCard()).toBe('Call Now, Ben');
@@ -42,11 +45,11 @@ describe('PageSwipe', () => {
     [1, 'PageProfile', { index: 2, mode: 1 }],
     [2, 'PageProfile', { index: 2, mode: 2 }],
     [3, 'PageChat', { index: 2 }],
-  ])('in mode %i, "Call Now" on the third card opens %s for record 2', (mode, next, params) => {
+  ])('in mode %i, "Call Now" on record 2 opens %s for it', (mode, next, params) => {
     const { ads } = installAds();
     const { navigation } = renderScreen(PageSwipe, { mode });
-    step('next');
-    step('next');
+    // The calls' decks open on "New caller"; the chat's on record 0.
+    for (let i = mode === 3 ? 2 : 3; i > 0; i--) step('next');
     fireEvent.press(screen.getByText('Call Now'));
     fireEvent.press(screen.getByText('Call Now'));
     expect(navigation.push.mock.calls).toEqual([
@@ -61,7 +64,7 @@ describe('PageSwipe', () => {
     (count) => {
       installAds();
       installContent({}, records(count));
-      renderScreen(PageSwipe, { mode: 2 });
+      renderScreen(PageSwipe, { mode: 3 });
       expect(topCard()).toBe('Call Now, Record 0');
       expect(screen.getAllByTestId(/^card-/, { includeHiddenElements: true }).length).toBe(
         // The top card, up to two behind it, and the previous one (off screen until dragged in).
@@ -74,6 +77,18 @@ describe('PageSwipe', () => {
       expect(topCard()).toBe(`Call Now, Record ${count === 1 ? 0 : 1}`);
     },
   );
+
+  it('puts "New caller" first in the calls\' decks, then the document from record 0', () => {
+    installAds();
+    installContent({}, records(3));
+    renderScreen(PageSwipe, { mode: 2 });
+    expect(topCard()).toBe('Create a new caller');
+    step('next');
+    expect(topCard()).toBe('Call Now, Record 0');
+    step('previous');
+    step('previous');
+    expect(topCard()).toBe('Call Now, Record 2');
+  });
 
   it('shows header, hint and banner and no card for an empty list', () => {
     installAds();

@@ -5,6 +5,7 @@ import { callNames, onPlatform } from '../../testing/vendors/control';
 import * as notifications from '../../testing/vendors/expo_notifications';
 import { PageProfile } from '../pages/page_profile';
 import { PageWelcome } from '../pages/page_welcome';
+import { deleteOwnCaller, resetOwnCallers, saveOwnCaller } from '../own_callers';
 import { resetScheduledCalls } from '../scheduled_call';
 import { characterRecords, installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
@@ -109,6 +110,36 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
       renderScreen(PageWelcome);
       await settle();
       expect(calls(navigation)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['kept', true],
+    ['deleted since', false],
+  ])(
+    'closed: an own caller %s rings by its id and opens after start-up, or not',
+    async (_, kept) => {
+      resetOwnCallers();
+      const lines = captureLog();
+      const id = await saveOwnCaller({ name: 'Mum', line: '' });
+      renderScreen(PageProfile, { caller: id, mode: 2 });
+      fireEvent.press(screen.getByText('15 min'));
+      await settle();
+      notifications.putApp('closed');
+      resetScheduledCalls();
+      if (!kept) await deleteOwnCaller(id);
+      // A new process: nothing of the callers is in memory.
+      resetOwnCallers();
+      await pass(900_000);
+      expect(notifications.shownNotifications()).toEqual([
+        { title: 'Incoming video call', body: 'Mum', sound: 'call_ringtone.wav' },
+      ]);
+      notifications.tapNotification();
+      const { navigation } = renderScreen(PageWelcome);
+      await settle();
+      await settle();
+      expect(calls(navigation)).toEqual(kept ? [['PageCall', { caller: id, mode: 2 }]] : []);
+      if (!kept) expect(lines.join('\n')).toContain('that own caller is no longer there');
     },
   );
 

@@ -20,6 +20,7 @@ export const stages: readonly (() => unknown)[] = [
   () => require('./page_call_vari'),
   () => require('expo-video'),
   () => require('./page_video'),
+  () => require('./page_caller_form'),
 ];
 
 /** The screens themselves, once every stage has run. */

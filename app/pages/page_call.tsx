@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
-import { itemText } from '../constants';
+import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
 import { playLooping } from '../platform/sound';
@@ -18,7 +18,8 @@ export const COMPACT_BELOW = 560;
 
 /** A character calling: the ringtone loops until the call is accepted or declined. */
 export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
-  const { index, mode } = route.params;
+  const { mode } = route.params;
+  const who = whoParams(route.params);
 
   useEffect(() => {
     const palySound = () => playLooping(RINGTONE);
@@ -26,8 +27,8 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   }, []);
 
   const accept = () => {
-    if (mode === CALL_MODE.video) navigation.replace('PageVideo', { index });
-    else navigation.replace('PageHomeCall', { index });
+    if (mode === CALL_MODE.video) navigation.replace('PageVideo', who);
+    else navigation.replace('PageHomeCall', who);
   };
 
   const decline = () => {
@@ -42,7 +43,7 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
     </View>
   );
 
-  const name = itemText(index, 'name');
+  const name = whoName(who);
   // A short window (a browser held sideways) draws the same screen tighter, so that Accept and
   // Decline stay in view.
   const compact = useScreenSize().height < COMPACT_BELOW;
@@ -50,12 +51,12 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
     <SafeAreaView style={styles.screen}>
       <Text style={[callText.header, { marginTop: compact ? 12 : 30 }]}>Incoming Video Call</Text>
       <View style={styles.middle}>
-        <CharacterPhoto index={index} size={compact ? 84 : 120} />
+        <CharacterPhoto who={who} size={compact ? 84 : 120} />
         <Text style={[callText.name, { marginTop: 15 }]} numberOfLines={2}>
           {name}
         </Text>
         <Text style={[callText.tele, { marginTop: 8 }]} numberOfLines={2}>
-          {itemText(index, 'tele')}
+          {whoLine(who)}
         </Text>
         <View style={{ marginTop: 10 }}>
           <CirclePicture source={require('../../assets/love.gif')} size={compact ? 36 : 50} />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
-import { itemText } from '../constants';
+import { whoLine, whoName, whoParams } from '../caller';
 import type { ScreenProps } from '../navigation';
 import { playLooping } from '../platform/sound';
 import { EndCallButton } from '../widget/call_controls';
@@ -17,7 +17,7 @@ const CALL_SOUND = require('../../assets/audiocall.mp3');
 
 /** The accepted audio call: the call sound loops under the character while the counter runs. */
 export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>) {
-  const { index } = route.params;
+  const who = whoParams(route.params);
 
   useEffect(() => {
     const palySound = () => playLooping(CALL_SOUND);
@@ -40,12 +40,12 @@ export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>)
       <Text style={callText.header}>Incoming Video Call</Text>
       <CallCounter />
       <View style={styles.column}>
-        <CharacterPhoto index={index} size={compact ? 72 : 120} />
+        <CharacterPhoto who={who} size={compact ? 72 : 120} />
         <Text style={[callText.name, { marginTop: compact ? 6 : 15 }]} numberOfLines={2}>
-          {itemText(index, 'name')}
+          {whoName(who)}
         </Text>
         <Text style={[callText.tele, { marginTop: 8 }]} numberOfLines={2}>
-          {itemText(index, 'tele')}
+          {whoLine(who)}
         </Text>
         <View style={{ marginTop: compact ? 4 : 10, marginBottom: compact ? 4 : 20 }}>
           <CirclePicture source={require('../../assets/love.gif')} size={compact ? 32 : 50} />

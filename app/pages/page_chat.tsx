@@ -111,7 +111,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
 
   const question = (i: number) => (
     <View key={`c${i}`} style={styles.questionRow}>
-      <CharacterPhoto index={index} size={40} />
+      <CharacterPhoto who={{ index }} size={40} />
       <View style={{ width: 10 }} />
       <View style={[styles.bubble, !state.revealed[i] && styles.typing]}>
         {state.revealed[i] ? (
@@ -185,7 +185,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
         <View style={styles.bar}>
           <BackButton navigation={navigation} size={24} />
           <View style={{ width: 12 }} />
-          <CharacterPhoto index={index} size={40} />
+          <CharacterPhoto who={{ index }} size={40} />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {itemText(index, 'name')}

@@ -6,7 +6,7 @@ import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
 import { useScreenSize } from '../widget/screen_size';
 import { colors } from '../app_theme';
-import { itemText } from '../constants';
+import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import { CharacterPhoto } from '../widget/pictures';
@@ -28,7 +28,8 @@ export const CALL_DELAYS: readonly (readonly [string, number])[] = [
 
 /** One character, and the incoming call scheduled from here. */
 export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
-  const { index, mode } = route.params;
+  const { mode } = route.params;
+  const who = whoParams(route.params);
   const { width } = useScreenSize();
   // One pending call at a time; a ref, since scheduling changes nothing on screen.
   const canCall = useRef(true);
@@ -51,10 +52,10 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
         canCall.current = false;
         void toas(`You will receive video call in ${label}.`);
         // Also rings with the app in the background, the phone locked or the app closed.
-        pending.current = scheduleCall({ index, mode }, delay * 1000, () => {
+        pending.current = scheduleCall({ ...who, mode }, delay * 1000, () => {
           pending.current = null;
           canCall.current = true;
-          navigation.push('PageCall', { index, mode });
+          navigation.push('PageCall', { ...who, mode });
         });
       }}
       accessibilityRole="button"
@@ -82,12 +83,12 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
       {/* A short window scrolls the buttons above the banner rather than under it. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.center}>
-          <CharacterPhoto index={index} size={120} />
+          <CharacterPhoto who={who} size={120} />
           <Text style={[callText.name, styles.name]} numberOfLines={2}>
-            {itemText(index, 'name')}
+            {whoName(who)}
           </Text>
           <Text style={callText.tele} numberOfLines={2}>
-            {itemText(index, 'tele')}
+            {whoLine(who)}
           </Text>
         </View>
         <Text style={styles.heading}>Get Prank call in :</Text>

@@ -3,9 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../widget/icon';
+import { useEffect } from 'react';
+
 import { useScreenSize } from '../widget/screen_size';
 import { colors, pressedLook } from '../app_theme';
 import { itemText, items } from '../constants';
+import { loadOwnCallers, useOwnCallers, type OwnCaller } from '../own_callers';
 import { fonts } from '../fonts';
 import { log } from '../log';
 import { CALL_MODE, forward, type ScreenProps } from '../navigation';
@@ -16,25 +19,52 @@ import { CharacterPhoto } from '../widget/pictures';
 import { ScreenHeader } from '../widget/screen_header';
 import { bannerSlot } from '../widget/widget_banner';
 
+/** What one card of the deck holds. */
+type Card =
+  | { readonly kind: 'new' }
+  | { readonly kind: 'own'; readonly caller: OwnCaller }
+  | { readonly kind: 'document'; readonly index: number };
+
+/**
+ * The deck's cards: for calls, "New caller" first, then the user's own callers (newest first),
+ * then the document's characters; the chat has the document's characters only.
+ */
+export function deckCards(chat: boolean, own: readonly OwnCaller[], count: number): Card[] {
+  const characters = Array.from({ length: count }, (_, index) => ({
+    kind: 'document' as const,
+    index,
+  }));
+  if (chat) return characters;
+  return [
+    { kind: 'new' },
+    ...own.map((caller) => ({ kind: 'own' as const, caller })),
+    ...characters,
+  ];
+}
+
 /** The characters as a wrapping, stacked deck; "Call Now" leads to the character. */
 export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   const { mode } = route.params;
   const { width, height } = useScreenSize();
+  const chat = mode === CALL_MODE.chat;
+  const own = useOwnCallers();
+  useEffect(() => {
+    if (!chat) void loadOwnCallers();
+  }, [chat]);
+  const cards = deckCards(chat, own, items().length);
 
-  const buttonCall = (index: number, top: boolean) => (
+  /** "Call Now" to `open` the card's caller; one behind the top card keeps out of the tab order. */
+  const callNow = (name: string, open: () => void, top: boolean) => (
     <Pressable
-      // A card behind the top one keeps its button out of the tab order.
       focusable={top}
       tabIndex={top ? 0 : -1}
       style={pressedLook(styles.call)}
       onPress={forward(navigation, () => {
         interstitial();
-        log(String(mode));
-        if (mode === CALL_MODE.chat) navigation.push('PageChat', { index });
-        else navigation.push('PageProfile', { index, mode });
+        open();
       })}
       accessibilityRole="button"
-      accessibilityLabel={`Call Now, ${itemText(index, 'name')}`}
+      accessibilityLabel={`Call Now, ${name}`}
     >
       <Text style={styles.callLabel}>Call Now</Text>
       <View style={styles.callIcon}>
@@ -42,6 +72,17 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
       </View>
     </Pressable>
   );
+
+  const buttonCall = (index: number, top: boolean) =>
+    callNow(
+      itemText(index, 'name'),
+      () => {
+        log(String(mode));
+        if (mode === CALL_MODE.chat) navigation.push('PageChat', { index });
+        else navigation.push('PageProfile', { index, mode });
+      },
+      top,
+    );
 
   const online = () => <OnlineMarker pill />;
 
@@ -59,21 +100,25 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
     </View>
   );
 
-  const cartSwipe = (index: number, top: boolean) => (
+  const backdrop = () => (
+    <Image
+      source={require('../../assets/girl.png')}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      blurRadius={1.4}
+      accessibilityLabel=""
+    />
+  );
+
+  const documentCard = (index: number, top: boolean) => (
     <View style={[styles.cardArea, { width, height: width * 1.3 }]} pointerEvents="box-none">
       <View style={styles.card} testID={`card-${index}`}>
         {/* Pictures take no pointer: a drag that starts on one moves the deck. */}
         <View style={styles.picture} pointerEvents="none">
-          <Image
-            source={require('../../assets/girl.png')}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            blurRadius={1.4}
-            accessibilityLabel=""
-          />
+          {backdrop()}
           <View style={styles.onlineCorner}>{online()}</View>
           <View style={styles.photo}>
-            <CharacterPhoto index={index} size={120} />
+            <CharacterPhoto who={{ index }} size={120} />
           </View>
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -84,6 +129,99 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
       </View>
     </View>
   );
+
+  const openForm = (caller?: string) =>
+    forward(navigation, () => navigation.push('PageCallerForm', caller ? { caller } : {}));
+
+  const newCard = (top: boolean) => (
+    <View style={[styles.cardArea, { width, height: width * 1.3 }]} pointerEvents="box-none">
+      <View style={styles.card} testID="card-new">
+        <View style={styles.picture} pointerEvents="none">
+          {backdrop()}
+          <View style={[styles.photo, styles.plus]}>
+            <Icon name="add" size={72} color="white" />
+          </View>
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          New caller
+        </Text>
+        <Text style={styles.lineText} numberOfLines={2}>
+          Your own name, picture and clip
+        </Text>
+        <Pressable
+          focusable={top}
+          tabIndex={top ? 0 : -1}
+          style={pressedLook(styles.call)}
+          onPress={openForm()}
+          accessibilityRole="button"
+          accessibilityLabel="Create a new caller"
+          testID="new-caller"
+        >
+          <Text style={styles.callLabel}>Create</Text>
+          <View style={styles.callIcon}>
+            <Icon name="add" size={20} color={colors.background} />
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const ownCard = (caller: OwnCaller, top: boolean) => (
+    <View style={[styles.cardArea, { width, height: width * 1.3 }]} pointerEvents="box-none">
+      {/* A long press edits; the pencil does the same for a mouse, a keyboard or a reader. */}
+      <Pressable
+        style={styles.card}
+        testID={`card-own-${caller.id}`}
+        onLongPress={openForm(caller.id)}
+        focusable={false}
+        tabIndex={-1}
+        accessible={false}
+      >
+        <View style={styles.picture} pointerEvents="box-none">
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {backdrop()}
+          </View>
+          <View style={styles.yours} pointerEvents="none">
+            <Text style={styles.yoursText}>Yours</Text>
+          </View>
+          <Pressable
+            focusable={top}
+            tabIndex={top ? 0 : -1}
+            style={pressedLook(styles.edit)}
+            onPress={openForm(caller.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Edit ${caller.name}`}
+            testID="edit-caller"
+            hitSlop={6}
+          >
+            <Icon name="pencil" size={20} color={colors.background} />
+          </Pressable>
+          <View style={styles.photo} pointerEvents="none">
+            <CharacterPhoto who={{ caller: caller.id }} size={120} />
+          </View>
+        </View>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {caller.name}
+        </Text>
+        <Text style={styles.lineText} numberOfLines={1}>
+          {caller.line}
+        </Text>
+        {callNow(
+          caller.name,
+          () => navigation.push('PageProfile', { caller: caller.id, mode }),
+          top,
+        )}
+      </Pressable>
+    </View>
+  );
+
+  const renderCard = (at: number, top: boolean) => {
+    const card = cards[at];
+    if (!card) return null;
+    if (card.kind === 'new') return newCard(top);
+    if (card.kind === 'own') return ownCard(card.caller, top);
+    return documentCard(card.index, top);
+  };
 
   return (
     <View style={styles.screen}>
@@ -97,8 +235,8 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
             <View style={[styles.deckArea, deckAreaStyle, { height: width * 0.85 }]}>
               <CardDeck
                 testID="deck"
-                count={items().length}
-                renderCard={cartSwipe}
+                count={cards.length}
+                renderCard={renderCard}
                 width={width}
                 height={width * 1.3}
               />
@@ -170,6 +308,49 @@ const styles = StyleSheet.create({
   },
   callLabel: { color: 'white', fontSize: 25, fontWeight: '300' },
   callIcon: { backgroundColor: 'white', borderRadius: 4, padding: 3, marginLeft: 10 },
+  plus: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 3,
+    borderColor: 'white',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // As tall as the country chip, so every card keeps the deck's height.
+  lineText: {
+    minHeight: 30,
+    color: '#333',
+    fontSize: 15,
+    lineHeight: 15,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 7,
+  },
+  yours: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: colors.background,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  yoursText: { color: 'white', fontSize: 13, fontWeight: '700' },
+  edit: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   hintText: { color: 'white', fontSize: 16, marginLeft: 8 },
   hintIcon: { width: 28, height: 32 },

@@ -1,18 +1,21 @@
 import { useEvent, useEventListener } from 'expo';
+import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
-import { cameras, itemAddress, itemText } from '../constants';
+import { whoClip, whoName, whoParams, whoPicture, type Who } from '../caller';
+import { cameras } from '../constants';
 import { fonts } from '../fonts';
 import type { ScreenProps } from '../navigation';
 import type { CameraDescription } from '../platform/cameras';
 import { useCamera } from '../platform/use_camera';
-import { settings } from '../settings';
 import { EndCallButton } from '../widget/call_controls';
 import { interstitial } from '../widget/interstitial';
+import { CharacterPhoto } from '../widget/pictures';
+import { useScreenSize } from '../widget/screen_size';
 import { Spinner } from '../widget/spinner';
 
 /**
@@ -46,20 +49,48 @@ function Clip({ player }: { player: VideoPlayer }) {
 
 /** The accepted video call: the clip fills the screen, the user's camera sits in the corner. */
 export function PageVideo({ navigation, route }: ScreenProps<'PageVideo'>) {
-  const address = itemAddress(route.params.index, 'video_url', settings.configUrl);
+  const who = whoParams(route.params);
+  const clip = whoClip(who);
   const onEnd = () => navigation.goBack();
+  if ('uri' in clip) return <VideoCall address={clip.uri} onEnd={onEnd} />;
+  // An own caller without a clip: its picture, still, full-screen, with the camera inset.
+  if (clip.none === 'still') return <StillCall who={who} onEnd={onEnd} />;
   // A record without a clip address stays loading, one whose address may not be loaded says so;
   // the camera is not opened for nothing. The call can still be ended.
-  if (!address) {
-    const refused = itemText(route.params.index, 'video_url') !== '';
-    return (
-      <SafeAreaView style={styles.screen}>
-        {refused ? <ClipUnavailable /> : <LoadingRow />}
-        <EndCallButton onPress={() => endCall(onEnd)} style={styles.end} />
-      </SafeAreaView>
-    );
-  }
-  return <VideoCall address={address} onEnd={onEnd} />;
+  return (
+    <SafeAreaView style={styles.screen}>
+      {clip.none === 'refused' ? <ClipUnavailable /> : <LoadingRow />}
+      <EndCallButton onPress={() => endCall(onEnd)} style={styles.end} />
+    </SafeAreaView>
+  );
+}
+/** The caller's picture (or initials) filling the screen while the call runs. */
+function StillCall({ who, onEnd }: { who: Who; onEnd: () => void }) {
+  const { controller: controllerCamera, isCameraInitialized } = useCamera(insetCamera(cameras()));
+  const { width } = useScreenSize();
+  const picture = whoPicture(who);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={StyleSheet.absoluteFill} testID="still-picture" pointerEvents="none">
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.clip}
+            contentFit="cover"
+            accessibilityLabel={whoName(who)}
+          />
+        ) : (
+          <View style={styles.stillInitials}>
+            <CharacterPhoto who={who} size={Math.round(width * 0.5)} />
+          </View>
+        )}
+      </View>
+      <View style={styles.inset} testID="camera-inset">
+        {isCameraInitialized ? controllerCamera?.preview() : null}
+      </View>
+      <EndCallButton onPress={() => endCall(onEnd)} style={styles.end} />
+    </SafeAreaView>
+  );
 }
 
 function ClipUnavailable() {
@@ -151,4 +182,5 @@ const styles = StyleSheet.create({
   end: { position: 'absolute', bottom: 30, alignSelf: 'center' },
   cameraOff: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cameraOffText: { color: 'white', fontSize: 14, fontWeight: '600' },
+  stillInitials: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import type { Who } from '../caller';
 import type { CallMode } from '../navigation';
 
 /**
@@ -13,11 +14,13 @@ export const SCREENS = {
   PageGiftCall: later<undefined>(),
   PageHome: later<undefined>(),
   PageSwipe: later<{ mode: CallMode }>(),
-  PageProfile: later<{ index: number; mode: CallMode }>(),
+  PageProfile: later<Who & { mode: CallMode }>(),
   PageChat: later<{ index: number }>(),
-  PageCall: later<{ index: number; mode: CallMode }>(),
-  PageHomeCall: later<{ index: number }>(),
-  PageVideo: later<{ index: number }>(),
+  PageCall: later<Who & { mode: CallMode }>(),
+  PageHomeCall: later<Who>(),
+  PageVideo: later<Who>(),
+  /** Makes an own caller, or edits the one `caller` names. */
+  PageCallerForm: later<{ caller?: string }>(),
 };
 
 /** An address never opens a screen by itself: every run starts here, which sets up the rest. */

@@ -7,6 +7,7 @@ import { addBackLayer, LAYER } from '../widget/back_layers';
 import { PHONE_COLUMN_ID } from '../widget/phone_column';
 
 import { PageCall as Call } from './page_call';
+import { PageCallerForm as CallerForm } from './page_caller_form';
 import { PageHomeCall as HomeCall } from './page_call_vari';
 import { PageChat as Chat } from './page_chat';
 import { PageGiftCall as GiftCall } from './page_gftcall';
@@ -90,4 +91,5 @@ export const laterScreens: { readonly [N in LaterScreenName]: ComponentType<Scre
   PageCall: withMenu(Call),
   PageHomeCall: withMenu(HomeCall),
   PageVideo: withMenu(Video),
+  PageCallerForm: withMenu(CallerForm),
 };

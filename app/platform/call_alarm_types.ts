@@ -4,7 +4,10 @@
 export interface CallAlarmData {
   readonly kind: 'zorvik-call';
   readonly callId: string;
+  /** The document's character, by position; -1 for an own caller. */
   readonly index: number;
+  /** An own caller's id (never a name or a picture: those stay on the device). */
+  readonly caller?: string;
   readonly mode: number;
   /** The character's name when scheduled: a cold start checks the document still has them. */
   readonly name: string;
@@ -50,6 +53,7 @@ export const isCallAlarmData = (value: unknown): value is CallAlarmData => {
     data.kind === 'zorvik-call' &&
     typeof data.callId === 'string' &&
     Number.isInteger(data.index) &&
+    (data.caller === undefined || typeof data.caller === 'string') &&
     Number.isInteger(data.mode) &&
     typeof data.name === 'string'
   );

@@ -5,15 +5,21 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
  * glyphs (scripts/make_fonts.mjs reads this list), so a new icon is added here first.
  */
 export const ICONS = [
+  'add',
   'arrow-back',
   'arrow-forward',
   'call',
+  'camera',
   'chatbubbles',
   'ellipsis-vertical',
+  'film',
+  'images',
+  'pencil',
   'play',
   'share-social',
   'shield-checkmark',
   'star',
+  'trash',
   'videocam',
 ] as const satisfies readonly (keyof typeof Ionicons.glyphMap)[];
 
@@ -24,14 +30,20 @@ export type IconName = (typeof ICONS)[number];
  * two equal): the web build draws its icons from these, without the icon package.
  */
 export const ICON_GLYPHS: Readonly<Record<IconName, number>> = {
+  add: 0xf103,
   'arrow-back': 0xf127,
   'arrow-forward': 0xf133,
   call: 0xf1d8,
+  camera: 0xf1db,
   chatbubbles: 0xf217,
   'ellipsis-vertical': 0xf2d4,
+  film: 0xf2fe,
+  images: 0xf391,
+  pencil: 0xf49c,
   play: 0xf4c6,
   'share-social': 0xf574,
   'shield-checkmark': 0xf578,
   star: 0xf595,
+  trash: 0xf5f2,
   videocam: 0xf60d,
 };

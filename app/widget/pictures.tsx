@@ -2,26 +2,32 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { itemAddress, itemText } from '../constants';
-import { settings } from '../settings';
+import { whoName, whoPicture, type Who } from '../caller';
 
-/** "Ada Lovelace" gives "AL"; one word its first letter; emoji and other scripts whole. */
+/**
+ * "Ada Lovelace" gives "AL"; one word its first letter; other scripts as they are. Words that
+ * begin with no letter or digit (an emoji, a dash) give none, unless there is nothing else.
+ */
 export function initials(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   const first = (word: string) => [...word][0] ?? '';
-  if (words.length === 0) return '?';
-  const letters = words.length === 1 ? first(words[0]) : first(words[0]) + first(words.at(-1)!);
+  const lettered = words.filter((word) => /^[\p{L}\p{N}]/u.test(word));
+  const pick = lettered.length > 0 ? lettered : words.slice(0, 1);
+  if (pick.length === 0) return '?';
+  const letters = pick.length === 1 ? first(pick[0]!) : first(pick[0]!) + first(pick.at(-1)!);
   return letters.toUpperCase();
 }
 
 /**
- * A character's picture from the document, clipped to a circle and named for screen readers.
- * Without one, or once it fails to load, the character's initials in a circle: never an empty or
- * broken picture.
+ * A caller's picture, clipped to a circle and named for screen readers. Without a picture, or
+ * once it fails to load, the caller's initials in a circle: never a broken picture.
  */
-export function CharacterPhoto({ index, size }: { index: number; size: number }) {
-  const uri = itemAddress(index, 'photo', settings.configUrl);
-  const name = itemText(index, 'name');
+export function CharacterPhoto({ who, size }: { who: Who; size: number }) {
+  return <CallerPicture uri={whoPicture(who)} name={whoName(who)} size={size} />;
+}
+
+/** The same circle from a picture's address and a name. */
+export function CallerPicture({ uri, name, size }: { uri: string; name: string; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (!uri || failed === uri) {

@@ -43,11 +43,17 @@ try {
     ['[data-testid="call-tile"]', 1000],
     [text('Video Call Now'), 1800],
     [text('Video Call'), 1000],
-    ['[data-testid="card-0"] [role="button"]', 1000],
+    // The deck opens on "New caller": the arrow key brings the first character (a keypress,
+    // which Lighthouse times like a tap).
+    [{ key: 'ArrowRight' }, 1000],
+    ['[aria-label^="Call Now, "]:not([aria-hidden="true"] *)', 1000],
     [text('10 Sec'), 1000],
   ]) {
     await new Promise((resolve) => setTimeout(resolve, after));
-    await tap(selector);
+    if (selector.key) {
+      await page.focus('[data-testid="deck"]');
+      await page.keyboard.press(selector.key);
+    } else await tap(selector);
   }
   await new Promise((resolve) => setTimeout(resolve, 1000));
   await flow.endTimespan();

@@ -7,7 +7,9 @@ export const ROADS = {
     ['welcome → start', { testId: 'welcome-next' }, { testId: 'call-tile' }],
     ['start → offer', { testId: 'call-tile' }, { text: 'Video Call Now' }],
     ['offer → home', { text: 'Video Call Now' }, { text: 'Audio Call' }],
-    ['home → deck', { text: 'Video Call' }, { testId: 'card-0' }],
+    // The calls' deck opens on "New caller"; the arrow key (not timed) brings the first character.
+    ['home → deck', { text: 'Video Call' }, { testId: 'card-new' }],
+    ['(arrow) first character', { key: 'ArrowRight' }, null],
     ['deck → profile', { role: 'Call Now' }, { text: '10 Sec' }],
     // The call rings a second later by design: the tap's own answer is its notice.
     ['profile → notice', { text: 'Call Now' }, { text: 'You will receive video call in Call Now.' }],
@@ -84,6 +86,12 @@ export async function stepTimes(browser, url, { runs = 5, cpu = 1, afterMs = 100
       const walk = road === 'chat' ? [...ROADS.video.slice(0, 3), ...steps] : steps;
       for (const [name, tap, next] of walk) {
         await page.waitForTimeout(afterMs);
+        if (tap.key) {
+          await visible(page, { testId: 'deck' }).focus();
+          await page.keyboard.press(tap.key);
+          await page.waitForTimeout(450);
+          continue;
+        }
         const ms = await tapToPaint(page, tap, next);
         if (road === 'chat' && ROADS.video.some(([n]) => n === name)) continue;
         (samples[name] ??= []).push(ms);
@@ -120,7 +128,7 @@ export async function deckTimes(browser, url, count, runs = 5) {
         await tapToPaint(page, tap, next);
       }
       await page.waitForTimeout(300);
-      samples.push(await tapToPaint(page, { text: 'Video Call' }, { testId: 'card-0' }));
+      samples.push(await tapToPaint(page, { text: 'Video Call' }, { testId: 'card-new' }));
       await context.close();
     }
     return Math.round([...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]);

@@ -1,0 +1,360 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as video from 'expo-video';
+
+import {
+  DAMAGED_KEY,
+  deleteOwnCaller,
+  loadOwnCallers,
+  ownCallers,
+  RECORD_VERSION,
+  resetOwnCallers,
+  saveOwnCaller,
+  STORAGE_KEY,
+} from '../own_callers';
+import { PageCallerForm } from '../pages/page_caller_form';
+import { PageSwipe } from '../pages/page_swipe';
+import { PageVideo } from '../pages/page_video';
+import { pickClip, pickPicture, pictureMaxPx } from '../platform/pick_media';
+import { setCameras } from '../constants';
+import type { FakeVideoPlayer } from '../testing/media_fakes';
+import { characterRecords, installAds, installContent } from '../testing/fakes';
+import { renderScreen } from '../testing/render_screen';
+import { captureLog } from '../../testing/log_capture';
+import { failWritesFull, storedValues } from '../../testing/vendors/async_storage';
+import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
+import { diskFiles, loseFile, setFreeBytes } from '../../testing/vendors/expo_file_system';
+import { pictureSize, unreadablePicture } from '../../testing/vendors/image_manipulator';
+import { answerCamera, cancelNext, failNext, pickNext } from '../../testing/vendors/image_picker';
+
+const videoPlayers = (video as unknown as { __players: FakeVideoPlayer[] }).__players;
+
+const CACHE = 'file:///data/user/0/app.zorvik/cache/';
+const DOCUMENT = 'file:///data/user/0/app.zorvik/files/';
+
+beforeEach(() => {
+  resetOwnCallers();
+  installContent({}, characterRecords('Ana', 'Ben'));
+});
+
+/** What a restart finds: the store and the files stay, memory is gone. */
+async function restart() {
+  resetOwnCallers();
+  await loadOwnCallers();
+}
+
+const storedList = () => JSON.parse(storedValues.get(STORAGE_KEY) ?? 'null');
+
+async function pickedPicture(): Promise<string> {
+  pickNext({ mimeType: 'image/jpeg' });
+  const picked = await pickPicture('library');
+  if (picked.kind !== 'picked') throw new Error(JSON.stringify(picked));
+  return picked.uri;
+}
+
+describe('own callers: the store', () => {
+  it('makes, edits and deletes a caller; a restart keeps it and its files are its own', async () => {
+    const picture = await pickedPicture();
+    const id = await saveOwnCaller({ name: '  Mum ', line: 'Mobile', picture });
+    // The picked file is copied into the app's own folder; the record names that copy.
+    const [caller] = ownCallers();
+    expect(caller).toMatchObject({ id, name: 'Mum', line: 'Mobile', clipUri: null });
+    expect(caller!.pictureUri).toMatch(new RegExp(`^${DOCUMENT}callers/${id}-picture-`));
+    await restart();
+    expect(ownCallers().map((c) => c.name)).toEqual(['Mum']);
+    expect(storedList()).toEqual([expect.objectContaining({ v: RECORD_VERSION, id })]);
+
+    // Edit: the old picture's copy goes once the new list is in.
+    const other = await pickedPicture();
+    await saveOwnCaller({ name: 'Mother', line: '', picture: other }, id);
+    await restart();
+    expect(ownCallers()[0]).toMatchObject({ id, name: 'Mother', line: '' });
+    expect(diskFiles().filter((f) => f.startsWith(`${DOCUMENT}callers/`))).toEqual([
+      ownCallers()[0]!.pictureUri,
+    ]);
+
+    await deleteOwnCaller(id);
+    await restart();
+    expect(ownCallers()).toEqual([]);
+    expect(diskFiles().filter((f) => f.startsWith(`${DOCUMENT}callers/`))).toEqual([]);
+  });
+
+  it('lists the newest first', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    await saveOwnCaller({ name: 'Older', line: '' });
+    now.mockReturnValue(2000);
+    await saveOwnCaller({ name: 'Newer', line: '' });
+    jest.restoreAllMocks();
+    await restart();
+    expect(ownCallers().map((c) => c.name)).toEqual(['Newer', 'Older']);
+  });
+
+  it.each([
+    ['a record that is not one', { id: 'x' }, 'not readable'],
+    [
+      'a record from a newer version',
+      { v: RECORD_VERSION + 1, id: 'n', name: 'Future' },
+      'another version',
+    ],
+  ])('skips %s, logs it, shows the rest and keeps it on the next save', async (_, bad, why) => {
+    const good = { v: 1, id: 'g', name: 'Good', line: '', picture: null, clip: null, createdAt: 1 };
+    storedValues.set(STORAGE_KEY, JSON.stringify([bad, good]));
+    const log = captureLog();
+    await restart();
+    expect(ownCallers().map((c) => c.name)).toEqual(['Good']);
+    expect(log).toContainEqual(expect.stringContaining(why));
+    await saveOwnCaller({ name: 'New', line: '' });
+    expect(storedList()[0]).toEqual(bad);
+  });
+
+  it('skips a record whose file is gone, and shows the others', async () => {
+    const picture = await pickedPicture();
+    await saveOwnCaller({ name: 'Lost', line: '', picture });
+    await saveOwnCaller({ name: 'Kept', line: '' });
+    loseFile(ownCallers().find((c) => c.name === 'Lost')!.pictureUri!);
+    const log = captureLog();
+    await restart();
+    expect(ownCallers().map((c) => c.name)).toEqual(['Kept']);
+    expect(log).toContainEqual(expect.stringContaining('a file of it is missing'));
+    // The text of the log line names no caller.
+    expect(log.join('\n')).not.toMatch(/Lost|Kept/);
+  });
+
+  it('sets a list it cannot read aside, whole, before the next save replaces it', async () => {
+    storedValues.set(STORAGE_KEY, '{"not": "a list"');
+    await restart();
+    expect(ownCallers()).toEqual([]);
+    await saveOwnCaller({ name: 'Fresh', line: '' });
+    expect(storedValues.get(DAMAGED_KEY)).toBe('{"not": "a list"');
+    expect(storedList()).toHaveLength(1);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, a full disk keeps the last good list and files, and says so',
+    async (os) => {
+      onPlatform(os);
+      await saveOwnCaller({ name: 'First', line: '' });
+      const before = storedValues.get(STORAGE_KEY);
+      failWritesFull();
+      const picture = await pickedPicture();
+      await expect(saveOwnCaller({ name: 'Second', line: '', picture })).rejects.toThrow(
+        'Your caller could not be saved: the phone is out of space',
+      );
+      expect(storedValues.get(STORAGE_KEY)).toBe(before);
+      expect(ownCallers().map((c) => c.name)).toEqual(['First']);
+      // The copy made for the failed save is removed again.
+      expect(diskFiles().filter((f) => f.startsWith(`${DOCUMENT}callers/`))).toEqual([]);
+    },
+  );
+
+  it('a copy that does not fit fails as out of space and writes no list', async () => {
+    onPlatform('android');
+    const picture = await pickedPicture();
+    setFreeBytes(0);
+    await expect(saveOwnCaller({ name: 'Big', line: '', picture })).rejects.toThrow(
+      'the phone is out of space',
+    );
+    expect(storedValues.has(STORAGE_KEY)).toBe(false);
+  });
+
+  it('never hands a caller to the ad networks or the log', async () => {
+    const log = captureLog();
+    await saveOwnCaller({ name: 'Secret Name', line: '555 0100', picture: await pickedPicture() });
+    await restart();
+    const everything = JSON.stringify(vendor.calls) + log.join('\n');
+    expect(everything).not.toMatch(/Secret Name|555 0100/);
+  });
+});
+
+describe('own callers: picking', () => {
+  it.each([
+    ['a wide picture', 9000, 6000, { width: pictureMaxPx() }],
+    ['a tall picture', 6000, 9000, { height: pictureMaxPx() }],
+  ])('scales %s to three times the screen, as JPEG', async (_, width, height, resize) => {
+    pickNext({ mimeType: 'image/png', width, height, uri: `${CACHE}big.png` });
+    pictureSize(`${CACHE}big.png`, width, height);
+    const picked = await pickPicture('library');
+    expect(picked.kind).toBe('picked');
+    expect(vendor.calls).toContainEqual({ name: 'imageManipulator.resize', arg: resize });
+    expect(vendor.calls).toContainEqual(
+      expect.objectContaining({
+        name: 'imageManipulator.save',
+        arg: expect.objectContaining({ format: 'jpeg' }),
+      }),
+    );
+  });
+
+  it('keeps a small picture at its size, and asks no permission for the library', async () => {
+    pickNext({ mimeType: 'image/jpeg', width: 800, height: 600 });
+    expect((await pickPicture('library')).kind).toBe('picked');
+    expect(callNames('imageManipulator.resize')).toEqual([]);
+    expect(callNames('imagePicker.request')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an unsupported picture type',
+      () => (pickNext({ mimeType: 'image/tiff' }), pickPicture('library')),
+      'Choose a JPEG, PNG, WebP or HEIC picture.',
+    ],
+    [
+      'a picture that cannot be read',
+      () => {
+        pickNext({ mimeType: 'image/jpeg', uri: `${CACHE}broken.jpg` });
+        unreadablePicture(`${CACHE}broken.jpg`);
+        return pickPicture('library');
+      },
+      'That picture could not be read. Try another one.',
+    ],
+    [
+      'an unsupported clip type',
+      () => (pickNext({ mimeType: 'video/x-msvideo' }), pickClip()),
+      'Choose an MP4, MOV or WebM clip.',
+    ],
+    [
+      'a clip over 100 MB',
+      () => (pickNext({ mimeType: 'video/mp4', fileSize: 100 * 1024 * 1024 + 1 }), pickClip()),
+      'That clip is over 100 MB.',
+    ],
+    [
+      'a clip over 60 s',
+      () => (pickNext({ mimeType: 'video/mp4', seconds: 61 }), pickClip()),
+      'That clip is over 60 seconds.',
+    ],
+    [
+      'a file the picker cannot read',
+      () => (failNext('Failed to read a file'), pickClip()),
+      'That file could not be read.',
+    ],
+    [
+      'a refused library (the picker says so)',
+      () => (failNext('User rejected permissions'), pickPicture('library')),
+      'Zorvik may not open your photos.',
+    ],
+  ])('refuses %s in words', async (_, pick, words) => {
+    const picked = await pick();
+    expect(picked).toEqual({ kind: 'refused', message: expect.stringContaining(words) });
+  });
+
+  it('takes a clip of exactly 60 s', async () => {
+    pickNext({ mimeType: 'video/mp4', seconds: 60 });
+    expect((await pickClip()).kind).toBe('picked');
+  });
+
+  it.each([
+    ['android', 'Allow it in Settings > Apps > Zorvik > Permissions.'],
+    ['ios', 'Allow it in Settings > Zorvik.'],
+  ] as const)('on %s, a refused camera says how to allow it', async (os, how) => {
+    onPlatform(os);
+    answerCamera('denied');
+    expect(await pickPicture('camera')).toEqual({
+      kind: 'refused',
+      message: `Zorvik may not use the camera. ${how}`,
+    });
+  });
+
+  it('a cancelled pick changes nothing', async () => {
+    cancelNext();
+    expect(await pickPicture('library')).toEqual({ kind: 'canceled' });
+  });
+});
+
+describe('own callers: the screens', () => {
+  beforeEach(() => installAds());
+
+  it('the form saves only a valid caller, and says what is wrong in words', async () => {
+    const { navigation } = renderScreen(PageCallerForm, {});
+    const save = screen.getByTestId('save-caller');
+    expect(save.props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('caller-name'), '   ');
+    expect(screen.getByText('Enter a name: it cannot be only spaces.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('caller-name'), 'x'.repeat(41));
+    expect(screen.getByText('The name can be at most 40 characters.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('caller-line'), 'y'.repeat(31));
+    expect(screen.getByText('The caller line can be at most 30 characters.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('caller-line'), 'Work');
+    // 40 characters of emoji and right-to-left letters are 40, whatever their code units.
+    const name = '😀'.repeat(20) + 'مرحبا'.repeat(4);
+    fireEvent.changeText(screen.getByTestId('caller-name'), name);
+    expect(screen.getByTestId('save-caller').props.accessibilityState.disabled).toBe(false);
+    pickNext({ mimeType: 'image/jpeg' });
+    await act(async () => fireEvent.press(screen.getByTestId('pick-picture')));
+    await act(async () => fireEvent.press(screen.getByTestId('save-caller')));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(ownCallers()[0]).toMatchObject({ name, line: 'Work' });
+    expect(ownCallers()[0]!.pictureUri).toMatch(/^file:/);
+  });
+
+  it('the form shows a failed save in words and stays open', async () => {
+    failWritesFull();
+    const { navigation } = renderScreen(PageCallerForm, {});
+    fireEvent.changeText(screen.getByTestId('caller-name'), 'Boss');
+    await act(async () => fireEvent.press(screen.getByTestId('save-caller')));
+    expect(screen.getByTestId('save-problem')).toHaveTextContent(
+      'Your caller could not be saved: the phone is out of space',
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('the form shows a refused camera under the picture', async () => {
+    answerCamera('denied');
+    renderScreen(PageCallerForm, {});
+    await act(async () => fireEvent.press(screen.getByTestId('take-picture')));
+    expect(screen.getByTestId('picture-problem')).toHaveTextContent(/may not use the camera/);
+  });
+
+  it('delete asks once, then removes the caller', async () => {
+    const id = await saveOwnCaller({ name: 'Boss', line: '' });
+    const { navigation } = renderScreen(PageCallerForm, { caller: id });
+    expect(screen.getByTestId('caller-name').props.value).toBe('Boss');
+    fireEvent.press(screen.getByTestId('delete-caller'));
+    expect(screen.getByText('Delete Boss?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-delete-yes')));
+    expect(ownCallers()).toEqual([]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the deck shows "New caller", then own callers marked "Yours", then the document', async () => {
+    const id = await saveOwnCaller({ name: 'Mum', line: 'Home' });
+    const { navigation } = renderScreen(PageSwipe, { mode: 2 });
+    await waitFor(() => expect(screen.getByTestId('card-new')).toBeTruthy());
+    act(() =>
+      screen
+        .getByTestId('deck')
+        .props.onAccessibilityAction({ nativeEvent: { actionName: 'next' } }),
+    );
+    expect(screen.getByText('Yours')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Call Now, Mum'));
+    expect(navigation.push).toHaveBeenCalledWith('PageProfile', { caller: id, mode: 2 });
+    // The pencil and a long press on the card both open its form.
+    fireEvent.press(screen.getByLabelText('Edit Mum'));
+    fireEvent(screen.getByTestId(`card-own-${id}`), 'longPress');
+    await waitFor(() =>
+      expect(navigation.push.mock.calls.filter(([name]) => name === 'PageCallerForm')).toEqual([
+        ['PageCallerForm', { caller: id }],
+        ['PageCallerForm', { caller: id }],
+      ]),
+    );
+  });
+
+  it("a video call plays an own caller's clip, or shows its picture still, with the camera", async () => {
+    setCameras([{ id: 'front', name: 'Front', facing: 'front' }]);
+    videoPlayers.length = 0;
+    const still = await saveOwnCaller({ name: 'Mum', line: '', picture: await pickedPicture() });
+    const view = renderScreen(PageVideo, { caller: still });
+    expect(screen.getByTestId('still-picture')).toBeTruthy();
+    expect(screen.getByTestId('camera-inset')).toBeTruthy();
+    expect(videoPlayers).toHaveLength(0);
+    view.view.unmount();
+
+    pickNext({ mimeType: 'video/mp4', seconds: 12 });
+    const clip = await pickClip();
+    if (clip.kind !== 'picked') throw new Error('no clip');
+    const moving = await saveOwnCaller({ name: 'Dad', line: '', clip: clip.uri });
+    renderScreen(PageVideo, { caller: moving });
+    expect(screen.queryByTestId('still-picture')).toBeNull();
+    expect(videoPlayers.at(-1)?.source).toMatchObject({
+      uri: ownCallers().find((c) => c.id === moving)?.clipUri,
+    });
+    expect(ownCallers().find((c) => c.id === moving)?.clipUri).toMatch(/\.mp4$/);
+  });
+});

@@ -1,0 +1,52 @@
+import { itemAddress, itemText } from './constants';
+import { ownCaller } from './own_callers';
+import { settings } from './settings';
+
+/**
+ * Who a call screen carries: a character of the document by its position, or one of the user's
+ * own callers by its id. The two never mix: a position is never an own caller's, nor the reverse.
+ */
+export type Who =
+  | { readonly index: number; readonly caller?: never }
+  | { readonly caller: string; readonly index?: never };
+
+/** The route inputs that name `who`, and only that. */
+export const whoParams = (who: Who): Who =>
+  who.caller !== undefined ? { caller: who.caller } : { index: who.index };
+
+export function whoName(who: Who): string {
+  return who.caller !== undefined
+    ? (ownCaller(who.caller)?.name ?? '')
+    : itemText(who.index, 'name');
+}
+
+/** The line under the name: a character's "tele", an own caller's caller line. */
+export function whoLine(who: Who): string {
+  return who.caller !== undefined
+    ? (ownCaller(who.caller)?.line ?? '')
+    : itemText(who.index, 'tele');
+}
+
+export function whoCountry(who: Who): string {
+  return who.caller !== undefined ? '' : itemText(who.index, 'country');
+}
+
+/** Where the picture loads from; empty when there is none (or it may not be loaded). */
+export function whoPicture(who: Who): string {
+  if (who.caller !== undefined) return ownCaller(who.caller)?.pictureUri ?? '';
+  return itemAddress(who.index, 'photo', settings.configUrl);
+}
+
+/**
+ * The clip of a video call: its address, or why there is none. `refused`: the document names an
+ * address that may not be loaded; `none`: there is no clip (an own caller then shows its picture).
+ */
+export function whoClip(who: Who): { uri: string } | { none: 'refused' | 'missing' | 'still' } {
+  if (who.caller !== undefined) {
+    const uri = ownCaller(who.caller)?.clipUri;
+    return uri ? { uri } : { none: 'still' };
+  }
+  const uri = itemAddress(who.index, 'video_url', settings.configUrl);
+  if (uri) return { uri };
+  return { none: itemText(who.index, 'video_url') !== '' ? 'refused' : 'missing' };
+}

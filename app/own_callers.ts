@@ -1,0 +1,277 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useSyncExternalStore } from 'react';
+
+import { log } from './log';
+import { dropFile, fileUri, keepFile } from './platform/caller_files';
+
+// The user's own callers, kept on this device only: one versioned list of records under one
+// storage key, their pictures and clips in the app's own files. Nothing here is ever sent
+// anywhere, logged with its content or handed to an ad network.
+
+export const STORAGE_KEY = 'zorvik.ownCallers';
+/** The record version this build writes and reads; a newer one is kept as it is, unread. */
+export const RECORD_VERSION = 1;
+
+export const NAME_MAX = 40;
+export const LINE_MAX = 30;
+
+/** A caller as the screens draw it. */
+export interface OwnCaller {
+  readonly id: string;
+  readonly name: string;
+  /** Shown unchanged under the name, like a character's "tele". */
+  readonly line: string;
+  /** Where the picture and the clip can be drawn from now; null: none, or not readable. */
+  readonly pictureUri: string | null;
+  readonly clipUri: string | null;
+  readonly createdAt: number;
+}
+
+/** The stored form of one caller. */
+interface CallerRecord {
+  readonly v: number;
+  readonly id: string;
+  readonly name: string;
+  readonly line: string;
+  /** Names of the caller's files in the app's own store. */
+  readonly picture: string | null;
+  readonly clip: string | null;
+  readonly createdAt: number;
+}
+
+/** What the form hands over: texts as typed, and newly picked media (a local uri) if any. */
+export interface CallerDraft {
+  readonly name: string;
+  readonly line: string;
+  /** A newly picked picture or clip; null removes the one the caller had; undefined keeps it. */
+  readonly picture?: string | null;
+  readonly clip?: string | null;
+}
+
+/** Why the form's texts cannot be saved, per field; empty when they can. */
+export function draftProblems(draft: Pick<CallerDraft, 'name' | 'line'>): {
+  name?: string;
+  line?: string;
+} {
+  const problems: { name?: string; line?: string } = {};
+  const name = draft.name.trim();
+  if (name === '') problems.name = 'Enter a name: it cannot be only spaces.';
+  else if ([...name].length > NAME_MAX)
+    problems.name = `The name can be at most ${NAME_MAX} characters.`;
+  if ([...draft.line].length > LINE_MAX)
+    problems.line = `The caller line can be at most ${LINE_MAX} characters.`;
+  return problems;
+}
+
+/** A failed save or delete, in words for the user; the last good list is kept. */
+export class CallerSaveError extends Error {}
+
+function saveError(error: unknown): CallerSaveError {
+  const text = String((error as Error)?.message ?? error);
+  // SQLite's "database or disk is full" (Android), the file system's "No space left" (iOS) and
+  // a browser's QuotaExceededError all mean the same to the user.
+  const full = /full|space|quota|ENOSPC/i.test(`${text} ${(error as Error)?.name ?? ''}`);
+  return new CallerSaveError(
+    full
+      ? 'Your caller could not be saved: the phone is out of space'
+      : 'Your caller could not be saved. Please try again.',
+  );
+}
+
+function isRecord(value: unknown): value is CallerRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  const optionalText = (v: unknown) => v === null || typeof v === 'string';
+  return (
+    r.v === RECORD_VERSION &&
+    typeof r.id === 'string' &&
+    typeof r.name === 'string' &&
+    r.name.trim() !== '' &&
+    typeof r.line === 'string' &&
+    optionalText(r.picture) &&
+    optionalText(r.clip) &&
+    typeof r.createdAt === 'number'
+  );
+}
+
+let stored: unknown[] = [];
+let callers: readonly OwnCaller[] = [];
+let loaded: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+const publish = (next: readonly OwnCaller[]) => {
+  callers = next;
+  for (const listener of listeners) listener();
+};
+
+/** Turns the stored records into callers; unreadable ones are skipped (and left as they are). */
+async function readable(records: readonly unknown[]): Promise<OwnCaller[]> {
+  const out: OwnCaller[] = [];
+  for (const [at, record] of records.entries()) {
+    if (!isRecord(record)) {
+      const newer = typeof (record as { v?: unknown })?.v === 'number';
+      log(`own callers: record ${at} skipped (${newer ? 'another version' : 'not readable'})`);
+      continue;
+    }
+    const picture = record.picture ? await fileUri(record.picture) : null;
+    const clip = record.clip ? await fileUri(record.clip) : null;
+    if ((record.picture && !picture) || (record.clip && !clip)) {
+      log(`own callers: record ${at} skipped (a file of it is missing)`);
+      continue;
+    }
+    out.push({
+      id: record.id,
+      name: record.name,
+      line: record.line,
+      pictureUri: picture,
+      clipUri: clip,
+      createdAt: record.createdAt,
+    });
+  }
+  // Newest first.
+  return out.sort((a, b) => b.createdAt - a.createdAt);
+}
+
+/** Reads the list once per run; a list that cannot be read shows no caller and is left alone. */
+export function loadOwnCallers(): Promise<void> {
+  loaded ??= (async () => {
+    let text: string | null = null;
+    try {
+      text = await AsyncStorage.getItem(STORAGE_KEY);
+    } catch (error) {
+      log(`own callers: the list could not be read (${(error as Error)?.name ?? 'error'})`);
+      return;
+    }
+    if (text === null) return;
+    let list: unknown;
+    try {
+      list = JSON.parse(text);
+    } catch {
+      list = undefined;
+    }
+    if (!Array.isArray(list)) {
+      log('own callers: the stored list is not readable; it is set aside at the next save');
+      damaged = text;
+      return;
+    }
+    stored = list;
+    publish(await readable(list));
+  })();
+  return loaded;
+}
+
+/** A stored list unreadable as a whole: copied aside, as it is, before a new one replaces it. */
+let damaged: string | null = null;
+export const DAMAGED_KEY = `${STORAGE_KEY}.unreadable`;
+
+/**
+ * Writes the whole new list; only once it is in does it replace the one in memory. One value
+ * under one key: both phones write it whole or not at all (SQLite's transaction on Android, an
+ * atomic file write on iOS), and so does a browser's local storage.
+ */
+async function writeList(next: unknown[]): Promise<void> {
+  try {
+    if (damaged !== null) {
+      await AsyncStorage.setItem(DAMAGED_KEY, damaged);
+      damaged = null;
+    }
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(next));
+  } catch (error) {
+    throw saveError(error);
+  }
+  stored = next;
+  publish(await readable(next));
+}
+
+const extension = (uri: string) =>
+  /\.(jpe?g|png|webp|heic|heif|gif|mp4|mov|m4v|webm|3gp)$/i.exec(uri.split(/[?#]/)[0]!)?.[0] ?? '';
+
+const newId = () => `c${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
+/**
+ * Makes a caller, or edits the one `id` names: its files are copied in first, then the list is
+ * written whole. A failure leaves the last good list, and the files it names, as they were.
+ */
+export async function saveOwnCaller(draft: CallerDraft, id?: string): Promise<string> {
+  await loadOwnCallers();
+  const problems = draftProblems(draft);
+  if (problems.name || problems.line) throw new CallerSaveError(problems.name ?? problems.line);
+  const before = id
+    ? (stored.find((r) => isRecord(r) && r.id === id) as CallerRecord | undefined)
+    : undefined;
+  if (id && !before) throw new CallerSaveError('This caller is no longer there.');
+  const callerId = id ?? newId();
+  const copied: string[] = [];
+  const media = async (kind: 'picture' | 'clip', uri: string | null | undefined) => {
+    if (uri === undefined) return before?.[kind] ?? null;
+    if (uri === null) return null;
+    // The copy keeps the pick's extension: iOS's player tells a clip's type by it.
+    const name = `${callerId}-${kind}-${Date.now().toString(36)}${extension(uri)}`;
+    await keepFile(uri, name);
+    copied.push(name);
+    return name;
+  };
+  let record: CallerRecord;
+  try {
+    record = {
+      v: RECORD_VERSION,
+      id: callerId,
+      name: draft.name.trim(),
+      line: draft.line,
+      picture: await media('picture', draft.picture),
+      clip: await media('clip', draft.clip),
+      createdAt: before?.createdAt ?? Date.now(),
+    };
+  } catch (error) {
+    await Promise.all(copied.map((name) => dropFile(name)));
+    throw error instanceof CallerSaveError ? error : saveError(error);
+  }
+  const next = before ? stored.map((r) => (r === before ? record : r)) : [...stored, record];
+  try {
+    await writeList(next);
+  } catch (error) {
+    await Promise.all(copied.map((name) => dropFile(name)));
+    throw error;
+  }
+  // The files the edit replaced are no longer named by any record.
+  for (const kind of ['picture', 'clip'] as const) {
+    if (before?.[kind] && before[kind] !== record[kind]) await dropFile(before[kind]);
+  }
+  return callerId;
+}
+
+/** Deletes a caller and its files. */
+export async function deleteOwnCaller(id: string): Promise<void> {
+  await loadOwnCallers();
+  const record = stored.find((r) => isRecord(r) && r.id === id) as CallerRecord | undefined;
+  if (!record) return;
+  await writeList(stored.filter((r) => r !== record));
+  for (const name of [record.picture, record.clip]) if (name) await dropFile(name);
+}
+
+/** The callers now, newest first. */
+export function ownCallers(): readonly OwnCaller[] {
+  return callers;
+}
+
+export function ownCaller(id: string): OwnCaller | undefined {
+  return callers.find((caller) => caller.id === id);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/** The callers, redrawn when they change. */
+export function useOwnCallers(): readonly OwnCaller[] {
+  return useSyncExternalStore(subscribe, ownCallers, ownCallers);
+}
+
+/** Forgets what was read, as a new run would (tests). */
+export function resetOwnCallers(): void {
+  stored = [];
+  damaged = null;
+  loaded = null;
+  publish([]);
+}

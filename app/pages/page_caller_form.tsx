@@ -1,0 +1,410 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, pressedLook } from '../app_theme';
+import { fonts } from '../fonts';
+import type { ScreenProps } from '../navigation';
+import {
+  CallerSaveError,
+  deleteOwnCaller,
+  draftProblems,
+  LINE_MAX,
+  loadOwnCallers,
+  NAME_MAX,
+  saveOwnCaller,
+  useOwnCallers,
+} from '../own_callers';
+import { pickClip, pickPicture, type Picked } from '../platform/pick_media';
+import { BackButton } from '../widget/back_button';
+import { Icon } from '../widget/icon';
+import type { IconName } from '../widget/icons';
+import { CallerPicture } from '../widget/pictures';
+
+/**
+ * A picked file, or the one the caller has: `undefined` keeps what is stored, `null` removes it,
+ * a uri is a new pick.
+ */
+type Media = string | null | undefined;
+
+/** Makes one of the user's own callers, or edits the one the route names. */
+export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerForm'>) {
+  const id = route.params?.caller;
+  const callers = useOwnCallers();
+  const before = id ? callers.find((c) => c.id === id) : undefined;
+  const [name, setName] = useState(before?.name ?? '');
+  const [line, setLine] = useState(before?.line ?? '');
+  const [touched, setTouched] = useState(!!before);
+  const [picture, setPicture] = useState<Media>(undefined);
+  const [clip, setClip] = useState<Media>(undefined);
+  const [pictureProblem, setPictureProblem] = useState('');
+  const [clipProblem, setClipProblem] = useState('');
+  const [failure, setFailure] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  useEffect(() => void loadOwnCallers(), []);
+  const problems = draftProblems({ name, line });
+  const valid = !problems.name && !problems.line;
+  const shownPicture = picture === undefined ? (before?.pictureUri ?? null) : picture;
+  const hasClip = clip === undefined ? !!before?.clipUri : clip !== null;
+
+  const take = async (
+    pick: () => Promise<Picked>,
+    set: (uri: string) => void,
+    problem: (text: string) => void,
+  ) => {
+    problem('');
+    const picked = await pick();
+    if (picked.kind === 'picked') set(picked.uri);
+    else if (picked.kind === 'refused') problem(picked.message);
+  };
+
+  const save = async () => {
+    if (!valid || busy) return;
+    setBusy(true);
+    setFailure('');
+    try {
+      await saveOwnCaller({ name, line, picture, clip }, id);
+      navigation.goBack();
+    } catch (error) {
+      setFailure(
+        error instanceof CallerSaveError
+          ? error.message
+          : 'Your caller could not be saved. Please try again.',
+      );
+      setBusy(false);
+    }
+  };
+
+  const remove = async () => {
+    if (!id || busy) return;
+    setBusy(true);
+    try {
+      await deleteOwnCaller(id);
+      navigation.goBack();
+    } catch (error) {
+      setFailure(
+        error instanceof CallerSaveError ? error.message : 'Your caller could not be deleted.',
+      );
+      setConfirming(false);
+      setBusy(false);
+    }
+  };
+
+  // Opened from its card, so it was read; it may have been deleted since.
+  if (id && !before && !busy) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.header}>
+          <BackButton navigation={navigation} />
+        </View>
+        <Text style={styles.gone} accessibilityRole="alert">
+          This caller is no longer there.
+        </Text>
+      </SafeAreaView>
+    );
+  }
+
+  const shownName = name.trim() === '' ? 'New caller' : name.trim();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.header}>
+        <BackButton navigation={navigation} />
+        <Text style={styles.title} accessibilityRole="header">
+          {id ? 'Edit caller' : 'New caller'}
+        </Text>
+        <View style={styles.headerSide} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.preview}>
+          <CallerPicture uri={shownPicture ?? ''} name={shownName} size={110} />
+        </View>
+
+        <Field
+          label="Name"
+          value={name}
+          onChange={(text) => {
+            setName(text);
+            setTouched(true);
+          }}
+          onBlur={() => setTouched(true)}
+          problem={touched ? problems.name : undefined}
+          hint={`Required, up to ${NAME_MAX} characters.`}
+          testID="caller-name"
+        />
+        <Field
+          label="Caller line"
+          value={line}
+          onChange={setLine}
+          problem={problems.line}
+          hint={`Optional, up to ${LINE_MAX} characters, shown as it is under the name.`}
+          testID="caller-line"
+        />
+
+        <Text style={styles.label}>Picture</Text>
+        <View style={styles.row}>
+          <Choice
+            icon="images"
+            label="From photos"
+            onPress={() => take(() => pickPicture('library'), setPicture, setPictureProblem)}
+            disabled={busy}
+            testID="pick-picture"
+          />
+          <Choice
+            icon="camera"
+            label="Take one"
+            onPress={() => take(() => pickPicture('camera'), setPicture, setPictureProblem)}
+            disabled={busy}
+            testID="take-picture"
+          />
+          {shownPicture ? (
+            <Choice
+              icon="trash"
+              label="Remove"
+              accessibilityLabel="Remove the picture"
+              onPress={() => setPicture(null)}
+              disabled={busy}
+            />
+          ) : null}
+        </View>
+        <Problem text={pictureProblem} testID="picture-problem" />
+
+        <Text style={styles.label}>Clip for video calls</Text>
+        <Text style={styles.hint}>
+          {hasClip ? 'A clip is chosen.' : 'No clip: a video call shows the picture.'}
+        </Text>
+        <View style={styles.row}>
+          <Choice
+            icon="film"
+            label={hasClip ? 'Another clip' : 'Choose a clip'}
+            onPress={() => take(pickClip, setClip, setClipProblem)}
+            disabled={busy}
+            testID="pick-clip"
+          />
+          {hasClip ? (
+            <Choice
+              icon="trash"
+              label="Remove"
+              accessibilityLabel="Remove the clip"
+              onPress={() => setClip(null)}
+              disabled={busy}
+            />
+          ) : null}
+        </View>
+        <Problem text={clipProblem} testID="clip-problem" />
+
+        <Problem text={failure} testID="save-problem" />
+        <Pressable
+          style={pressedLook([styles.save, (!valid || busy) && styles.disabled])}
+          onPress={save}
+          disabled={!valid || busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !valid || busy }}
+          testID="save-caller"
+        >
+          <Text style={styles.saveLabel}>Save</Text>
+        </Pressable>
+
+        {id && before ? (
+          confirming ? (
+            <View style={styles.confirm} accessibilityRole="alert" testID="confirm-delete">
+              <Text style={styles.confirmText}>Delete {before.name}?</Text>
+              <View style={styles.row}>
+                <Pressable
+                  style={pressedLook(styles.danger)}
+                  onPress={remove}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  testID="confirm-delete-yes"
+                >
+                  <Text style={styles.dangerLabel}>Delete</Text>
+                </Pressable>
+                <Pressable
+                  style={pressedLook(styles.cancel)}
+                  onPress={() => setConfirming(false)}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.cancelLabel}>Cancel</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : (
+            <Pressable
+              style={pressedLook(styles.deleteLink)}
+              onPress={() => setConfirming(true)}
+              disabled={busy}
+              accessibilityRole="button"
+              testID="delete-caller"
+            >
+              <Icon name="trash" size={18} color="white" />
+              <Text style={styles.deleteLabel}>Delete this caller</Text>
+            </Pressable>
+          )
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function Field(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onBlur?: () => void;
+  problem?: string;
+  hint: string;
+  testID: string;
+}) {
+  const { label, value, onChange, onBlur, problem, hint, testID } = props;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label} nativeID={`${testID}-label`}>
+        {label}
+      </Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onBlur={onBlur}
+        style={[styles.input, problem ? styles.inputWrong : null]}
+        accessibilityLabel={label}
+        accessibilityLabelledBy={`${testID}-label`}
+        accessibilityHint={problem ?? hint}
+        aria-invalid={!!problem}
+        autoCapitalize="words"
+        autoCorrect={false}
+        testID={testID}
+      />
+      {problem ? <Problem text={problem} testID={`${testID}-problem`} /> : null}
+      {!problem ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+/** A problem in words, read out when it appears. */
+function Problem({ text, testID }: { text: string; testID: string }) {
+  if (!text) return null;
+  return (
+    <Text
+      style={styles.problem}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function Choice(props: {
+  icon: IconName;
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={pressedLook(styles.choice)}
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? props.label}
+      testID={props.testID}
+    >
+      <Icon name={props.icon} size={18} color={colors.background} />
+      <Text style={styles.choiceLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    marginTop: 12,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headerSide: { width: 44 },
+  title: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white' },
+  body: { padding: 20, gap: 8, paddingBottom: 40 },
+  preview: { alignItems: 'center', marginBottom: 8 },
+  field: { gap: 4, marginBottom: 6 },
+  label: { fontFamily: fonts.latoBold, fontSize: 16, color: 'white', marginTop: 6 },
+  hint: { color: 'white', fontSize: 13, opacity: 0.9 },
+  input: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 44,
+    fontSize: 17,
+    color: 'black',
+    borderWidth: 2,
+    borderColor: 'white',
+  },
+  inputWrong: { borderColor: '#ffd54f' },
+  // Pale yellow on the magenta background: 4.5:1 at least.
+  problem: { color: '#fff59d', fontSize: 14, fontWeight: '700' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    backgroundColor: 'white',
+    borderRadius: 22,
+    paddingHorizontal: 14,
+  },
+  choiceLabel: { color: colors.background, fontSize: 15, fontWeight: '700' },
+  save: {
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  saveLabel: { fontFamily: fonts.robotoSlabBold, fontSize: 20, color: colors.background },
+  deleteLink: {
+    marginTop: 12,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  deleteLabel: { color: 'white', fontSize: 16, textDecorationLine: 'underline' },
+  confirm: {
+    marginTop: 12,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: 12,
+    padding: 14,
+    gap: 10,
+    alignItems: 'center',
+  },
+  confirmText: { color: 'white', fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  danger: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: '#b71c1c',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dangerLabel: { color: 'white', fontSize: 16, fontWeight: '700' },
+  cancel: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelLabel: { color: 'black', fontSize: 16, fontWeight: '700' },
+  gone: { color: 'white', fontSize: 18, textAlign: 'center', marginTop: 40 },
+});

@@ -1,0 +1,125 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Dimensions, Platform } from 'react-native';
+
+// Picking an own caller's picture or clip, with a word for every way it can fail. The picker is
+// the SDK's own on every platform (a file input in a browser).
+
+/**
+ * A picture is drawn at most full-screen (the still video call): its longest side is kept to three
+ * times the screen's longest side, in points, which covers the densest screens.
+ */
+export function pictureMaxPx(): number {
+  const { width, height } = Dimensions.get('screen');
+  return Math.round(3 * Math.max(width, height, 640));
+}
+export const CLIP_MAX_BYTES = 100 * 1024 * 1024;
+export const CLIP_MAX_SECONDS = 60;
+
+const PICTURE_TYPES = /^image\/(jpeg|png|webp|heic|heif|gif)$/i;
+const CLIP_TYPES = /^video\/(mp4|quicktime|x-m4v|webm|3gpp)$/i;
+
+export type Picked =
+  | { readonly kind: 'picked'; readonly uri: string }
+  | { readonly kind: 'canceled' }
+  | { readonly kind: 'refused'; readonly message: string };
+
+const refused = (message: string): Picked => ({ kind: 'refused', message });
+
+const settingsHint = () =>
+  Platform.OS === 'ios'
+    ? 'Allow it in Settings > Zorvik.'
+    : Platform.OS === 'android'
+      ? 'Allow it in Settings > Apps > Zorvik > Permissions.'
+      : "Allow it in the browser's site settings.";
+
+const noCamera = () => `Zorvik may not use the camera. ${settingsHint()}`;
+const noPhotos = () => `Zorvik may not open your photos. ${settingsHint()}`;
+
+/**
+ * Only the camera asks first. The library is the system's picker on both phones (Android's photo
+ * picker: ImagePickerModule.kt asks for no permission from Android 13; iOS's PHPicker needs none),
+ * so asking for the photo library would only put up a needless prompt.
+ */
+async function allowed(source: 'library' | 'camera'): Promise<string | null> {
+  if (source === 'library') return null;
+  const answer = await ImagePicker.requestCameraPermissionsAsync();
+  return answer.granted ? null : noCamera();
+}
+
+async function launch(
+  source: 'library' | 'camera',
+  mediaTypes: ImagePicker.MediaType[],
+): Promise<ImagePicker.ImagePickerAsset | Picked> {
+  try {
+    const problem = await allowed(source);
+    if (problem) return refused(problem);
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes, quality: 1 };
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+    if (result.canceled || !result.assets?.[0]) return { kind: 'canceled' };
+    return result.assets[0];
+  } catch (error) {
+    // The picker's own refusals ("User rejected permissions", ImagePickerExceptions.kt; "Missing
+    // camera or camera roll permission", ImagePickerExceptions.swift) and its web reader's
+    // "Unsupported file type" come here.
+    const text = String((error as Error)?.message ?? error);
+    if (/permission/i.test(text)) return refused(source === 'camera' ? noCamera() : noPhotos());
+    if (/unsupported file type/i.test(text))
+      return refused('That file is not a picture or a clip Zorvik can show.');
+    return refused('That file could not be read. Try another one.');
+  }
+}
+
+const isAsset = (
+  value: ImagePicker.ImagePickerAsset | Picked,
+): value is ImagePicker.ImagePickerAsset => 'uri' in value && !('kind' in value);
+
+/** A picture from the library or the camera, scaled down and saved as JPEG. */
+export async function pickPicture(source: 'library' | 'camera'): Promise<Picked> {
+  const asset = await launch(source, ['images']);
+  if (!isAsset(asset)) return asset;
+  if (asset.mimeType && !PICTURE_TYPES.test(asset.mimeType))
+    return refused('That picture type cannot be shown. Choose a JPEG, PNG, WebP or HEIC picture.');
+  try {
+    const longest = Math.max(asset.width, asset.height);
+    const most = pictureMaxPx();
+    const context = ImageManipulator.manipulate(asset.uri);
+    if (longest > most) {
+      context.resize(asset.width >= asset.height ? { width: most } : { height: most });
+    }
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.85 });
+    context.release();
+    image.release();
+    return { kind: 'picked', uri: saved.uri };
+  } catch {
+    return refused('That picture could not be read. Try another one.');
+  }
+}
+
+/**
+ * The clip's length in seconds. The picker reports milliseconds on phones
+ * (ImagePicker.types.ts), but its web reader hands over the `<video>` element's own seconds
+ * (ExponentImagePicker.web.ts, getVideoMetadata).
+ */
+function clipSeconds(asset: ImagePicker.ImagePickerAsset): number | null {
+  if (asset.duration === null || asset.duration === undefined) return null;
+  return Platform.OS === 'web' ? asset.duration : asset.duration / 1000;
+}
+
+/** A clip from the library, at most 100 MB and 60 s. */
+export async function pickClip(): Promise<Picked> {
+  const asset = await launch('library', ['videos']);
+  if (!isAsset(asset)) return asset;
+  if (asset.mimeType && !CLIP_TYPES.test(asset.mimeType))
+    return refused('That clip type cannot be played. Choose an MP4, MOV or WebM clip.');
+  if ((asset.fileSize ?? 0) > CLIP_MAX_BYTES)
+    return refused('That clip is over 100 MB. Choose a shorter or smaller one.');
+  const seconds = clipSeconds(asset);
+  if (seconds !== null && seconds > CLIP_MAX_SECONDS)
+    return refused('That clip is over 60 seconds. Choose a shorter one.');
+  return { kind: 'picked', uri: asset.uri };
+}

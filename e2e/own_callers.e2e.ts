@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+
+import { expect, pastNewCaller, shown, startApp, tapToOpen, test, walkToHome } from './fixtures';
+
+// The user's own caller, made in the browser: a picture from a file chooser, a delayed call, a
+// reload that keeps it, a clip, and its deletion.
+
+const PICTURE = 'public/demo/media/lina.jpg';
+const CLIP = 'public/demo/media/lina.mp4';
+
+async function openVideoDeck(page: Page) {
+  await walkToHome(page);
+  await tapToOpen(shown(page.getByText('Video Call', { exact: true })));
+  await expect(shown(page.getByTestId('card-new'))).toBeVisible();
+}
+
+async function choose(page: Page, control: string, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page.getByTestId(control)).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The picture drawn in `scope` has loaded (a broken one has no natural width). */
+async function pictureLoaded(page: Page, name: string) {
+  await expect
+    .poll(() =>
+      page
+        .getByRole('img', { name })
+        .filter({ visible: true })
+        .first()
+        .evaluate((e) => {
+          const img = e.tagName === 'IMG' ? (e as HTMLImageElement) : e.querySelector('img');
+          return (img?.naturalWidth ?? 0) > 0;
+        }),
+    )
+    .toBe(true);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test(`at ${viewport.width}×${viewport.height}: make a caller, ring it, reload, give it a clip, delete it`, async ({
+    page,
+    media,
+  }) => {
+    test.setTimeout(120_000);
+    const shot = (name: string) =>
+      page.screenshot({
+        path: `test-results/own-callers/${name}-${viewport.width}x${viewport.height}.png`,
+      });
+    await page.setViewportSize(viewport);
+    await startApp(page);
+    await openVideoDeck(page);
+    await shot('deck-new');
+
+    // The form: Save waits for a name; the picture comes from a file chooser.
+    await tapToOpen(shown(page.getByRole('button', { name: 'Create a new caller' })));
+    const save = shown(page.getByTestId('save-caller'));
+    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    await shown(page.getByTestId('caller-name')).fill('   ');
+    await expect(shown(page.getByText('Enter a name: it cannot be only spaces.'))).toBeVisible();
+    await shown(page.getByTestId('caller-name')).fill('Mum');
+    await shown(page.getByTestId('caller-line')).fill('Mobile');
+    await choose(page, 'pick-picture', PICTURE);
+    await pictureLoaded(page, 'Mum');
+    await shot('form');
+    await tapToOpen(save);
+
+    // Back on the deck: "New caller", then the new caller, marked "Yours".
+    await expect(shown(page.getByTestId('card-new'))).toBeVisible();
+    await pastNewCaller(page);
+    await expect(shown(page.getByRole('button', { name: 'Call Now, Mum' }))).toBeVisible();
+    await expect(shown(page.getByText('Yours', { exact: true }))).toBeVisible();
+    await pictureLoaded(page, 'Mum');
+    await shot('deck-yours');
+
+    // Rung after "10 Sec" from its profile: no clip, so its picture, still, with the camera.
+    await tapToOpen(shown(page.getByRole('button', { name: 'Call Now, Mum' })));
+    await expect(shown(page.getByText('Mobile', { exact: true }))).toBeVisible();
+    await shown(page.getByText('10 Sec', { exact: true })).click();
+    await expect(shown(page.getByText('Mum is video calling you...'))).toBeVisible({
+      timeout: 15_000,
+    });
+    await tapToOpen(shown(page.getByTestId('accept')));
+    await expect(shown(page.getByTestId('still-picture'))).toBeVisible();
+    await expect(shown(page.getByTestId('camera-inset'))).toBeVisible();
+    await expect.poll(async () => (await media()).liveTracks).toBeGreaterThan(0);
+    await shot('still-call');
+    await tapToOpen(shown(page.getByTestId('end-call')));
+    await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
+
+    // A reload keeps it, picture and all.
+    await page.reload();
+    await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+    await openVideoDeck(page);
+    await pastNewCaller(page);
+    await expect(shown(page.getByRole('button', { name: 'Call Now, Mum' }))).toBeVisible();
+    await pictureLoaded(page, 'Mum');
+
+    // A clip, then the video call plays it.
+    await tapToOpen(shown(page.getByRole('button', { name: 'Edit Mum' })));
+    await expect(shown(page.getByTestId('caller-name'))).toHaveValue('Mum');
+    await choose(page, 'pick-clip', CLIP);
+    await expect(shown(page.getByText('A clip is chosen.'))).toBeVisible();
+    // Back on the deck, at the card it was edited from.
+    await tapToOpen(shown(page.getByTestId('save-caller')));
+    await tapToOpen(shown(page.getByRole('button', { name: 'Call Now, Mum' })));
+    await shown(page.getByText('Call Now', { exact: true })).click();
+    await tapToOpen(shown(page.getByTestId('accept')));
+    await expect(shown(page.getByTestId('clip'))).toBeVisible();
+    await expect
+      .poll(async () => (await media()).playing.map((m) => m.src))
+      .toContainEqual(expect.stringMatching(/^blob:/));
+    await shot('clip-call');
+    await tapToOpen(shown(page.getByTestId('end-call')));
+    await shown(page.getByTestId('back')).click();
+
+    // Deleted after one question; the deck goes on with the document's characters.
+    await tapToOpen(shown(page.getByRole('button', { name: 'Edit Mum' })));
+    await shown(page.getByTestId('delete-caller')).click();
+    await expect(shown(page.getByText('Delete Mum?', { exact: true }))).toBeVisible();
+    await tapToOpen(shown(page.getByTestId('confirm-delete-yes')));
+    await expect(shown(page.getByRole('button', { name: 'Call Now, Lina Moreau' }))).toBeVisible();
+    await page.reload();
+    await openVideoDeck(page);
+    await pastNewCaller(page);
+    await expect(shown(page.getByRole('button', { name: 'Call Now, Lina Moreau' }))).toBeVisible();
+    await expect.poll(media).toEqual({ playing: [], liveTracks: 0 });
+  });
+}
+
+test('a long right-to-left name with emoji draws whole on its card and its calls', async ({
+  page,
+}) => {
+  const name = 'مرحبا بالعالم 😀 صديقي العزيز جدا 👋';
+  await startApp(page);
+  await openVideoDeck(page);
+  await tapToOpen(shown(page.getByRole('button', { name: 'Create a new caller' })));
+  await shown(page.getByTestId('caller-name')).fill(name);
+  await tapToOpen(shown(page.getByTestId('save-caller')));
+  await pastNewCaller(page);
+  const label = shown(page.getByRole('button', { name: `Call Now, ${name}` }));
+  await expect(label).toBeVisible();
+  // The name's box holds its text: nothing is cut off at the side.
+  const fits = await page
+    .getByText(name, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate((e) => e.scrollWidth <= e.clientWidth + 1);
+  expect(fits).toBe(true);
+  await expect(shown(page.getByTestId('initials-avatar')).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/own-callers/rtl-name-390x844.png' });
+});
