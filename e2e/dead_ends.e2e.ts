@@ -2,6 +2,7 @@ import {
   demoWith,
   expect,
   serveDocument,
+  shootAtSizes,
   shown,
   startApp,
   startAtFirstCard,
@@ -23,7 +24,7 @@ test('a clip that answers 404 says "Clip unavailable", and End still ends the ca
   await shown(page.getByText('Call Now', { exact: true })).click();
   await shown(page.getByTestId('accept')).click();
   await expect(shown(page.getByText('Clip unavailable'))).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: `${SHOTS}/clip-unavailable-390.png` });
+  await shootAtSizes(page, `${SHOTS}/clip-unavailable`);
   await shown(page.getByTestId('end-call')).click();
   await expect(shown(page.getByText('Clip unavailable'))).toHaveCount(0);
 });
@@ -47,7 +48,7 @@ test('a refused camera says "Camera off" in the inset', async ({ page }) => {
   await expect(shown(page.getByTestId('camera-inset'))).toContainText('Camera off', {
     timeout: 15_000,
   });
-  await page.screenshot({ path: `${SHOTS}/camera-off-390.png` });
+  await shootAtSizes(page, `${SHOTS}/camera-off`);
 });
 
 for (const [width, height] of [
@@ -69,7 +70,7 @@ for (const [width, height] of [
     await expect(end).toBeInViewport({ ratio: 1, timeout: 5000 });
     await expect(end).toContainText('has left the chat');
     await expect(shown(page.getByTestId('choice-bar'))).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/chat-end-${width}x${height}.png` });
+    if (width === 360) await shootAtSizes(page, `${SHOTS}/chat-end`);
   });
 }
 

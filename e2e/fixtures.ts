@@ -180,3 +180,22 @@ export const faultTest = test.extend<
     await use(async (answer) => faultServer.set(id, answer));
   },
 });
+
+/** The windows a screen is looked at in: two phones, a phone held sideways, a laptop. */
+export const LOOK_SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 844, height: 390 },
+  { width: 1440, height: 900 },
+] as const;
+
+/** Screenshots of the screen as it is at each of `LOOK_SIZES`, then the window as it was. */
+export async function shootAtSizes(page: Page, path: string): Promise<void> {
+  const before = page.viewportSize();
+  for (const size of LOOK_SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${path}-${size.width}x${size.height}.png` });
+  }
+  if (before) await page.setViewportSize(before);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shown, test } from './fixtures';
+import { demoWith, expect, pastNewCaller, serveDocument, shown, test } from './fixtures';
 
 // The ad inspector on the demo document and its test networks.
 
@@ -165,4 +165,45 @@ test('Escape closes the inspector', async ({ page }) => {
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('inspector')).toHaveCount(0);
   await expect(page.getByTestId('inspector-open')).toBeVisible();
+});
+
+test('with 30 s between interstitials, five forward taps in ten seconds show one, and the feed says why not the others', async ({
+  page,
+}) => {
+  await serveDocument(page, () => ({
+    body: demoWith((doc) => (doc.ads.pacing = { interstitialSeconds: 30 })),
+  }));
+  const maxLoaded = page.waitForEvent('console', (m) =>
+    m.text().startsWith('Interstitial ad loaded from'),
+  );
+  await page.goto('/?inspector=1');
+  await expect(shown(page.getByTestId('inspector-pacing'))).toHaveText(
+    'interstitial pacing: 30 s between',
+  );
+  await closeInspector(page);
+  await maxLoaded;
+  const started = Date.now();
+  await shown(page.getByTestId('welcome-next')).click();
+  await closeInterstitial(page);
+  const interstitial = page.getByTestId('test-interstitial');
+  for (const tap of [
+    () => shown(page.getByTestId('call-tile')).click(),
+    () => shown(page.getByText('Video Call Now', { exact: true })).click(),
+    () => shown(page.getByText('Video Call', { exact: true })).click(),
+    async () => {
+      await pastNewCaller(page);
+      await shown(page.getByRole('button', { name: /^Call Now, / })).click();
+    },
+  ]) {
+    await tap();
+    await page.waitForTimeout(300);
+    await expect(interstitial).toHaveCount(0);
+  }
+  await expect(shown(page.getByText('PROFILE', { exact: true }))).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(10_000);
+  await openInspector(page);
+  const skipped = page
+    .getByTestId('inspector-event')
+    .filter({ hasText: 'skipped · less than 30 s since the last interstitial closed' });
+  await expect(skipped).toHaveCount(4);
 });

@@ -4,7 +4,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoInLatin1, demoWith, expect, pastNewCaller, shown, test, walkToHome } from './fixtures';
+import {
+  demoInLatin1,
+  demoWith,
+  expect,
+  pastNewCaller,
+  shootAtSizes,
+  shown,
+  test,
+  walkToHome,
+} from './fixtures';
 
 import { checkDocument } from '../tools/check-config/cli';
 import { startPreview } from '../tools/server/preview';
@@ -78,7 +87,7 @@ test.describe('a file document', () => {
     const { errors } = await checkDocument(file);
     expect(errors.length).toBeGreaterThan(1);
     for (const { path, message } of errors) await expect(list).toContainText(`${path}: ${message}`);
-    await page.screenshot({ path: 'test-results/dead-ends/preview-errors-390.png' });
+    await shootAtSizes(page, 'test-results/dead-ends/preview-errors');
     await page.goto(`${preview.url}?inspector=1`);
     await expect(shown(page.getByTestId('inspector-start-admob'))).toHaveText(
       'the draft did not start',

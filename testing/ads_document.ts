@@ -8,6 +8,7 @@ export interface AdsDocumentParts {
   readonly applovin?: Section;
   readonly fan?: Section;
   readonly settings?: Readonly<Record<string, string>>;
+  readonly pacing?: unknown;
   readonly config?: Section;
   readonly item?: readonly unknown[];
 }
@@ -24,6 +25,7 @@ export function adsDocumentTree(parts: AdsDocumentParts = {}) {
       unity: { bannerIds: [], interIds: [], rewardIds: [] },
       fan: parts.fan ?? { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
       settings: parts.settings ?? {},
+      ...(parts.pacing !== undefined ? { pacing: parts.pacing } : {}),
     },
   };
 }

@@ -15,10 +15,13 @@ import { renderScreen } from '../testing/render_screen';
 
 const RECORDS = characterRecords('Ana', 'Ben');
 
+/** The interstitials asked for: none on the way into a call, from a tap or a notification. */
+let ads: ReturnType<typeof installAds>['ads'];
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetScheduledCalls();
-  installAds();
+  ({ ads } = installAds());
   installContent({}, RECORDS);
 });
 afterEach(() => {
@@ -47,6 +50,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     expect(callNames('notifications.requestPermissions')).toHaveLength(1);
     await pass(10_000);
     expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 2 }]]);
+    expect(ads.shown).toBe(0);
     await pass(60_000);
     expect(calls(navigation)).toHaveLength(1);
     expect(notifications.shownNotifications()).toEqual([]);
@@ -105,6 +109,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
       const { navigation } = renderScreen(PageWelcome);
       await settle();
       expect(calls(navigation)).toEqual(expected);
+      expect(ads.shown).toBe(0);
       if (logged) expect(lines.join('\n')).toContain(logged);
       // A later welcome screen (Back, a second start) opens it no more.
       renderScreen(PageWelcome);

@@ -1,6 +1,7 @@
 import {
   AD_FORMATS,
   AD_NETWORKS,
+  describePacing,
   describeSdkError,
   NETWORK,
   privacyRecord,
@@ -70,6 +71,7 @@ function eventText(event: AdEvent): string {
     event.unitId,
     event.slot,
     event.error && describeSdkError(event.error),
+    event.reason,
   ];
   return parts.filter(Boolean).join(' · ');
 }
@@ -143,6 +145,9 @@ function FormatRow({
 function RotationCard({ ads }: { ads: Mirelo }) {
   return (
     <View style={styles.card}>
+      <Text style={styles.line} testID="inspector-pacing">
+        interstitial pacing: {describePacing(ads.adsData.pacing)}
+      </Text>
       {AD_FORMATS.map((format) => {
         const { order, position, next } = ads.rotation(format);
         return (

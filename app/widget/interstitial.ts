@@ -1,10 +1,13 @@
 import { g_ads } from '../constants';
 import { log } from '../log';
 
-/** Asks the next interstitial adapter to show; the caller navigates on without waiting. */
+/**
+ * Asks the next interstitial adapter to show, as the document's pacing allows; the caller
+ * navigates on without waiting.
+ */
 export function interstitial(): void {
   try {
-    g_ads().interInstance.showInterstitialAd();
+    g_ads().showInterstitial();
   } catch (error) {
     log(`interstitial not shown: ${String(error)}`);
   }

@@ -1,7 +1,7 @@
 import { content } from './checks/content';
 import { networkIds } from './checks/network_ids';
 import { readingRules } from './checks/reading_rules';
-import { settingsPieces } from './checks/settings';
+import { pacingLimits, settingsPieces } from './checks/settings';
 import { dirname, resolve } from 'node:path';
 
 import { rotationPreview, type RotationPreview } from './preview';
@@ -14,9 +14,15 @@ import {
   type FetchLimits,
 } from './source';
 import type { Check, CheckInput, Finding } from './types';
-import { errorMessage } from 'mirelo/core';
+import { AdsData, describePacing, errorMessage } from 'mirelo/core';
 
-export const CHECKS: readonly Check[] = [readingRules, settingsPieces, networkIds, content];
+export const CHECKS: readonly Check[] = [
+  readingRules,
+  settingsPieces,
+  pacingLimits,
+  networkIds,
+  content,
+];
 
 export interface Report {
   readonly source: string;
@@ -26,6 +32,8 @@ export interface Report {
   /** Some error fails start-up (the others lose a picture or a clip). */
   readonly startupFails: boolean;
   readonly preview?: RotationPreview;
+  /** The document's interstitial pacing, in words. */
+  readonly pacing?: string;
 }
 
 const USAGE = `Usage: check-config [options] <file or https address>
@@ -94,6 +102,7 @@ export async function checkDocument(
     warnings: [...(loaded.warnings ?? []), ...checked.warnings],
     startupFails,
     preview: startupFails ? undefined : checked.preview,
+    pacing: startupFails ? undefined : checked.pacing,
   };
 }
 
@@ -104,7 +113,7 @@ export async function checkDocument(
 export function checkBody(
   body: string,
   where: { folder?: string; documentUrl?: string } = {},
-): Pick<Report, 'errors' | 'warnings' | 'startupFails' | 'preview'> {
+): Pick<Report, 'errors' | 'warnings' | 'startupFails' | 'preview' | 'pacing'> {
   const input: CheckInput = { body, tree: parseTree(body), ...where };
   const fatal = readingRules.errors?.(input) ?? [];
   const errors = CHECKS.flatMap((check) =>
@@ -117,6 +126,7 @@ export function checkBody(
     warnings,
     startupFails,
     preview: startupFails ? undefined : rotationPreview(body),
+    pacing: startupFails ? undefined : describePacing(AdsData.fromBody(body).pacing),
   };
 }
 
@@ -169,6 +179,7 @@ export function formatText(report: Report): string {
         );
       }
     }
+    if (report.pacing) lines.push(`  interstitial pacing: ${report.pacing}`);
   }
   const verdict = report.startupFails
     ? 'start-up would fail'

@@ -13,7 +13,8 @@ export const AD_FORMATS: readonly AdFormat[] = ['banner', 'interstitial', 'rewar
  * - `loaded`, `failed`: how a load ended (`failed` carries the error);
  * - `show`: the adapter asked the SDK to show; `shown`, `showFailed`, `dismissed`: what followed
  *   (for banners, `shown` means a loaded banner is on screen);
- * - `slotInserted`, `slotDrawn`, `slotDisposed`: a banner slot's life.
+ * - `slotInserted`, `slotDrawn`, `slotDisposed`: a banner slot's life;
+ * - `skipped`: an interstitial the pacing held back (`reason` says why), no network asked.
  */
 export type AdStep =
   | 'initStart'
@@ -28,11 +29,12 @@ export type AdStep =
   | 'dismissed'
   | 'slotInserted'
   | 'slotDrawn'
-  | 'slotDisposed';
+  | 'slotDisposed'
+  | 'skipped';
 
 export interface AdEvent {
   readonly step: AdStep;
-  /** Null for a banner slot that no network serves. */
+  /** Null for a banner slot that no network serves, and for a skipped interstitial. */
   readonly network: AdNetwork | null;
   /** Null for start-up steps. */
   readonly format: AdFormat | null;
@@ -40,6 +42,8 @@ export interface AdEvent {
   /** The banner slot's key. */
   readonly slot?: string;
   readonly error?: SdkError;
+  /** Why a request was skipped. */
+  readonly reason?: string;
   /** Milliseconds since the epoch. */
   readonly time: number;
 }
@@ -60,7 +64,9 @@ export function subscribe(listener: AdEventListener): () => void {
 }
 
 /** Details of an event besides its step, network and time. */
-export type AdEventDetails = Partial<Pick<AdEvent, 'format' | 'unitId' | 'slot' | 'error'>>;
+export type AdEventDetails = Partial<
+  Pick<AdEvent, 'format' | 'unitId' | 'slot' | 'error' | 'reason'>
+>;
 
 /** Reports a step; does nothing (not even build the event) while nobody listens. */
 export function emit(step: AdStep, network: AdNetwork | null, details?: AdEventDetails): void {

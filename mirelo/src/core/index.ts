@@ -52,6 +52,7 @@ export { NetworkIndex } from './network_index';
 export { isAdNetwork, NETWORK, NETWORK_REGISTRY, perNetwork, type NetworkEntry } from './registry';
 export { log, setLogSink, type LogSink } from './log';
 export { Mirelo, noAdsFactory } from './mirelo_factory';
+export { describePacing, InterstitialPacing } from './pacing';
 export { Ads, SlotKey, type AdapterFactory, type StartableAds } from './ads';
 export { NoAds, NoNetwork } from './no_ads';
 export {

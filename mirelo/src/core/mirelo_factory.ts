@@ -1,5 +1,6 @@
 import { AdsData } from './data/ads_data';
-import { emit, type AdFormat } from './events';
+import { emit, subscribe, type AdFormat } from './events';
+import { InterstitialPacing } from './pacing';
 import { NetworkIndex } from './network_index';
 import { log } from './log';
 import type { AdapterFactory, Ads, StartableAds } from './ads';
@@ -48,6 +49,40 @@ export class Mirelo {
     ) as Mirelo['adapters'];
     this._fillNetworks();
     log(`filled networks: ${[...this.networks].join(', ')}`);
+    this.pacing = new InterstitialPacing(data.pacing);
+  }
+
+  /** Counts what the networks report, from the first interstitial asked for on. */
+  private counting = false;
+
+  private countInterstitials(): void {
+    // A document without limits counts nothing; a mediator that never shows (the checker's)
+    // never listens.
+    if (this.counting || !this.pacing.limited) return;
+    this.counting = true;
+    subscribe(({ step, format }) => {
+      if (format !== 'interstitial') return;
+      if (step === 'shown') this.pacing.shown();
+      else if (step === 'dismissed') this.pacing.closed();
+    });
+  }
+
+  /** The document's interstitial pacing, across every network. */
+  readonly pacing: InterstitialPacing;
+
+  /**
+   * Shows the next interstitial of the rotation, unless the pacing holds it back: then no network
+   * is asked, the rotation keeps its place, and the log and the feed say why.
+   */
+  showInterstitial(): void {
+    this.countInterstitials();
+    const reason = this.pacing.refusal();
+    if (reason !== null) {
+      log(`interstitial skipped: ${reason}`);
+      emit('skipped', null, { format: 'interstitial', reason });
+      return;
+    }
+    this.interInstance.showInterstitialAd();
   }
 
   get admobAD(): StartableAds {

@@ -4,6 +4,21 @@ import type { Check, Finding } from '../types';
 
 export const FORMATS = ['banners', 'inters', 'nativees', 'rewards'] as const;
 
+/** Pacing values that start fine but hold interstitials back for over an hour. */
+export const pacingLimits: Check = {
+  name: 'interstitial pacing',
+  warnings({ tree }) {
+    const pacing = isJsonObject(tree) && isJsonObject(tree.ads) ? tree.ads.pacing : undefined;
+    if (!isJsonObject(pacing)) return [];
+    return ['interstitialSeconds', 'firstInterstitialAfterSeconds']
+      .filter((key) => typeof pacing[key] === 'number' && (pacing[key] as number) > 3600)
+      .map((key) => ({
+        path: `ads.pacing.${key}`,
+        message: `${pacing[key] as number} s is over an hour: most sessions will see no interstitial`,
+      }));
+  },
+};
+
 /** Network-order texts that start fine but serve fewer ads than the publisher meant. */
 export const settingsPieces: Check = {
   name: 'network orders',

@@ -1,7 +1,8 @@
 import { ADS_BOUNDS, overBound } from './bounds';
-import { custom, pipe, transform } from './schema';
+import { custom, nullish, pipe, transform } from './schema';
 
 import {
+  expected,
   isJsonObject,
   DocumentError,
   jsonKind,
@@ -85,6 +86,33 @@ export const Settings = sectionRecord(['ads', 'settings'], {
 });
 export type Settings = RecordOf<typeof Settings>;
 
+/** A whole number of seconds or of interstitials, 0 or more; missing or null is 0 (no limit). */
+const limit = nullish(
+  custom<number>(
+    (value) => Number.isSafeInteger(value) && (value as number) >= 0,
+    expected('a whole number of 0 or more'),
+  ),
+  0,
+);
+
+/**
+ * How often interstitials may show, across every network (each network counts only its own).
+ * 0 is no limit; a document without the section has none.
+ */
+export const PacingData = sectionRecord(['ads', 'pacing'], {
+  /** The least time between two, counted from the last one closed. */
+  interstitialSeconds: limit,
+  interstitialsPerSession: limit,
+  firstInterstitialAfterSeconds: limit,
+});
+export type PacingData = RecordOf<typeof PacingData>;
+
+export const NO_PACING: PacingData = Object.freeze({
+  interstitialSeconds: 0,
+  interstitialsPerSession: 0,
+  firstInterstitialAfterSeconds: 0,
+});
+
 type RecordOf<R> = R extends SectionReader<infer T> ? T : never;
 
 export class AdsData {
@@ -94,6 +122,7 @@ export class AdsData {
     readonly applovin: ApplovinData,
     readonly fan: FanData,
     readonly settings: Settings,
+    readonly pacing: PacingData = NO_PACING,
   ) {}
 
   /** The sections in reading order; the first break ends a strict read. */
@@ -106,9 +135,11 @@ export class AdsData {
         unity: UnityData.schema,
         fan: FanData.schema,
         settings: Settings.schema,
+        pacing: nullish(PacingData.schema, NO_PACING),
       }),
     },
-    ({ ads }) => new AdsData(ads.admob, ads.ironsource, ads.applovin, ads.fan, ads.settings),
+    ({ ads }) =>
+      new AdsData(ads.admob, ads.ironsource, ads.applovin, ads.fan, ads.settings, ads.pacing),
   );
 
   /** Takes the whole document (the sections live in its "ads" object). */

@@ -46,3 +46,33 @@ describe('network orders: start-up works, the order serves fewer ads than meant'
     expect(warningsOf(body)).toEqual([warning]);
   });
 });
+
+describe('interstitial pacing', () => {
+  it.each([
+    [{ interstitialSeconds: 3600 }, []],
+    [
+      { interstitialSeconds: 3601 },
+      [
+        'ads.pacing.interstitialSeconds: 3601 s is over an hour: most sessions will see no interstitial',
+      ],
+    ],
+    [
+      { firstInterstitialAfterSeconds: 7200, interstitialsPerSession: 9000 },
+      [
+        'ads.pacing.firstInterstitialAfterSeconds: 7200 s is over an hour: most sessions will see no interstitial',
+      ],
+    ],
+  ])('%j warns %j, and starts', (pacing, warnings) => {
+    const body = demo((d: any) => (d.ads.pacing = pacing));
+    expect(errorsOf(body)).toEqual([]);
+    expect(warningsOf(body)).toEqual(warnings);
+    expect(checkBody(body).pacing).toMatch(/s between|the first after/);
+  });
+
+  it('a wrong type is the same start-up error as the app gives, with its path', () => {
+    const body = demo((d: any) => (d.ads.pacing = { interstitialSeconds: '30' }));
+    expect(errorsOf(body)).toEqual([
+      'ads.pacing.interstitialSeconds: expected a whole number of 0 or more, got a text',
+    ]);
+  });
+});

@@ -1,0 +1,142 @@
+import { adsDocument } from '../../../testing/ads_document';
+import { Ads, type AdapterFactory, type SlotKey } from '../core/ads';
+import { AdsData, NO_PACING } from '../core/data/ads_data';
+import { emit, subscribe, type AdEvent } from '../core/events';
+import { setLogSink } from '../core/log';
+import { Mirelo, noAdsFactory } from '../core/mirelo_factory';
+import { NetworkIndex } from '../core/network_index';
+import { describePacing, InterstitialPacing } from '../core/pacing';
+
+/** A clock the test moves by hand. */
+function clock(start = 1_000_000) {
+  let now = start;
+  return { now: () => now, pass: (seconds: number) => void (now += seconds * 1000) };
+}
+
+const pacing = (over: Partial<typeof NO_PACING>) => ({ ...NO_PACING, ...over });
+
+describe('interstitial pacing', () => {
+  // Each limit at its bound, a second inside it and a second outside it.
+  it.each([
+    ['first after 10 s: at 9 s', { firstInterstitialAfterSeconds: 10 }, 9, 0, false],
+    ['first after 10 s: at 10 s', { firstInterstitialAfterSeconds: 10 }, 10, 0, true],
+    ['first after 10 s: at 11 s', { firstInterstitialAfterSeconds: 10 }, 11, 0, true],
+    ['30 s between: 29 s after a close', { interstitialSeconds: 30 }, 29, 1, false],
+    ['30 s between: 30 s after a close', { interstitialSeconds: 30 }, 30, 1, true],
+    ['30 s between: 31 s after a close', { interstitialSeconds: 30 }, 31, 1, true],
+    ['2 a session: after 1', { interstitialsPerSession: 2 }, 0, 1, true],
+    ['2 a session: after 2', { interstitialsPerSession: 2 }, 0, 2, false],
+    ['2 a session: after 3', { interstitialsPerSession: 2 }, 0, 3, false],
+    ['no limits: after 50, at once', {}, 0, 50, true],
+  ])('%s: allowed %p', (_, limits, seconds, before, allowed) => {
+    const time = clock();
+    const paced = new InterstitialPacing(pacing(limits), time.now);
+    for (let i = 0; i < before; i++) {
+      paced.shown();
+      paced.closed();
+    }
+    time.pass(seconds);
+    expect(paced.refusal() === null).toBe(allowed);
+  });
+
+  it('counts the time from the close, not the show', () => {
+    const time = clock();
+    const paced = new InterstitialPacing(pacing({ interstitialSeconds: 30 }), time.now);
+    paced.shown();
+    time.pass(40);
+    expect(paced.refusal()).toBe('an interstitial is on screen');
+    paced.closed();
+    time.pass(29);
+    expect(paced.refusal()).toBe('less than 30 s since the last interstitial closed');
+    time.pass(1);
+    expect(paced.refusal()).toBeNull();
+  });
+
+  it.each([
+    [{}, 'none'],
+    [
+      { interstitialSeconds: 30, interstitialsPerSession: 5, firstInterstitialAfterSeconds: 60 },
+      '30 s between, at most 5 a session, the first after 60 s',
+    ],
+  ])('says %j as %j', (limits, words) => {
+    expect(describePacing(pacing(limits))).toBe(words);
+  });
+});
+
+describe('the document\'s "pacing"', () => {
+  it('is optional: without it, or with it empty, there is no limit', () => {
+    expect(AdsData.fromBody(adsDocument()).pacing).toEqual(NO_PACING);
+    expect(AdsData.fromBody(adsDocument({ pacing: {} })).pacing).toEqual(NO_PACING);
+    expect(AdsData.fromBody(adsDocument({ pacing: null })).pacing).toEqual(NO_PACING);
+  });
+
+  it.each([
+    [{ interstitialSeconds: -1 }, 'ads.pacing.interstitialSeconds'],
+    [{ interstitialSeconds: 1.5 }, 'ads.pacing.interstitialSeconds'],
+    [{ interstitialsPerSession: '3' }, 'ads.pacing.interstitialsPerSession'],
+    [{ firstInterstitialAfterSeconds: true }, 'ads.pacing.firstInterstitialAfterSeconds'],
+    [[30], 'ads.pacing'],
+  ])('%j fails start-up at %s', (value, path) => {
+    expect(() => AdsData.fromBody(adsDocument({ pacing: value }))).toThrow(
+      expect.objectContaining({ path }),
+    );
+  });
+});
+
+/** A network whose every show is shown and closed at once, as a user would close it. */
+class ClosingAds extends Ads {
+  readonly network = 'admob' as const;
+  shows = 0;
+  async init() {}
+  async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {}
+  getBannerAdWidget() {
+    return null;
+  }
+  async disposeBanner() {}
+  async loadInterstitialAd() {}
+  showInterstitialAd() {
+    this.shows++;
+    emit('shown', 'admob', { format: 'interstitial' });
+    emit('dismissed', 'admob', { format: 'interstitial' });
+  }
+  async loadRewardAd() {}
+}
+
+describe('Mirelo.showInterstitial', () => {
+  it('with 30 s between, five requests in ten seconds show one; the others cost no turn and say why', () => {
+    const ads = new ClosingAds();
+    const factory: AdapterFactory = { ...noAdsFactory, admob: () => ads };
+    const body = adsDocument({
+      settings: { inters: 'admob,fan' },
+      pacing: { interstitialSeconds: 30 },
+    });
+    const lines: string[] = [];
+    const events: AdEvent[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const stop = subscribe((event) => events.push(event));
+    const now = jest.spyOn(Date, 'now');
+    try {
+      const index = new NetworkIndex();
+      const mirelo = new Mirelo(body, factory, index);
+      for (let tap = 0; tap < 5; tap++) {
+        now.mockReturnValue(1_000_000 + tap * 2500);
+        mirelo.showInterstitial();
+      }
+      expect(ads.shows).toBe(1);
+      // One turn taken: the rotation's next pick is still the second network.
+      expect(mirelo.rotation('interstitial').next[0]).toBe('fan');
+      const skipped = events.filter((e) => e.step === 'skipped');
+      expect(skipped).toHaveLength(4);
+      expect(skipped[0]).toMatchObject({
+        network: null,
+        format: 'interstitial',
+        reason: 'less than 30 s since the last interstitial closed',
+      });
+      expect(lines.filter((l) => l.startsWith('interstitial skipped:'))).toHaveLength(4);
+    } finally {
+      now.mockRestore();
+      stop();
+      restore();
+    }
+  });
+});
