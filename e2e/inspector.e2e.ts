@@ -207,3 +207,27 @@ test('with 30 s between interstitials, five forward taps in ten seconds show one
     .filter({ hasText: 'skipped · less than 30 s since the last interstitial closed' });
   await expect(skipped).toHaveCount(4);
 });
+
+test('the stand-ins report a test revenue per impression, per network and in total', async ({
+  page,
+}) => {
+  await walk(page);
+  await openInspector(page);
+  const session = shown(page.getByTestId('inspector-session'));
+  await expect(session).toContainText(/impressions shown; revenue [\d.]+ USD from \d+ paid/);
+  await expect(shown(page.getByTestId('inspector-revenue-fan'))).toHaveText(
+    'Audience Network reports no revenue per impression',
+  );
+  const earned = await Promise.all(
+    (['admob', 'applovin', 'ironsource'] as const).map((n) =>
+      shown(page.getByTestId(`inspector-revenue-${n}`)).textContent(),
+    ),
+  );
+  expect(earned.some((text) => /USD from \d+ paid/.test(text ?? ''))).toBe(true);
+  await expect(
+    page
+      .getByTestId('inspector-event')
+      .filter({ hasText: /paid · .* USD \(test\)/ })
+      .first(),
+  ).toBeAttached();
+});

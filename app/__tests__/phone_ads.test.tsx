@@ -607,3 +607,66 @@ describe('the bridges against what the packages really do', () => {
     },
   );
 });
+
+// Each network's paid impressions in its own package's shape, read into one: AdMob's micros
+// (exact on Android, a decimal on iOS), MAX's and LevelPlay's USD. Audience Network reports none.
+const PAYING: Record<
+  Exclude<Network, 'fan'>,
+  { pay: () => void; revenue: object; units: string[] }
+> = {
+  admob: {
+    pay: () => admob.payPerImpression(1_234_567, 'EUR', 3),
+    revenue: { value: 1.234567, currency: 'EUR', precision: 'precise' },
+    units: ['ban-B', 'int-B'],
+  },
+  applovin: {
+    pay: () => applovin.payPerImpression(0.0042, 'exact'),
+    revenue: { value: 0.0042, currency: 'USD', precision: 'exact' },
+    units: ['max-ban', 'max-int'],
+  },
+  ironsource: {
+    pay: () => ironsource.payPerImpression(0.0031, 'BID'),
+    revenue: { value: 0.0031, currency: 'USD', precision: 'BID' },
+    units: ['is-ban', 'is-int'],
+  },
+};
+
+describe.each(['android', 'ios'] as const)('revenue on %s', (os) => {
+  beforeEach(() => onPlatform(os));
+
+  it.each(Object.keys(PAYING) as (keyof typeof PAYING)[])(
+    '%s: each paid banner and interstitial reaches onRevenue in currency units',
+    async (network) => {
+      const { pay, revenue, units } = PAYING[network];
+      pay();
+      const mediator = await start(network);
+      const paid: unknown[] = [];
+      const stop = mediator.onRevenue((impression) => paid.push(impression));
+      showWelcome();
+      await deliverVendors();
+      if (network === 'ironsource') await act(async () => {});
+      fireEvent.press(screen.getByTestId('welcome-next'));
+      await deliverVendors();
+      stop();
+      expect(paid).toEqual(
+        expect.arrayContaining([
+          { network, format: 'banner', unitId: units[0], ...revenue },
+          { network, format: 'interstitial', unitId: units[1], ...revenue },
+        ]),
+      );
+    },
+  );
+
+  it('fan: shows, and reports no revenue', async () => {
+    const mediator = await start('fan');
+    const paid: unknown[] = [];
+    const stop = mediator.onRevenue((impression) => paid.push(impression));
+    showWelcome();
+    await deliverVendors();
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    stop();
+    expect(callNames(interShow.fan)).toHaveLength(1);
+    expect(paid).toEqual([]);
+  });
+});

@@ -19,7 +19,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { consentState } from '../consent';
 import { adsIfStarted } from '../constants';
 import { isPreview } from '../platform/preview_problems';
-import type { AdJournal, FormatCounts, NetworkRecord, StartState } from './ad_journal';
+import {
+  addEarnings,
+  type AdJournal,
+  type Earnings,
+  type FormatCounts,
+  type NetworkRecord,
+  type StartState,
+} from './ad_journal';
+
+const impressions = (networks: Readonly<Record<AdNetwork, NetworkRecord>>) =>
+  AD_NETWORKS.reduce(
+    (sum, n) => sum + AD_FORMATS.reduce((s, f) => s + networks[n].formats[f].shows, 0),
+    0,
+  );
 
 const networkName = (network: AdNetwork) => NETWORK[network].name;
 
@@ -72,6 +85,8 @@ function eventText(event: AdEvent): string {
     event.slot,
     event.error && describeSdkError(event.error),
     event.reason,
+    event.revenue &&
+      `${event.revenue.value} ${event.revenue.currency} (${event.revenue.precision})`,
   ];
   return parts.filter(Boolean).join(' · ');
 }
@@ -103,6 +118,11 @@ function NetworkCard({
       {AD_FORMATS.map((format) => (
         <FormatRow key={format} network={network} format={format} counts={record.formats[format]} />
       ))}
+      <Text style={styles.line} testID={`inspector-revenue-${network}`}>
+        {network === 'fan'
+          ? 'Audience Network reports no revenue per impression'
+          : `revenue: ${earningsText(record.earnings)}`}
+      </Text>
       {ads &&
         AD_FORMATS.map((format) => (
           <Text key={format} style={styles.small}>
@@ -111,6 +131,15 @@ function NetworkCard({
         ))}
     </View>
   );
+}
+
+/** "0.0063 USD from 3 paid impressions", or "none yet". */
+export function earningsText({ paid, totals }: Earnings): string {
+  const sums = Object.entries(totals).map(
+    ([currency, sum]) => `${Number(sum.toPrecision(6))} ${currency}`,
+  );
+  if (paid === 0) return 'none yet';
+  return `${sums.join(' + ')} from ${paid} paid impression${paid === 1 ? '' : 's'}`;
 }
 
 function FormatRow({
@@ -246,6 +275,12 @@ export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose:
         <Text style={styles.section} role="heading">
           Networks
         </Text>
+        <View style={styles.card} testID="inspector-session">
+          <Text style={styles.line}>
+            this session: {impressions(networks)} impressions shown; revenue{' '}
+            {earningsText(addEarnings(AD_NETWORKS.map((n) => networks[n].earnings)))}
+          </Text>
+        </View>
         {AD_NETWORKS.map((network) => (
           <NetworkCard key={network} network={network} record={networks[network]} ads={ads} />
         ))}

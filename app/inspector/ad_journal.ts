@@ -25,9 +25,29 @@ export interface FormatCounts {
   readonly lastError: string | null;
 }
 
+/** What a network's impressions earned this session, as its paid events said. */
+export interface Earnings {
+  /** Impressions with a paid event. */
+  readonly paid: number;
+  /** The sums, per currency. */
+  readonly totals: Readonly<Record<string, number>>;
+}
+
 export interface NetworkRecord {
   readonly start: StartState;
   readonly formats: Readonly<Record<AdFormat, FormatCounts>>;
+  readonly earnings: Earnings;
+}
+
+export const NO_EARNINGS: Earnings = { paid: 0, totals: {} };
+
+/** Several networks' earnings together. */
+export function addEarnings(all: readonly Earnings[]): Earnings {
+  const totals: Record<string, number> = {};
+  for (const earnings of all)
+    for (const [currency, sum] of Object.entries(earnings.totals))
+      totals[currency] = (totals[currency] ?? 0) + sum;
+  return { paid: all.reduce((n, e) => n + e.paid, 0), totals };
 }
 
 /** An event with its place in the run, counted from 1. */
@@ -53,7 +73,10 @@ function emptyNetworks(): Record<AdNetwork, NetworkRecord> {
     FormatCounts
   >;
   return Object.fromEntries(
-    AD_NETWORKS.map((n) => [n, { start: { state: 'not started' }, formats }]),
+    AD_NETWORKS.map((n) => [
+      n,
+      { start: { state: 'not started' }, formats, earnings: NO_EARNINGS },
+    ]),
   ) as Record<AdNetwork, NetworkRecord>;
 }
 
@@ -66,6 +89,16 @@ function recordEvent(record: NetworkRecord, event: AdEvent): NetworkRecord {
       return { ...record, start: { state: 'started' } };
     case 'initFailed':
       return { ...record, start: { state: 'failed', error: errorText(event) } };
+    case 'paid':
+      return event.revenue
+        ? {
+            ...record,
+            earnings: addEarnings([
+              record.earnings,
+              { paid: 1, totals: { [event.revenue.currency]: event.revenue.value } },
+            ]),
+          }
+        : record;
   }
   if (!event.format) return record;
   const counts = record.formats[event.format];

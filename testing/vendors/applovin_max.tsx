@@ -14,7 +14,22 @@ let initialized = false;
 let pluginInitialized = false;
 const ready = new Set<string>();
 const handlers = new Map<string, Handler>();
+/** What each impression earns from now on, in USD; null (the default) reports none. */
+let paying: { revenue: number; precision: string } | null = null;
+
+export function payPerImpression(revenue: number, precision = 'exact'): void {
+  paying = { revenue, precision };
+}
+
+/**
+ * android/.../AppLovinMAXModuleImpl.java, onAdRevenuePaid: the ad's info with its revenue
+ * (getAdInfo: "revenue", "revenuePrecision"), after the impression.
+ */
+const paidInfo = (adUnitId: string) =>
+  paying && { ...adInfo(adUnitId), revenue: paying.revenue, revenuePrecision: paying.precision };
+
 onReset(() => {
+  paying = null;
   initialized = false;
   pluginInitialized = false;
   mountedViews.clear();
@@ -70,6 +85,7 @@ function fullScreen(format: 'interstitial' | 'rewarded') {
     removeAdFailedToDisplayEventListener: off('displayFailed'),
     removeAdHiddenEventListener: off('hidden'),
     removeAdReceivedRewardEventListener: off('reward'),
+    removeAdRevenuePaidListener: off('revenuePaid'),
     addAdLoadedEventListener: on('loaded'),
     addAdLoadFailedEventListener: on('loadFailed'),
     addAdClickedEventListener: on('clicked'),
@@ -77,6 +93,7 @@ function fullScreen(format: 'interstitial' | 'rewarded') {
     addAdFailedToDisplayEventListener: on('displayFailed'),
     addAdHiddenEventListener: on('hidden'),
     addAdReceivedRewardEventListener: on('reward'),
+    addAdRevenuePaidListener: on('revenuePaid'),
     loadAd(adUnitId: string): void {
       record(`applovin.${format}.loadAd`, adUnitId);
       later(() => {
@@ -96,7 +113,11 @@ function fullScreen(format: 'interstitial' | 'rewarded') {
         );
         return;
       }
-      later(() => fire(`${format}.displayed`, adInfo(adUnitId)));
+      later(() => {
+        fire(`${format}.displayed`, adInfo(adUnitId));
+        const paid = paidInfo(adUnitId);
+        if (paid) fire(`${format}.revenuePaid`, paid);
+      });
     },
   };
 }
@@ -120,6 +141,7 @@ interface AdViewProps {
   onAdClicked?: (ad: ReturnType<typeof adInfo>) => void;
   onAdExpanded?: (ad: ReturnType<typeof adInfo>) => void;
   onAdCollapsed?: (ad: ReturnType<typeof adInfo>) => void;
+  onAdRevenuePaid?: (ad: ReturnType<typeof adInfo>) => void;
 }
 
 /** The mounted banner views, for `refreshMaxBanners`. */
@@ -147,6 +169,8 @@ export function AdView({ adUnitId, adFormat, autoRefresh = true, ...events }: Ad
       if (filled) {
         setLoaded(true);
         latest.current.onAdLoaded?.(adInfo(adUnitId));
+        const paid = paidInfo(adUnitId);
+        if (paid) latest.current.onAdRevenuePaid?.(paid);
       } else latest.current.onAdLoadFailed?.(noFill(adUnitId));
     };
     record('applovin.AdView.request', adUnitId);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { asyncCall, later, onReset, record, vendor } from './control';
 
@@ -28,6 +28,28 @@ const adError = (phase: 'load' | 'show', message: string) =>
     phase,
   });
 
+/** What each impression earns from now on, in micros; null (the default) reports none. */
+let paying: { micros: number; currency: string; precision: number } | null = null;
+onReset(() => (paying = null));
+
+export function payPerImpression(micros: number, currency = 'USD', precision = 3): void {
+  paying = { micros, currency, precision };
+}
+
+/**
+ * The paid event's payload as each side builds it: Android a float from the SDK's micros and the
+ * micros as text (android/src/classic/.../ReactNativeGoogleMobileAdsResponseInfo.kt,
+ * paidEventPayload); iOS the SDK's decimal in units and no micros
+ * (ios/RNGoogleMobileAds/RNGoogleMobileAdsResponseInfo.mm, paidEventPayloadFromAdValue).
+ */
+function paidPayload() {
+  if (!paying) return null;
+  const { micros, currency, precision } = paying;
+  return Platform.OS === 'android'
+    ? { value: 1e-6 * micros, precision, currency, valueMicros: String(micros) }
+    : { value: micros / 1_000_000, precision, currency, valueMicros: null };
+}
+
 export default function mobileAds() {
   return { initialize: () => asyncCall('admob.initialize', undefined, () => []) };
 }
@@ -37,6 +59,7 @@ interface BannerAdProps {
   size: string;
   onAdLoaded?: (dimensions: { width: number; height: number }) => void;
   onAdFailedToLoad?: (error: Error) => void;
+  onPaid?: (paid: unknown) => void;
 }
 
 /** The mounted banner views, for `refreshBanners`. */
@@ -56,21 +79,25 @@ export function refreshBanners(filled: boolean): void {
  * src/ads/BannerAd.tsx over src/ads/BaseAd.tsx: the view requests once mounted; an empty unit id
  * throws from an effect ("BannerAd: 'unitId' expected a valid string unit ID.").
  */
-export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad }: BannerAdProps) {
+export function BannerAd({ unitId, size, onAdLoaded, onAdFailedToLoad, onPaid }: BannerAdProps) {
   useEffect(() => {
     if (!unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
   }, [unitId]);
-  const latest = useRef({ onAdLoaded, onAdFailedToLoad });
+  const latest = useRef({ onAdLoaded, onAdFailedToLoad, onPaid });
   useEffect(() => {
-    latest.current = { onAdLoaded, onAdFailedToLoad };
+    latest.current = { onAdLoaded, onAdFailedToLoad, onPaid };
   });
   useEffect(() => {
     if (!unitId) return;
     let mounted = true;
     const report = (filled: boolean) => {
       if (!mounted) return;
-      if (filled) latest.current.onAdLoaded?.({ width: 320, height: 50 });
-      else latest.current.onAdFailedToLoad?.(adError('load', 'No fill.'));
+      if (filled) {
+        latest.current.onAdLoaded?.({ width: 320, height: 50 });
+        // src/ads/BaseAd.tsx hands the view's onPaid on after its impression.
+        const paid = paidPayload();
+        if (paid) latest.current.onPaid?.(paid);
+      } else latest.current.onAdFailedToLoad?.(adError('load', 'No fill.'));
     };
     record('admob.BannerAd.request', unitId);
     mountedBanners.add(report);
@@ -170,8 +197,12 @@ class FullScreenAd {
     if (this.showRequested) return Promise.reject(new Error('Show has already been requested.'));
     this.showRequested = true;
     later(() => {
-      if (vendor.failShow) this.emit(AdEventType.ERROR, adError('show', 'Show failed.'));
-      else this.emit(AdEventType.OPENED);
+      if (vendor.failShow) return this.emit(AdEventType.ERROR, adError('show', 'Show failed.'));
+      this.emit(AdEventType.OPENED);
+      // The SDK's OnPaidEventListener fires for the impression, after it opened
+      // (ReactNativeGoogleMobileAdsFullScreenAdModule.kt, attachPaidEventListener).
+      const paid = paidPayload();
+      if (paid) this.emit(AdEventType.PAID, paid);
     });
     return Promise.resolve();
   }

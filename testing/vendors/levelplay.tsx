@@ -51,7 +51,38 @@ export class LevelPlayInitRequest {
   }
 }
 
+/** What each impression earns from now on, in USD; null (the default) reports none. */
+let paying: { revenue: number; precision: string } | null = null;
+let impressionListener: { onImpressionSuccess?: (data: object) => void } | null = null;
+onReset(() => {
+  paying = null;
+  impressionListener = null;
+});
+
+export function payPerImpression(revenue: number, precision = 'BID'): void {
+  paying = { revenue, precision };
+}
+
+/**
+ * The SDK's impression data for an ad shown (android/.../LevelPlayExtensions.kt,
+ * LevelPlayImpressionData.toReadableMap), to the one listener src/LevelPlay.ts keeps.
+ */
+function impression(adFormat: string, adUnitId: string): void {
+  if (!paying) return;
+  impressionListener?.onImpressionSuccess?.({
+    mediationAdUnitId: adUnitId,
+    adFormat,
+    revenue: paying.revenue,
+    precision: paying.precision,
+  });
+}
+
 export const LevelPlay = {
+  /** src/LevelPlay.ts: the new listener replaces any earlier one. */
+  addImpressionDataListener(listener: { onImpressionSuccess?: (data: object) => void }) {
+    impressionListener = listener;
+    return asyncCall('ironsource.addImpressionDataListener', undefined, () => {});
+  },
   validateIntegration: () => asyncCall('ironsource.validateIntegration', undefined, () => {}),
   setDynamicUserId: (id: string) => asyncCall('ironsource.setDynamicUserId', id, () => {}),
   setConsent: (consent: boolean) => asyncCall('ironsource.setConsent', consent, () => {}),
@@ -146,7 +177,13 @@ class FullScreenAd {
       this.ready = false;
       if (ok) {
         this.showing = true;
-        later(() => this.listener?.onAdDisplayed(adInfo(this.adUnitId)));
+        later(() => {
+          this.listener?.onAdDisplayed(adInfo(this.adUnitId));
+          impression(
+            this.kind === 'interstitial' ? 'interstitial' : 'rewarded_video',
+            this.adUnitId,
+          );
+        });
       } else {
         later(() =>
           this.listener?.onAdDisplayFailed?.(
@@ -265,8 +302,10 @@ export const LevelPlayBannerAdView = forwardRef<LevelPlayBannerAdViewMethods, Ba
         record('ironsource.banner.loadAd', adUnitId);
         later(() => {
           if (destroyed.current) return;
-          if (vendor.fill) latest.current?.onAdLoaded(adInfo(adUnitId));
-          else latest.current?.onAdLoadFailed(adError(adUnitId, 606, 'No fill'));
+          if (!vendor.fill)
+            return latest.current?.onAdLoadFailed(adError(adUnitId, 606, 'No fill'));
+          latest.current?.onAdLoaded(adInfo(adUnitId));
+          impression('banner', adUnitId);
         });
       },
       destroy() {

@@ -20,6 +20,7 @@ const maxListener = (seen: string[], name: string): MaxFullScreenListener => ({
   onDisplayed: () => {},
   onDisplayFailed: () => {},
   onHidden: () => seen.push(`${name} hidden`),
+  onRevenuePaid: () => {},
 });
 
 const levelPlayListener = (seen: string[], name: string): IronSourceListener => ({
@@ -88,6 +89,7 @@ describe('the AdMob bridge', () => {
     const seen: string[] = [];
     const banner = port.createBanner('ca-banner', {
       onLoaded: () => seen.push('loaded'),
+      onPaid: () => seen.push('paid'),
       onFailedToLoad: () => seen.push('failed'),
     });
     await port.loadBanner(banner);

@@ -27,6 +27,7 @@ class FakeIronSource implements IronSourcePort {
     this.calls.push('setListener');
     return () => {};
   }
+  async onImpression() {}
   async init(key: string) {
     this.calls.push(`init ${key}`);
   }

@@ -14,7 +14,8 @@ export const AD_FORMATS: readonly AdFormat[] = ['banner', 'interstitial', 'rewar
  * - `show`: the adapter asked the SDK to show; `shown`, `showFailed`, `dismissed`: what followed
  *   (for banners, `shown` means a loaded banner is on screen);
  * - `slotInserted`, `slotDrawn`, `slotDisposed`: a banner slot's life;
- * - `skipped`: an interstitial the pacing held back (`reason` says why), no network asked.
+ * - `skipped`: an interstitial the pacing held back (`reason` says why), no network asked;
+ * - `paid`: what an impression earned, as its network reported it (`revenue`).
  */
 export type AdStep =
   | 'initStart'
@@ -30,7 +31,17 @@ export type AdStep =
   | 'slotInserted'
   | 'slotDrawn'
   | 'slotDisposed'
-  | 'skipped';
+  | 'skipped'
+  | 'paid';
+
+/** What one impression earned: `value` in units of `currency` (not micros). */
+export interface Revenue {
+  readonly value: number;
+  /** ISO 4217, as the network gives it ("USD"). */
+  readonly currency: string;
+  /** How sure the network is of the value, in its own words ("precise", "estimated"...). */
+  readonly precision: string;
+}
 
 export interface AdEvent {
   readonly step: AdStep;
@@ -44,6 +55,7 @@ export interface AdEvent {
   readonly error?: SdkError;
   /** Why a request was skipped. */
   readonly reason?: string;
+  readonly revenue?: Revenue;
   /** Milliseconds since the epoch. */
   readonly time: number;
 }
@@ -65,7 +77,7 @@ export function subscribe(listener: AdEventListener): () => void {
 
 /** Details of an event besides its step, network and time. */
 export type AdEventDetails = Partial<
-  Pick<AdEvent, 'format' | 'unitId' | 'slot' | 'error' | 'reason'>
+  Pick<AdEvent, 'format' | 'unitId' | 'slot' | 'error' | 'reason' | 'revenue'>
 >;
 
 /** Reports a step; does nothing (not even build the event) while nobody listens. */

@@ -47,11 +47,12 @@ export {
   type AdFormat,
   type AdNetwork,
   type AdStep,
+  type Revenue,
 } from './events';
 export { NetworkIndex } from './network_index';
 export { isAdNetwork, NETWORK, NETWORK_REGISTRY, perNetwork, type NetworkEntry } from './registry';
 export { log, setLogSink, type LogSink } from './log';
-export { Mirelo, noAdsFactory } from './mirelo_factory';
+export { Mirelo, noAdsFactory, type PaidImpression } from './mirelo_factory';
 export { describePacing, InterstitialPacing } from './pacing';
 export { Ads, SlotKey, type AdapterFactory, type StartableAds } from './ads';
 export { NoAds, NoNetwork } from './no_ads';

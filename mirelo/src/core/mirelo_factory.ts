@@ -1,5 +1,5 @@
 import { AdsData } from './data/ads_data';
-import { emit, subscribe, type AdFormat } from './events';
+import { emit, subscribe, type AdFormat, type Revenue } from './events';
 import { InterstitialPacing } from './pacing';
 import { NetworkIndex } from './network_index';
 import { log } from './log';
@@ -24,6 +24,13 @@ export const noAdsFactory: AdapterFactory = {
     NETWORK_REGISTRY.filter((n) => n.start === 'sdk').map((n) => [n.id, async () => true]),
   ) as AdapterFactory['startSdk'],
 };
+
+/** One paid impression, for the publisher's own analytics. */
+export interface PaidImpression extends Revenue {
+  readonly network: AdNetwork;
+  readonly format: AdFormat;
+  readonly unitId: string;
+}
 
 /** The ad mediator: one adapter per network, and a rotation per format over the document's order. */
 export class Mirelo {
@@ -64,6 +71,22 @@ export class Mirelo {
       if (format !== 'interstitial') return;
       if (step === 'shown') this.pacing.shown();
       else if (step === 'dismissed') this.pacing.closed();
+    });
+  }
+
+  /**
+   * Calls `listener` with what each impression earned, in one shape for every network, until the
+   * returned function is called. Audience Network reports no revenue.
+   */
+  onRevenue(listener: (paid: PaidImpression) => void): () => void {
+    return subscribe((event) => {
+      if (event.step !== 'paid' || !event.revenue || !event.network || !event.format) return;
+      listener({
+        network: event.network,
+        format: event.format,
+        unitId: event.unitId ?? '',
+        ...event.revenue,
+      });
     });
   }
 

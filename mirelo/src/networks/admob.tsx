@@ -65,6 +65,7 @@ export class AdmobAD<
         if (entry) entry.isLoaded = true;
         onLoaded();
       },
+      onPaid: (_banner, revenue) => emit('paid', 'banner', { ...slot, revenue }),
       onFailedToLoad: (failed: Banner, error: SdkError) => {
         log(`Admob >> Failed to load banner ad ${key.id}: ${error.message}`);
         emit('failed', 'banner', { ...slot, error });
@@ -144,6 +145,7 @@ export class AdmobAD<
         log(`Admob >> ${shown} onAdShowedFullScreenContent`);
         emit('shown', 'interstitial', unit);
       },
+      onPaid: (_shown, revenue) => emit('paid', 'interstitial', { ...unit, revenue }),
       onDismissed: (shown) => {
         log(`Admob >> ${shown} onAdDismissedFullScreenContent`);
         emit('dismissed', 'interstitial', unit);

@@ -1,8 +1,8 @@
 import type { ApplovinData } from '../core/data/ads_data';
-import { networkFeed } from '../core/events';
+import { networkFeed, type Revenue } from '../core/events';
 import { log } from '../core/log';
 import { settle } from '../core/settle';
-import type { ApplovinPort, MaxFullScreenListener } from '../sdk/applovin_port';
+import type { ApplovinPort, MaxAdInfo, MaxFullScreenListener } from '../sdk/applovin_port';
 import { Ads, type SlotKey, type StartableAds } from '../core/ads';
 
 /** Seconds before retry `attempt` (1, 2, ...): 2, 4, 8, 16, 32, 64, 64, ... */
@@ -11,6 +11,13 @@ export function retryDelaySeconds(attempt: number): number {
 }
 
 const ignore = () => {};
+
+/** MAX reports revenue in USD (src/types/AdInfo.ts); an empty precision is test mode's. */
+const maxRevenue = (ad: MaxAdInfo): Revenue => ({
+  value: ad.revenue ?? 0,
+  currency: 'USD',
+  precision: ad.revenuePrecision || 'unknown',
+});
 const emit = networkFeed('applovin');
 
 /** AppLovin MAX: one unit per format, endless retries with a growing delay. */
@@ -55,6 +62,7 @@ export class ApplovinAD extends Ads implements StartableAds {
       onClicked: ignore,
       onExpanded: ignore,
       onCollapsed: ignore,
+      onRevenuePaid: (ad) => emit('paid', 'banner', { ...unit, revenue: maxRevenue(ad) }),
     });
   }
 
@@ -146,6 +154,7 @@ export class ApplovinAD extends Ads implements StartableAds {
       },
       onClicked: ignore,
       onDisplayed: (ad) => emit('shown', format, { unitId: ad.adUnitId }),
+      onRevenuePaid: (ad) => emit('paid', format, { unitId: ad.adUnitId, revenue: maxRevenue(ad) }),
       onDisplayFailed: (ad, error) => {
         on.shown();
         emit('showFailed', format, { unitId: ad.adUnitId, error });

@@ -9,6 +9,7 @@ import type {
   IronSourceListener,
   IronSourcePlacement,
   IronSourcePort,
+  LevelPlayImpression,
 } from '../sdk/ironsource_port';
 import { sdkError, type SdkError } from '../core/errors';
 import { BannerMount } from '../widgets/banner_mount';
@@ -66,9 +67,28 @@ export class IronSourceAD extends Ads implements StartableAds, IronSourceListene
     if (typeof advertiserId === 'string') await this.sdk.setUserId(advertiserId);
     else log('ironSource: no advertiser id, user id not set');
     this.sdk.setListener(this);
+    await this.sdk.onImpression((impression) => this.paid(impression));
     // The user's own privacy answer reaches the SDK before this, from the mediator.
     await this.sdk.init(this.ironSourceData.appkey);
     await this.sdk.isRewardedVideoAvailable();
+  }
+
+  /** LevelPlay's impression data, in revenue's one shape; its formats named its own way. */
+  private paid({ adFormat, adUnitId, revenue, precision }: LevelPlayImpression): void {
+    const name = (adFormat ?? '').toLowerCase();
+    const format = name.includes('inter')
+      ? 'interstitial'
+      : name.includes('reward')
+        ? 'rewarded'
+        : name.includes('banner')
+          ? 'banner'
+          : null;
+    if (!format || revenue === null)
+      return log(`ironSource: impression of ${adFormat} not counted`);
+    emit('paid', format, {
+      unitId: adUnitId ?? '',
+      revenue: { value: revenue, currency: 'USD', precision: precision || 'unknown' },
+    });
   }
 
   async loadBannerAd(onLoaded: () => void, key: SlotKey): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { SdkError } from '../core/errors';
+import type { Revenue } from '../core/events';
 
 /** One ad object of the SDK; its text form names it in the log. */
 export interface AdmobAd {
@@ -10,6 +11,8 @@ export interface AdmobAd {
 
 export interface AdmobBannerCallbacks<Banner extends AdmobAd = AdmobAd> {
   onLoaded(ad: Banner): void;
+  /** Each impression's paid event, refreshes included. */
+  onPaid(ad: Banner, revenue: Revenue): void;
   onFailedToLoad(ad: Banner, error: SdkError): void;
 }
 
@@ -20,6 +23,8 @@ export interface AdmobLoadCallbacks<Ad extends AdmobAd = AdmobAd> {
 
 export interface AdmobFullScreenCallbacks<Ad extends AdmobAd = AdmobAd> {
   onShowed(ad: Ad): void;
+  /** The SDK's paid event for the impression. */
+  onPaid(ad: Ad, revenue: Revenue): void;
   onDismissed(ad: Ad): void;
   onFailedToShow(ad: Ad, error: SdkError): void;
 }

@@ -4,10 +4,28 @@ import { log } from '../core/log';
 import type { AdmobAd, AdmobBannerCallbacks, AdmobPort } from './admob_port';
 import { nativeModule } from '../core/native_module';
 import { sdkError, sdkErrorOf } from '../core/errors';
+import type { Revenue } from '../core/events';
 
 const gma = nativeModule(() => require('react-native-google-mobile-ads') as typeof GoogleMobileAds);
 
 const toError = (error: unknown) => sdkErrorOf('admob', error);
+
+const PRECISIONS = ['unknown', 'estimated', 'publisher provided', 'precise'];
+
+/**
+ * The package's paid event in currency units. Android sends the SDK's exact micros as text
+ * beside a float `value` made from them (ReactNativeGoogleMobileAdsResponseInfo.kt,
+ * paidEventPayload); iOS has units only and sends `valueMicros: null`
+ * (RNGoogleMobileAdsResponseInfo.mm). The micros are taken where they come.
+ */
+export function admobRevenue(paid: GoogleMobileAds.PaidEvent): Revenue {
+  const micros = paid.valueMicros ? Number(paid.valueMicros) : NaN;
+  return {
+    value: Number.isFinite(micros) ? micros / 1_000_000 : paid.value,
+    currency: paid.currency,
+    precision: PRECISIONS[paid.precision] ?? 'unknown',
+  };
+}
 
 /** A banner: the package's view loads once mounted, so "load" is the slot mounting it. */
 let nextBanner = 0;
@@ -67,6 +85,9 @@ export function createAdmobPort(): AdmobPort<NativeBanner, NativeInterstitial, N
           key={banner.id}
           unitId={banner.unitId}
           size={BannerAdSize.BANNER}
+          onPaid={(paid) => {
+            if (!banner.disposed) banner.callbacks.onPaid(banner, admobRevenue(paid));
+          }}
           onAdLoaded={() => {
             if (banner.disposed || banner.shown) return;
             banner.shown = true;
@@ -101,6 +122,9 @@ export function createAdmobPort(): AdmobPort<NativeBanner, NativeInterstitial, N
       const interstitial = shown.ad;
       interstitial.removeAllListeners();
       interstitial.addAdEventListener(AdEventType.OPENED, () => callbacks.onShowed(shown));
+      interstitial.addAdEventListener(AdEventType.PAID, (paid) =>
+        callbacks.onPaid(shown, admobRevenue(paid)),
+      );
       interstitial.addAdEventListener(AdEventType.CLOSED, () => callbacks.onDismissed(shown));
       interstitial.addAdEventListener(AdEventType.ERROR, (error) =>
         callbacks.onFailedToShow(shown, toError(error)),

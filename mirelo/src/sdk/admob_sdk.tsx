@@ -3,6 +3,7 @@ import {
   afterTestLoad,
   noFill,
   presentTestInterstitial,
+  TEST_REVENUE,
   SelfLoadingTestBanner,
   TEST_NETWORKS,
 } from './test_network';
@@ -40,8 +41,10 @@ export function createAdmobPort(): AdmobPort<TestAdmobAd, TestAdmobAd, TestAdmob
           unitId={banner.unitId}
           onResult={(filled) => {
             if (banner.disposed) return;
-            if (filled) banner.callbacks?.onLoaded(banner);
-            else banner.callbacks?.onFailedToLoad(banner, noFill('admob'));
+            if (filled) {
+              banner.callbacks?.onLoaded(banner);
+              banner.callbacks?.onPaid(banner, TEST_REVENUE.admob);
+            } else banner.callbacks?.onFailedToLoad(banner, noFill('admob'));
           }}
         />
       );
@@ -56,6 +59,7 @@ export function createAdmobPort(): AdmobPort<TestAdmobAd, TestAdmobAd, TestAdmob
     showInterstitial(ad, callbacks) {
       presentTestInterstitial(network, ad.unitId, () => callbacks.onDismissed(ad));
       callbacks.onShowed(ad);
+      callbacks.onPaid(ad, TEST_REVENUE.admob);
     },
     async loadRewarded(unitId, callbacks) {
       afterTestLoad((filled) =>

@@ -5,6 +5,9 @@ import type { Remover, SdkError } from '../core/errors';
 export interface MaxAdInfo {
   readonly adUnitId: string;
   readonly networkName: string;
+  /** In USD, on revenue events (0 and "" in test mode). */
+  readonly revenue?: number;
+  readonly revenuePrecision?: string;
 }
 
 /** The SDK keeps one listener per full-screen format and calls it for all of that format's events. */
@@ -15,6 +18,8 @@ export interface MaxFullScreenListener {
   onDisplayed(ad: MaxAdInfo): void;
   onDisplayFailed(ad: MaxAdInfo, error: SdkError): void;
   onHidden(ad: MaxAdInfo): void;
+  /** The impression's revenue, once MAX has it. */
+  onRevenuePaid(ad: MaxAdInfo): void;
 }
 
 export interface MaxRewardedListener extends MaxFullScreenListener {
@@ -27,6 +32,8 @@ export interface MaxBannerListener {
   onClicked(ad: MaxAdInfo): void;
   onExpanded(ad: MaxAdInfo): void;
   onCollapsed(ad: MaxAdInfo): void;
+  /** Each impression's revenue, refreshes included. */
+  onRevenuePaid(ad: MaxAdInfo): void;
 }
 
 /** What the AppLovin MAX adapter needs of the MAX SDK. */

@@ -6,9 +6,12 @@ import { sdkError, type Remover } from '../core/errors';
 
 const max = nativeModule(() => require('react-native-applovin-max') as typeof Max);
 
+/** The ad's details; revenue events carry its revenue (AppLovinMAXModuleImpl.java, getAdInfo). */
 const info = (ad: Max.AdInfo): MaxAdInfo => ({
   adUnitId: ad.adUnitId,
   networkName: ad.networkName,
+  revenue: ad.revenue,
+  revenuePrecision: ad.revenuePrecision,
 });
 const error = (e: { code: number; message?: string | null }) =>
   sdkError('applovin', e.message ?? '', e.code);
@@ -32,6 +35,7 @@ function setListener(
   api.addAdDisplayedEventListener((ad) => listener.onDisplayed(info(ad)));
   api.addAdFailedToDisplayEventListener((e) => listener.onDisplayFailed(info(e), error(e)));
   api.addAdHiddenEventListener((ad) => listener.onHidden(info(ad)));
+  api.addAdRevenuePaidListener((ad) => listener.onRevenuePaid(info(ad)));
   extra?.();
   return () => {
     if (current.get(api) !== token) return;
@@ -42,6 +46,7 @@ function setListener(
     api.removeAdDisplayedEventListener();
     api.removeAdFailedToDisplayEventListener();
     api.removeAdHiddenEventListener();
+    api.removeAdRevenuePaidListener();
     if (api === max().RewardedAd) max().RewardedAd.removeAdReceivedRewardEventListener();
   };
 }
@@ -90,6 +95,7 @@ export function createApplovinPort(): ApplovinPort {
           onAdClicked={(ad) => listener.onClicked(info(ad))}
           onAdExpanded={(ad) => listener.onExpanded(info(ad))}
           onAdCollapsed={(ad) => listener.onCollapsed(info(ad))}
+          onAdRevenuePaid={(ad) => listener.onRevenuePaid(info(ad))}
         />
       );
     },

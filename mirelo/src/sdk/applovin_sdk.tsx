@@ -5,6 +5,7 @@ import {
   presentTestInterstitial,
   SelfLoadingTestBanner,
   TEST_NETWORKS,
+  TEST_REVENUE,
 } from './test_network';
 
 const network = TEST_NETWORKS.applovin;
@@ -12,6 +13,11 @@ const info = (adUnitId: string) => ({ adUnitId, networkName: 'Test network' });
 
 /** The web build's AppLovin MAX: one listener per format, replaced by each set. */
 export function createApplovinPort(): ApplovinPort {
+  const paidInfo = (adUnitId: string) => ({
+    ...info(adUnitId),
+    revenue: TEST_REVENUE.applovin.value,
+    revenuePrecision: TEST_REVENUE.applovin.precision,
+  });
   let initialized = false;
   let interListener: MaxFullScreenListener | null = null;
   let rewardListener: MaxRewardedListener | null = null;
@@ -40,6 +46,7 @@ export function createApplovinPort(): ApplovinPort {
     showInterstitial(adUnitId) {
       if (!ready.delete(adUnitId)) return;
       interListener?.onDisplayed(info(adUnitId));
+      interListener?.onRevenuePaid(paidInfo(adUnitId));
       presentTestInterstitial(network, adUnitId, () => interListener?.onHidden(info(adUnitId)));
     },
     setRewardedListener(listener) {
@@ -54,11 +61,11 @@ export function createApplovinPort(): ApplovinPort {
         network={network}
         unitId={adUnitId}
         canLoad={() => initialized}
-        onResult={(filled) =>
-          filled
-            ? listener.onLoaded(info(adUnitId))
-            : listener.onLoadFailed(adUnitId, noFill('applovin'))
-        }
+        onResult={(filled) => {
+          if (!filled) return listener.onLoadFailed(adUnitId, noFill('applovin'));
+          listener.onLoaded(info(adUnitId));
+          listener.onRevenuePaid(paidInfo(adUnitId));
+        }}
       />
     ),
   };

@@ -23,6 +23,15 @@ export interface IronSourceBannerListener {
   onBannerAdLoadFailed(details: Readonly<Record<string, unknown>>): void;
 }
 
+/** One impression's data, as LevelPlay reports it (src/models/LevelPlayImpressionData.ts). */
+export interface LevelPlayImpression {
+  readonly adFormat: string | null;
+  readonly adUnitId: string | null;
+  /** In USD. */
+  readonly revenue: number | null;
+  readonly precision: string | null;
+}
+
 /** The LevelPlay ad units of the document's section; an empty one serves no ad of its format. */
 export interface IronSourceUnits {
   readonly bannerId: string;
@@ -37,6 +46,8 @@ export interface IronSourcePort {
   setUserId(userId: string): Promise<void>;
   /** Sets the one listener of the interstitial and rewarded events (a new one replaces it). */
   setListener(listener: IronSourceListener): Remover;
+  /** Sets the one impression-data listener (a new one replaces it). */
+  onImpression(listener: (impression: LevelPlayImpression) => void): Promise<void>;
   /** Completes once the SDK reports itself started; fails when it cannot start. */
   init(appKey: string): Promise<void>;
   isRewardedVideoAvailable(): Promise<boolean>;

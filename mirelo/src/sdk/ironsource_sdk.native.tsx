@@ -135,6 +135,19 @@ export function createIronSourcePort(units: IronSourceUnits): IronSourcePort {
         if (listener === eventListener) listener = null;
       };
     },
+    async onImpression(impression) {
+      // src/LevelPlay.ts: one listener, replaced by the next; the native side starts sending
+      // (LevelPlayExtensions.kt, LevelPlayImpressionData.toReadableMap).
+      await levelPlay().LevelPlay.addImpressionDataListener({
+        onImpressionSuccess: (data) =>
+          impression({
+            adFormat: data.adFormat,
+            adUnitId: data.mediationAdUnitId,
+            revenue: data.revenue,
+            precision: data.precision,
+          }),
+      });
+    },
     async init(appKey) {
       // The native side hands any key to the SDK and reports only through the init listener.
       if (!appKey.trim())

@@ -1,10 +1,16 @@
-import type { IronSourceListener, IronSourcePort, IronSourceUnits } from './ironsource_port';
+import type {
+  IronSourceListener,
+  IronSourcePort,
+  IronSourceUnits,
+  LevelPlayImpression,
+} from './ironsource_port';
 import {
   afterTestLoad,
   noFill,
   presentTestInterstitial,
   SelfLoadingTestBanner,
   TEST_NETWORKS,
+  TEST_REVENUE,
 } from './test_network';
 
 const network = TEST_NETWORKS.ironsource;
@@ -12,6 +18,14 @@ const network = TEST_NETWORKS.ironsource;
 /** The web build's ironSource: the "SDK" picks the ads; events go to the one listener. */
 export function createIronSourcePort(_units: IronSourceUnits): IronSourcePort {
   let listener: IronSourceListener | null = null;
+  let impressions: ((impression: LevelPlayImpression) => void) | null = null;
+  const paid = (adFormat: string, adUnitId: string) =>
+    impressions?.({
+      adFormat,
+      adUnitId,
+      revenue: TEST_REVENUE.ironsource.value,
+      precision: TEST_REVENUE.ironsource.precision,
+    });
   let interReady = false;
   return {
     getAdvertiserId: async () => 'web-test-advertiser',
@@ -22,6 +36,9 @@ export function createIronSourcePort(_units: IronSourceUnits): IronSourcePort {
       return () => {
         if (listener === eventListener) listener = null;
       };
+    },
+    async onImpression(listener) {
+      impressions = listener;
     },
     async init() {
       afterTestLoad((filled) => listener?.onRewardedVideoAvailabilityChanged(filled));
@@ -39,6 +56,7 @@ export function createIronSourcePort(_units: IronSourceUnits): IronSourcePort {
       interReady = false;
       presentTestInterstitial(network, 'interstitial', () => listener?.onInterstitialAdClosed());
       listener?.onInterstitialAdOpened();
+      paid('interstitial', 'interstitial');
     },
     bannerView: (bannerListener) => (
       <SelfLoadingTestBanner
@@ -46,11 +64,12 @@ export function createIronSourcePort(_units: IronSourceUnits): IronSourcePort {
         unitId="banner LARGE"
         width={320}
         height={90}
-        onResult={(filled) =>
-          filled
-            ? bannerListener.onBannerAdLoaded()
-            : bannerListener.onBannerAdLoadFailed({ errorCode: 606, errorMessage: 'No fill' })
-        }
+        onResult={(filled) => {
+          if (!filled)
+            return bannerListener.onBannerAdLoadFailed({ errorCode: 606, errorMessage: 'No fill' });
+          bannerListener.onBannerAdLoaded();
+          paid('banner', 'banner LARGE');
+        }}
       />
     ),
   };

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NETWORK, perNetwork, type AdNetwork } from '../core/registry';
 import { sdkError, type SdkError } from '../core/errors';
+import type { Revenue } from '../core/events';
 import { createStore } from '../core/store';
 
 // The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
@@ -31,6 +32,17 @@ const TEST_COLORS: Record<AdNetwork, string> = {
   ironsource: '#b71c1c',
   applovin: '#08695d',
   fan: '#3f48b0',
+};
+
+/**
+ * What a stand-in impression "earns": made up, and labelled so (`precision: "test"`), so that the
+ * revenue feed and the inspector can be tried in a browser. Audience Network reports none, as on
+ * a phone.
+ */
+export const TEST_REVENUE: Readonly<Record<Exclude<AdNetwork, 'fan'>, Revenue>> = {
+  admob: { value: 0.0021, currency: 'USD', precision: 'test' },
+  applovin: { value: 0.0034, currency: 'USD', precision: 'test' },
+  ironsource: { value: 0.0015, currency: 'USD', precision: 'test' },
 };
 
 export const TEST_NETWORKS: Record<AdNetwork, TestNetwork> = perNetwork((id) => ({
