@@ -11,7 +11,7 @@ export const startup = new Startup({
   refusal: configUrlRefusal,
   redirectRefusal,
   fetchBody,
-  adapters: sdkAdapters(),
+  adapters: sdkAdapters(settings.testDevices),
   push,
   pushAppId: settings.oneSignalAppId,
   consent: async () => (await gatherConsent()).answer,

@@ -30,6 +30,10 @@ const PROFILE_SETTINGS = [
   'EAS_PROJECT_ID',
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
+  'EXPO_PUBLIC_TEST_DEVICES_ADMOB',
+  'EXPO_PUBLIC_TEST_DEVICES_APPLOVIN',
+  'EXPO_PUBLIC_TEST_DEVICES_FAN',
+  'ZORVIK_TEST_DEVICES_ALLOWED',
 ];
 
 // The document address of every build below: a phone build refuses the demo's path.
@@ -102,6 +106,23 @@ function releaseProblems() {
     if (run.status === 0 || !run.stderr.includes(`${missing}: not set`))
       problems.push(`release: a production build without ${missing} does not stop on it`);
   }
+  // Test devices: refused in a release with one line naming them, taken when meant.
+  const withDevices = {
+    ...RELEASE,
+    EXPO_PUBLIC_TEST_DEVICES_ADMOB: '33BE2250B43518CCDA7DE426D04EE231',
+  };
+  const refused = expo(['config', '--type', 'public', '--json'], withDevices);
+  if (
+    refused.status === 0 ||
+    !refused.stderr.includes('EXPO_PUBLIC_TEST_DEVICES_ADMOB: test devices in a production build')
+  )
+    problems.push('release: a production build with test devices does not stop on them');
+  const allowed = expo(['config', '--type', 'public', '--json'], {
+    ...withDevices,
+    ZORVIK_TEST_DEVICES_ALLOWED: '1',
+  });
+  if (allowed.status !== 0)
+    problems.push('release: ZORVIK_TEST_DEVICES_ALLOWED=1 does not let test devices through');
   return problems;
 }
 
@@ -369,7 +390,7 @@ try {
   console.log(
     `prebuild check passed: Android (${names(androidChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}); ` +
       'the call sound in res/raw and the iOS bundle, time-sensitive notifications; ' +
-      'push entitlement development, production in a release (with its AdMob ids and project id; none missing); ' +
+      'push entitlement development, production in a release (with its AdMob ids and project id; none missing; no test devices unless allowed); ' +
       'no phone build or export without an https document address; ' +
       `${count} native packages (New Architecture; no JCenter or support library; every iOS import provided by a pod; exceptions: ` +
       `${Object.keys(NEW_ARCH_EXCEPTIONS).join(', ')})`,

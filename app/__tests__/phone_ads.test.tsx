@@ -670,3 +670,60 @@ describe.each(['android', 'ios'] as const)('revenue on %s', (os) => {
     expect(paid).toEqual([]);
   });
 });
+
+describe.each(['android', 'ios'] as const)('test devices on %s', (os) => {
+  beforeEach(() => onPlatform(os));
+
+  it.each([
+    [
+      'admob',
+      'admob.setRequestConfiguration',
+      { testDeviceIdentifiers: ['ADMOB-DEV'] },
+      'admob.initialize',
+    ],
+    ['applovin', 'applovin.setTestDeviceAdvertisingIds', ['MAX-GAID'], 'applovin.initialize'],
+    ['fan', 'fan.addTestDevice', 'FAN-HASH', 'fan.init'],
+  ] as const)('%s gets its list before it starts', async (network, call, arg, startCall) => {
+    const devices = { admob: ['ADMOB-DEV'], applovin: ['MAX-GAID'], fan: ['FAN-HASH'] };
+    const mediator = new Mirelo(documentFor(network), sdkAdapters(devices), new NetworkIndex());
+    await mediator.init();
+    const names = vendor.calls.map((c) => c.name);
+    expect(vendor.calls).toContainEqual({ name: call, arg });
+    const started = names.indexOf(startCall);
+    // Audience Network starts in its port's init: its first banner or load comes after it.
+    expect(names.indexOf(call)).toBeLessThan(started === -1 ? names.length : started);
+    expect(lines.join('\n')).not.toMatch(/ADMOB-DEV|MAX-GAID|FAN-HASH/);
+  });
+
+  it('without a list, no SDK is told of any', async () => {
+    for (const network of ['admob', 'applovin', 'fan'] as const)
+      await new Mirelo(documentFor(network), sdkAdapters(), new NetworkIndex()).init();
+    expect(callNames('admob.setRequestConfiguration')).toEqual([]);
+    expect(callNames('applovin.setTestDeviceAdvertisingIds')).toEqual([]);
+    expect(callNames('fan.addTestDevice')).toEqual([]);
+  });
+});
+
+describe.each(NETWORKS)("%s under the document's pacing", (network) => {
+  it('with 30 s between, five forward taps in ten seconds show one interstitial', async () => {
+    const body = JSON.parse(documentFor(network));
+    body.ads.pacing = { interstitialSeconds: 30 };
+    const mediator = new Mirelo(JSON.stringify(body), sdkAdapters(), new NetworkIndex());
+    await mediator.init();
+    await mediator.loadAds();
+    setAds(mediator);
+    await deliverVendors();
+    for (let tap = 0; tap < 5; tap++) {
+      mediator.showInterstitial();
+      await deliverVendors();
+      // The user closes what showed; the clock moves on 2.5 s a tap.
+      if (tap === 0) closeInterstitial(network);
+      await deliverVendors();
+      jest.advanceTimersByTime(2500);
+    }
+    expect(callNames(interShow[network])).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('interstitial skipped: less than 30 s'))).toHaveLength(
+      4,
+    );
+  });
+});

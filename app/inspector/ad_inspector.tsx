@@ -17,6 +17,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { consentState } from '../consent';
+import { settings } from '../settings';
 import { adsIfStarted } from '../constants';
 import { isPreview } from '../platform/preview_problems';
 import {
@@ -123,6 +124,11 @@ function NetworkCard({
           ? 'Audience Network reports no revenue per impression'
           : `revenue: ${earningsText(record.earnings)}`}
       </Text>
+      {network !== 'ironsource' && (
+        <Text style={styles.small} testID={`inspector-test-devices-${network}`}>
+          test devices: {settings.testDevices[network].join(', ') || 'none'}
+        </Text>
+      )}
       {ads &&
         AD_FORMATS.map((format) => (
           <Text key={format} style={styles.small}>

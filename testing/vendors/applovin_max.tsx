@@ -43,6 +43,9 @@ const fire = (event: string, payload: unknown) =>
   (handlers.get(event) as ((p: unknown) => void) | undefined)?.(payload);
 
 export const AppLovinMAX = {
+  /** Kept for the next `initialize` (AppLovinMAXModuleImpl.java, testDeviceAdvertisingIdsToSet). */
+  setTestDeviceAdvertisingIds: (ids: string[]) =>
+    record('applovin.setTestDeviceAdvertisingIds', ids),
   isInitialized: () => asyncCall('applovin.isInitialized', undefined, () => initialized),
   /**
    * android/.../AppLovinMAXModuleImpl.java and ios/AppLovinMAX.mm `initialize`: a second call

@@ -26,6 +26,7 @@ onReset(() => (preload = null));
 
 export const AdSettings = {
   clearTestDevices: () => record('fan.clearTestDevices'),
+  addTestDevice: (hash: string) => record('fan.addTestDevice', hash),
   /** src/AdSettings.ts: a no-op but on iOS. */
   setAdvertiserTrackingEnabled: (enabled: boolean) => {
     if (Platform.OS === 'ios') record('fan.setAdvertiserTrackingEnabled', enabled);

@@ -51,7 +51,12 @@ function paidPayload() {
 }
 
 export default function mobileAds() {
-  return { initialize: () => asyncCall('admob.initialize', undefined, () => []) };
+  return {
+    initialize: () => asyncCall('admob.initialize', undefined, () => []),
+    /** src/MobileAds.ts: validated, then handed to the native module before any request. */
+    setRequestConfiguration: (config: { testDeviceIdentifiers?: string[] }) =>
+      asyncCall('admob.setRequestConfiguration', config, () => {}),
+  };
 }
 
 interface BannerAdProps {

@@ -54,6 +54,7 @@ export { isAdNetwork, NETWORK, NETWORK_REGISTRY, perNetwork, type NetworkEntry }
 export { log, setLogSink, type LogSink } from './log';
 export { Mirelo, noAdsFactory, type PaidImpression } from './mirelo_factory';
 export { describePacing, InterstitialPacing } from './pacing';
+export { NO_TEST_DEVICES, testDeviceList, type TestDevices } from './test_devices';
 export { Ads, SlotKey, type AdapterFactory, type StartableAds } from './ads';
 export { NoAds, NoNetwork } from './no_ads';
 export {

@@ -63,9 +63,16 @@ type NativeInterstitial = NativeFullScreen<GoogleMobileAds.InterstitialAd>;
 type NativeRewarded = NativeFullScreen<GoogleMobileAds.RewardedAd>;
 
 /** The phone build's AdMob, on the Google Mobile Ads package. */
-export function createAdmobPort(): AdmobPort<NativeBanner, NativeInterstitial, NativeRewarded> {
+export function createAdmobPort(
+  testDevices: readonly string[] = [],
+): AdmobPort<NativeBanner, NativeInterstitial, NativeRewarded> {
   return {
     async initialize() {
+      // Before the SDK starts, so that its first requests already count as test traffic.
+      if (testDevices.length > 0)
+        await gma()
+          .default()
+          .setRequestConfiguration({ testDeviceIdentifiers: [...testDevices] });
       await gma().default().initialize();
     },
     createBanner: (unitId, callbacks) => new NativeBanner(unitId, callbacks),

@@ -26,7 +26,9 @@ class TestAdmobAd implements AdmobAd {
 }
 
 /** The web build's AdMob: a test network honouring the port's contract. */
-export function createAdmobPort(): AdmobPort<TestAdmobAd, TestAdmobAd, TestAdmobAd> {
+export function createAdmobPort(
+  _testDevices: readonly string[] = [],
+): AdmobPort<TestAdmobAd, TestAdmobAd, TestAdmobAd> {
   return {
     initialize: async () => {},
     createBanner: (unitId, callbacks) => new TestAdmobAd(unitId, 'BannerAd', callbacks),

@@ -53,7 +53,7 @@ function setListener(
 const current = new Map<FullScreenApi, symbol>();
 
 /** The phone build's AppLovin MAX, on its React Native package. */
-export function createApplovinPort(): ApplovinPort {
+export function createApplovinPort(testDevices: readonly string[] = []): ApplovinPort {
   return {
     isInitialized: () =>
       Promise.resolve()
@@ -64,6 +64,9 @@ export function createApplovinPort(): ApplovinPort {
       // guard: every later call resolves with the SDK still off (AppLovinMAXModuleImpl.java,
       // AppLovinMAX.mm `initialize`). So an empty key never reaches it.
       if (!sdkKey.trim()) throw new Error('no SDK key (ads.applovin.sdk_key): MAX not started');
+      // Read by the SDK's init configuration, so it must come first
+      // (AppLovinMAXModuleImpl.java: testDeviceAdvertisingIdsToSet, used by `initialize`).
+      if (testDevices.length > 0) max().AppLovinMAX.setTestDeviceAdvertisingIds([...testDevices]);
       await max().AppLovinMAX.initialize(sdkKey);
     },
     setInterstitialListener: (listener) => setListener(max().InterstitialAd, listener),

@@ -12,7 +12,7 @@ const network = TEST_NETWORKS.applovin;
 const info = (adUnitId: string) => ({ adUnitId, networkName: 'Test network' });
 
 /** The web build's AppLovin MAX: one listener per format, replaced by each set. */
-export function createApplovinPort(): ApplovinPort {
+export function createApplovinPort(_testDevices: readonly string[] = []): ApplovinPort {
   const paidInfo = (adUnitId: string) => ({
     ...info(adUnitId),
     revenue: TEST_REVENUE.applovin.value,

@@ -29,7 +29,7 @@ export function bannerErrorValue(event: unknown): FanValue {
 }
 
 /** The phone build's Audience Network, on react-native-fbads. */
-export function createFanPort(): FanPort {
+export function createFanPort(testDevices: readonly string[] = []): FanPort {
   let current: FanListener | null = null;
   // The package holds one interstitial and refuses a second load while one is loading or shown
   // (InterstitialAdManager.java and EXInterstitialAdManager.m `preloadAd`).
@@ -39,8 +39,10 @@ export function createFanPort(): FanPort {
   const tell = (...args: Parameters<FanListener>) => current?.(...args);
   return {
     async init() {
-      // No test device. Tracking is the user's answer, told before this (the privacy port).
+      // Only the publisher's own test devices. Tracking is the user's answer, told before this
+      // (the privacy port).
       fbads().AdSettings.clearTestDevices();
+      for (const hash of testDevices) fbads().AdSettings.addTestDevice(hash);
       return true;
     },
     bannerView(placementId, listener) {

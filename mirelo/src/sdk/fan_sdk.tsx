@@ -10,7 +10,7 @@ import {
 const network = TEST_NETWORKS.fan;
 
 /** The web build's Audience Network: results as (kind, value), one listener per format. */
-export function createFanPort(): FanPort {
+export function createFanPort(_testDevices: readonly string[] = []): FanPort {
   let interListener: FanListener | null = null;
   let loaded: string | null = null;
   return {
