@@ -1,11 +1,10 @@
 import type { Mirelo } from 'mirelo';
 
 import { mediaAddress } from './document/media_address';
+import type { JsonObject, JsonValue } from './document/json';
 import type { CameraDescription } from './platform/cameras';
 
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+export type { JsonObject, JsonValue } from './document/json';
 
 // App-wide state, set during start-up and only read afterwards. The splash opens no other screen
 // before every piece is set; a read before that is a wiring fault, and says so.

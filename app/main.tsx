@@ -29,7 +29,7 @@ import { quietInterruptedPlayback } from './platform/media_quirks';
 import { initialSafeArea } from './platform/safe_area';
 import { lockPortraitUp } from './platform/orientation';
 import { ErrorBoundary, ErrorScreen } from './widget/error_boundary';
-import { addBackLayer, LAYER } from './widget/back_layers';
+import { addBackLayer, LAYER } from './platform/back_layers';
 import { PhoneColumn } from './widget/phone_column';
 import { ToastHost } from './widget/toas';
 

@@ -3,9 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { afterPress } from './platform/after_press';
 import type { RootStackParamList } from './pages/screen_table';
 
-/** The experience chosen in the home menu; it travels from the deck to the call screens. */
-export const CALL_MODE = { audio: 1, video: 2, chat: 3 } as const;
-export type CallMode = (typeof CALL_MODE)[keyof typeof CALL_MODE];
+export { CALL_MODE, type CallMode } from './call_mode';
 
 export type { RootStackParamList } from './pages/screen_table';
 

@@ -1,4 +1,4 @@
-import { addBackLayer, LAYER } from '../widget/back_layers';
+import { addBackLayer, LAYER } from '../platform/back_layers';
 
 // The web page history layer against a scripted history (one list of entries, a position, and
 // popstate events that come a task later, as a browser's do) and a stack that follows pops.

@@ -12,7 +12,7 @@ import {
   type Schema,
 } from 'mirelo/core';
 
-import type { JsonObject, JsonValue } from '../constants';
+import type { JsonObject, JsonValue } from './json';
 import { DOCUMENT_BOUNDS as B } from './bounds';
 
 /** The five texts the screens read from each record of "item". */

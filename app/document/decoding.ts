@@ -66,7 +66,11 @@ function decodeAscii(bytes: Uint8Array): string {
   return fromCodes(bytes);
 }
 
-/** Strict UTF-8 (no overlongs, no surrogates, nothing above U+10FFFF); a leading BOM is kept. */
+/**
+ * Strict UTF-8 (no overlongs, no surrogates, nothing above U+10FFFF); a leading BOM is kept.
+ * Our own, so that a phone and a browser refuse the same bodies and say where: `TextDecoder`
+ * (where the engine has one) names no offset, and without `fatal` replaces bad bytes silently.
+ */
 function decodeUtf8(bytes: Uint8Array): string {
   const units: number[] = [];
   const bad = (at: number) => new DecodingError(`invalid UTF-8 at offset ${at}`);

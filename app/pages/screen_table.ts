@@ -1,5 +1,5 @@
 import type { Who } from '../caller';
-import type { CallMode } from '../navigation';
+import type { CallMode } from '../call_mode';
 
 /**
  * Every screen, under its class name, with its inputs and the bundle that draws it: `first`

@@ -3,7 +3,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import type { ScreenProps } from '../navigation';
 import { isWeb } from '../platform/is_web';
-import { addBackLayer, LAYER } from '../widget/back_layers';
+import { addBackLayer, LAYER } from '../platform/back_layers';
 import { PHONE_COLUMN_ID } from '../widget/phone_column';
 
 import { PageCall as Call } from './page_call';

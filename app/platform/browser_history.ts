@@ -1,7 +1,7 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation';
-import { closeTopLayer } from '../widget/back_layers';
+import { closeTopLayer } from './back_layers';
 
 // The page history mirrors the stack, one entry per screen, so that the browser's Back is the
 // system back action. The browser can neither drop an entry nor tell which way it moved, so each

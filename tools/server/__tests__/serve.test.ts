@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
 
-import { rawRequest } from '../../testing/raw_http';
+import { rawRequest } from '../../../testing/raw_http';
 
 // The real server script in its own process, on a scratch export, under hostile requests. As
 // root it runs as "nobody", so that a file without read rights is really unreadable to it.
