@@ -1,6 +1,5 @@
 import { itemAddress, itemText } from './constants';
 import { ownCaller } from './own_callers';
-import { settings } from './settings';
 
 /**
  * Who a call screen carries: a character of the document by its position, or one of the user's
@@ -34,7 +33,7 @@ export function whoCountry(who: Who): string {
 /** Where the picture loads from; empty when there is none (or it may not be loaded). */
 export function whoPicture(who: Who): string {
   if (who.caller !== undefined) return ownCaller(who.caller)?.pictureUri ?? '';
-  return itemAddress(who.index, 'photo', settings.configUrl);
+  return itemAddress(who.index, 'photo');
 }
 
 /**
@@ -46,7 +45,7 @@ export function whoClip(who: Who): { uri: string } | { none: 'refused' | 'missin
     const uri = ownCaller(who.caller)?.clipUri;
     return uri ? { uri } : { none: 'still' };
   }
-  const uri = itemAddress(who.index, 'video_url', settings.configUrl);
+  const uri = itemAddress(who.index, 'video_url');
   if (uri) return { uri };
   return { none: itemText(who.index, 'video_url') !== '' ? 'refused' : 'missing' };
 }

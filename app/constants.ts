@@ -13,6 +13,7 @@ let cameraList: readonly CameraDescription[] | undefined;
 let mediator: Mirelo | undefined;
 let config: JsonObject | undefined;
 let itemList: readonly JsonValue[] | undefined;
+let documentUrl: string | undefined;
 
 function setBy<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`${name} read before start-up set it`);
@@ -27,6 +28,8 @@ export const g_ads = (): Mirelo => setBy(mediator, 'g_ads');
 export const configApp = (): JsonObject => setBy(config, 'configApp');
 /** The document's "item" list, one record per character. */
 export const items = (): readonly JsonValue[] => setBy(itemList, 'items');
+/** The address the document was read from (where a redirect ended): media resolve against it. */
+export const documentAddress = (): string => setBy(documentUrl, 'documentAddress');
 
 /** The mediator if start-up has made one yet, for views that may show before it. */
 export function adsIfStarted(): Mirelo | undefined {
@@ -41,9 +44,14 @@ export function setAds(next: Mirelo): void {
   mediator = next;
 }
 
-export function setContent(nextConfig: JsonObject, list: readonly JsonValue[]): void {
+export function setContent(
+  nextConfig: JsonObject,
+  list: readonly JsonValue[],
+  readFrom: string,
+): void {
   config = nextConfig;
   itemList = list;
+  documentUrl = readFrom;
 }
 
 /** A record's member as the screens show it: a missing or non-text value shows as empty text. */
@@ -65,9 +73,9 @@ export function itemText(
 export function itemAddress(
   index: number,
   key: 'photo' | 'video_url',
-  documentUrl: string,
+  base: string = documentAddress(),
 ): string {
   const value = itemText(index, key);
   if (!value) return '';
-  return mediaAddress(value, documentUrl, globalThis.location?.href).url ?? '';
+  return mediaAddress(value, base, globalThis.location?.href).url ?? '';
 }

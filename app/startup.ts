@@ -152,7 +152,9 @@ export class Startup {
       }
 
       const content = readOrThrow(contentSchema, tree);
-      setContent(content.config, content.item);
+      // Relative media resolve against where the document was read, as a browser resolves a
+      // page's: the address a redirect ended at, else the one asked for.
+      setContent(content.config, content.item, response.redirectedTo ?? url);
       return 'ok';
     } catch (error) {
       log(`start-up failed: ${errorMessage(error)}`);

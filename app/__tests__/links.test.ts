@@ -30,7 +30,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('store link and share text', () => {
   it('carries the package as it stands', () => {
-    setContent({ package: 'com.example.app' }, []);
+    setContent({ package: 'com.example.app' }, [], 'https://files.example/doc.json');
     expect(storeLink()).toBe('https://play.google.com/store/apps/details?id=com.example.app');
     expect(shareText()).toBe(
       'Zorvik: \nhttps://play.google.com/store/apps/details?id=com.example.app\n',
@@ -41,12 +41,12 @@ describe('store link and share text', () => {
     [{}, 'null'],
     [{ package: 42 }, '42'],
   ])('turns %j into the identifier %s', (config, id) => {
-    setContent(config, []);
+    setContent(config, [], 'https://files.example/doc.json');
     expect(storeLink()).toMatch(new RegExp(`\\?id=${id}$`));
   });
 
   it('keeps a hostile store id inside its query value, in the link and the share text', () => {
-    setContent({ package: 'x">…&evil=1#frag' }, []);
+    setContent({ package: 'x">…&evil=1#frag' }, [], 'https://files.example/doc.json');
     const url = new URL(storeLink());
     expect([...url.searchParams.keys()]).toEqual(['id']);
     expect(url.searchParams.get('id')).toBe('x">…&evil=1#frag');
@@ -55,7 +55,7 @@ describe('store link and share text', () => {
   });
 
   it('hands the share text to the share sheet and survives a refusal', async () => {
-    setContent({ package: 'p' }, []);
+    setContent({ package: 'p' }, [], 'https://files.example/doc.json');
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no share sheet'));
     linkShare();
     await settle();
@@ -69,6 +69,7 @@ describe('links', () => {
     setContent(
       { package: 'p', policy: 'https://x.example/p', developer: 'https://x.example/d' },
       [],
+      'https://files.example/doc.json',
     );
     linkRate();
     linkPolicy();
@@ -82,7 +83,7 @@ describe('links', () => {
   });
 
   it('do nothing for a policy that is not text, and say why in the log', async () => {
-    setContent({ policy: 7 }, []);
+    setContent({ policy: 7 }, [], 'https://files.example/doc.json');
     linkPolicy();
     await settle();
     expect(opened).toEqual([]);

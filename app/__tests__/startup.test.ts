@@ -89,6 +89,22 @@ describe('Startup.fetchAdsData', () => {
     expect(h.inits).toHaveLength(1);
   });
 
+  it.each([
+    ['asked for', undefined, 'https://files.example/media/a.jpg'],
+    [
+      'a redirect ended at',
+      'https://cdn.example/v2/doc.json',
+      'https://cdn.example/v2/media/a.jpg',
+    ],
+  ])('resolves relative media against the address the document was %s', async (_, to, photo) => {
+    const h = harness();
+    const tree = { ...GOOD, item: [{ name: 'Ana', photo: 'media/a.jpg' }] };
+    h.responses.push({ ...answer(tree), ...(to ? { redirectedTo: to } : {}) });
+    await expect(h.startup.fetchAdsData()).resolves.toBe('ok');
+    expect(constants.documentAddress()).toBe(to ?? 'https://files.example/doc.json');
+    expect(constants.itemAddress(0, 'photo')).toBe(photo);
+  });
+
   it('a retry downloads afresh, past the HTTP cache that may hold the stalled first request', async () => {
     const h = harness();
     await expect(h.startup.fetchAdsData()).resolves.toBe('error');

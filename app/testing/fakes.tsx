@@ -37,8 +37,11 @@ export function installAds(): { ads: CountingAds; mediator: Mirelo } {
   return { ads, mediator };
 }
 
+/** Where the fakes' documents are read from. */
+export const FAKE_DOCUMENT_URL = 'https://files.example/doc.json';
+
 export function installContent(config: JsonObject = {}, list: JsonValue[] = []): void {
-  setContent(config, list);
+  setContent(config, list, FAKE_DOCUMENT_URL);
 }
 
 /** Character records as the document carries them, one per name. */
