@@ -1,6 +1,7 @@
 import type { Mirelo } from 'mirelo';
 
 import { mediaAddress } from './document/media_address';
+import type { ItemAddressKey, ItemKey } from './document/content';
 import type { JsonObject, JsonValue } from './document/json';
 import type { CameraDescription } from './platform/cameras';
 
@@ -55,10 +56,7 @@ export function setContent(
 }
 
 /** A record's member as the screens show it: a missing or non-text value shows as empty text. */
-export function itemText(
-  index: number,
-  key: 'name' | 'photo' | 'tele' | 'country' | 'video_url',
-): string {
+export function itemText(index: number, key: ItemKey): string {
   const record = items()[index];
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
   const value = record[key];
@@ -72,7 +70,7 @@ export function itemText(
  */
 export function itemAddress(
   index: number,
-  key: 'photo' | 'video_url',
+  key: ItemAddressKey,
   base: string = documentAddress(),
 ): string {
   const value = itemText(index, key);

@@ -15,20 +15,40 @@ import {
 import type { JsonObject, JsonValue } from './json';
 import { DOCUMENT_BOUNDS as B } from './bounds';
 
-/** The five texts the screens read from each record of "item". */
-export const ITEM_KEYS = ['name', 'photo', 'tele', 'country', 'video_url'] as const;
+/**
+ * The texts the screens read from each record of "item", each with its bound and whether it is a
+ * media address. The one list: the app's key types, the reader and the checker derive from it.
+ */
+export const ITEM_MEMBERS = {
+  name: { chars: B.nameChars, address: false },
+  photo: { chars: B.addressChars, address: true },
+  tele: { chars: B.nameChars, address: false },
+  country: { chars: B.nameChars, address: false },
+  video_url: { chars: B.addressChars, address: true },
+} as const;
+
+type Members = typeof ITEM_MEMBERS;
+export type ItemKey = keyof Members;
+/** The members that name a picture or a clip. */
+export type ItemAddressKey = {
+  [K in ItemKey]: Members[K]['address'] extends true ? K : never;
+}[ItemKey];
+
+export const ITEM_KEYS = Object.keys(ITEM_MEMBERS) as ItemKey[];
+export const ITEM_ADDRESS_KEYS = ITEM_KEYS.filter(
+  (key) => ITEM_MEMBERS[key].address,
+) as ItemAddressKey[];
 
 // A member that is not text shows empty (the checker warns); a text over its bound is refused.
 const within = (max: number): Schema<unknown> =>
   keepInput(boundedText(max), (value) => typeof value === 'string');
 
-const characterTexts = looseObject({
-  name: within(B.nameChars),
-  photo: within(B.addressChars),
-  tele: within(B.nameChars),
-  country: within(B.nameChars),
-  video_url: within(B.addressChars),
-});
+const characterTexts = looseObject(
+  Object.fromEntries(ITEM_KEYS.map((key) => [key, within(ITEM_MEMBERS[key].chars)])) as Record<
+    ItemKey,
+    Schema<unknown>
+  >,
+);
 
 const configTexts = looseObject({
   policy: within(B.addressChars),

@@ -6,7 +6,14 @@
  */
 export { configUrlProblem, DEMO_CONFIG_URL, isLoopbackHost } from './config_url.js';
 export { boundsInWords, DOCUMENT_BOUNDS } from './bounds';
-export { contentSchema, ITEM_KEYS } from './content';
+export {
+  contentSchema,
+  ITEM_ADDRESS_KEYS,
+  ITEM_KEYS,
+  ITEM_MEMBERS,
+  type ItemAddressKey,
+  type ItemKey,
+} from './content';
 export {
   charsetOf,
   decodeBody,

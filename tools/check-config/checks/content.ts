@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isJsonObject, jsonKind } from 'mirelo/core';
 
-import { isOpenableLink, ITEM_KEYS, mediaAddress } from '../../../app/document';
+import { isOpenableLink, ITEM_ADDRESS_KEYS, ITEM_KEYS, mediaAddress } from '../../../app/document';
 import type { Check, CheckInput, Finding } from '../types';
 
 const safeDecode = (path: string) => {
@@ -13,7 +13,7 @@ const safeDecode = (path: string) => {
   }
 };
 
-const ADDRESS_KEYS = new Set<string>(['photo', 'video_url']);
+const ADDRESS_KEYS = new Set<string>(ITEM_ADDRESS_KEYS);
 const STORE_ID = /^[A-Za-z0-9._]+$/;
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
 const LOST: Record<string, string> = {
