@@ -6,7 +6,8 @@ import { consentPlatform } from './platform/consent';
 import { UNKNOWN_CONSENT, type ConsentState } from './platform/consent_types';
 
 // The user's privacy state for the run: set by start-up's consent step, changed by "Privacy
-// choices", read by the menu and the ad inspector.
+// choices", read by the menu and the ad inspector. It lives apart from the document's session:
+// it outlives a failed attempt, and a retry must not ask the user again.
 
 const state = createStore<ConsentState>(UNKNOWN_CONSENT);
 

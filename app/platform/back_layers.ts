@@ -7,6 +7,7 @@ export type BackLayer = () => boolean;
 
 export const LAYER = { inspector: 0, ad: 1, menu: 2 } as const;
 
+// Apart from the session: overlays open (the inspector, a test ad) before and without a document.
 const layers: { rank: number; close: BackLayer }[] = [];
 
 /** Adds a layer; the returned function takes it away again. */

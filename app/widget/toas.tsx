@@ -15,6 +15,7 @@ interface ToastEntry {
 }
 
 let nextId = 0;
+// Apart from the session: a notice may come before start-up is done ("YOU ARE NOT CONNECTED").
 const shown = createStore<readonly ToastEntry[]>([]);
 
 /** Shows `text` over the current screen; settles once the notice has been removed. */

@@ -31,7 +31,10 @@ export interface PrivacyPort {
   tell(network: AdNetwork, answer: PrivacyAnswer): Promise<string>;
 }
 
-/** The answer the networks were last told, and what each was sent, for the inspector. */
+/**
+ * The answer the networks were last told, and what each was sent, for the inspector. Kept by the
+ * library, not the app's session: it belongs to the SDKs, which stay started across attempts.
+ */
 class PrivacyRecord {
   answer: PrivacyAnswer = UNKNOWN_PRIVACY;
   /** Grows on every change, as a snapshot for React. */
