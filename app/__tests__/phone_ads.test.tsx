@@ -114,6 +114,53 @@ function bannerShown(network: Network): boolean {
 
 const NETWORKS = AD_NETWORKS;
 
+/**
+ * What each bridge does that the others do not, one row a network: what a redraw releases, whether
+ * an unfilled banner's slot stays hidden (AdMob's and ironSource's views stay mounted hidden while
+ * they load; MAX's and Audience Network's views show at once), how the user closes an
+ * interstitial, and how many loads follow a show before it is closed (MAX asks for the next one
+ * right after a show; the others once the ad is closed).
+ */
+const BRIDGE: Record<
+  Network,
+  {
+    released: readonly string[];
+    releaseLog: string | null;
+    unfilledShown: boolean;
+    close: () => void;
+    loadsAfterShow: number;
+  }
+> = {
+  admob: {
+    released: ['admob.BannerAd.unmount'],
+    releaseLog: 'Admob >> Dispose Banner',
+    unfilledShown: false,
+    close: () => created.find((ad) => ad.showing)?.emit(AdEventType.CLOSED),
+    loadsAfterShow: 1,
+  },
+  applovin: {
+    released: [],
+    releaseLog: null,
+    unfilledShown: true,
+    close: () => applovin.hideInterstitial('max-int'),
+    loadsAfterShow: 2,
+  },
+  fan: {
+    released: [],
+    releaseLog: null,
+    unfilledShown: true,
+    close: () => fbads.dismissInterstitial(),
+    loadsAfterShow: 1,
+  },
+  ironsource: {
+    released: ['ironsource.banner.destroy'],
+    releaseLog: null,
+    unfilledShown: false,
+    close: () => ironsource.closeInterstitial(),
+    loadsAfterShow: 1,
+  },
+};
+
 describe.each(NETWORKS)('%s on the phone bridge', (network) => {
   it('shows the first slot of a run with one request, and a redraw replaces the slot', async () => {
     await start(network);
@@ -132,11 +179,9 @@ describe.each(NETWORKS)('%s on the phone bridge', (network) => {
     expect(bannerShown(network)).toBe(true);
     expect(callNames(requestCall[network])).toHaveLength(2);
     expect(screen.getAllByTestId(bannerId[network])).toHaveLength(1);
-    if (network === 'admob') {
-      expect(callNames('admob.BannerAd.unmount')).toHaveLength(1);
-      expect(lines.filter((l) => l.startsWith('Admob >> Dispose Banner'))).toHaveLength(1);
-    }
-    if (network === 'ironsource') expect(callNames('ironsource.banner.destroy')).toHaveLength(1);
+    const { released, releaseLog } = BRIDGE[network];
+    for (const call of released) expect(callNames(call)).toHaveLength(1);
+    if (releaseLog) expect(lines.filter((l) => l.startsWith(releaseLog))).toHaveLength(1);
   });
 
   it('leaves the slot empty when the banner does not fill, and nothing unhandled', async () => {
@@ -144,20 +189,13 @@ describe.each(NETWORKS)('%s on the phone bridge', (network) => {
     vendor.fill = false;
     showWelcome();
     await deliverVendors();
-    if (network === 'admob' || network === 'ironsource') {
-      expect(bannerShown(network)).toBe(false);
-    }
+    expect(bannerShown(network)).toBe(BRIDGE[network].unfilledShown);
   });
 });
 
 /** Closes the interstitial on screen, as the user would. */
 function closeInterstitial(network: Network) {
-  act(() => {
-    if (network === 'admob') created.find((ad) => ad.showing)?.emit(AdEventType.CLOSED);
-    if (network === 'applovin') applovin.hideInterstitial('max-int');
-    if (network === 'fan') fbads.dismissInterstitial();
-    if (network === 'ironsource') ironsource.closeInterstitial();
-  });
+  act(() => BRIDGE[network].close());
 }
 
 const interLoad: Record<Network, string> = {
@@ -204,8 +242,7 @@ describe.each(NETWORKS)('%s interstitials on the phone bridge', (network) => {
     fireEvent.press(screen.getByTestId('welcome-next'));
     await deliverVendors();
     expect(callNames(interShow[network])).toHaveLength(1);
-    // MAX asks for the next one right after a show; the others once the ad is closed.
-    const afterShow = network === 'applovin' ? 2 : 1;
+    const afterShow = BRIDGE[network].loadsAfterShow;
     expect(callNames(interLoad[network])).toHaveLength(afterShow);
     closeInterstitial(network);
     await deliverVendors();
@@ -644,7 +681,6 @@ describe.each(['android', 'ios'] as const)('revenue on %s', (os) => {
       const stop = mediator.onRevenue((impression) => paid.push(impression));
       showWelcome();
       await deliverVendors();
-      if (network === 'ironsource') await act(async () => {});
       fireEvent.press(screen.getByTestId('welcome-next'));
       await deliverVendors();
       stop();
