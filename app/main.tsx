@@ -19,7 +19,7 @@ import { ConsentHost } from './platform/consent';
 import { log } from './log';
 import type { RootStackParamList } from './navigation';
 import { SCREEN_COMPONENTS } from './pages/screen_components';
-import { SCREEN_NAMES, START_SCREEN } from './pages/screen_table';
+import { SCREEN_NAMES, START_SCREEN } from './screen_table';
 import type { Startup } from './startup';
 import { StartupProvider } from './startup_context';
 import { startup } from './startup_default';

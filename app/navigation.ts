@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { afterPress } from './platform/after_press';
-import type { RootStackParamList } from './pages/screen_table';
+import type { RootStackParamList } from './screen_table';
 
 export { CALL_MODE, type CallMode } from './call_mode';
 
-export type { RootStackParamList } from './pages/screen_table';
+export type { RootStackParamList } from './screen_table';
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -5,7 +5,7 @@ import { colors } from '../app_theme';
 import type { ScreenProps } from '../navigation';
 import { nextTask } from '../platform/next_task';
 import { Spinner } from '../widget/spinner';
-import type { LaterScreenName } from './screen_table';
+import type { LaterScreenName } from '../screen_table';
 
 type Screens = (typeof import('./screens'))['laterScreens'];
 

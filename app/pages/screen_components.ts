@@ -4,7 +4,12 @@ import type { ScreenProps } from '../navigation';
 import { laterScreen } from './later_screens';
 import { PageWelcome } from './page_welcome';
 import { SplashScreen } from './pages_splash';
-import { isLaterScreen, SCREEN_NAMES, type FirstScreenName, type ScreenName } from './screen_table';
+import {
+  isLaterScreen,
+  SCREEN_NAMES,
+  type FirstScreenName,
+  type ScreenName,
+} from '../screen_table';
 
 /** The first bundle's screens; a screen of the table missing here fails the type check. */
 const FIRST: { readonly [N in FirstScreenName]: ComponentType<ScreenProps<N>> } = {

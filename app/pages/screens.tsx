@@ -16,7 +16,7 @@ import { PageProfile as Profile } from './page_profile';
 import { PageStart as Start } from './page_start';
 import { PageSwipe as Swipe } from './page_swipe';
 import { PageVideo as Video } from './page_video';
-import type { LaterScreenName } from './screen_table';
+import type { LaterScreenName } from '../screen_table';
 
 // The screens after the welcome screen, in one module: the web build loads them (and the menu,
 // media and slider packages only they use) as a second bundle, once the welcome screen shows.

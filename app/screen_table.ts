@@ -1,5 +1,5 @@
-import type { Who } from '../caller';
-import type { CallMode } from '../call_mode';
+import type { Who } from './who';
+import type { CallMode } from './call_mode';
 
 /**
  * Every screen, under its class name, with its inputs and the bundle that draws it: `first`
