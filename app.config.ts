@@ -66,14 +66,10 @@ if (process.env.ZORVIK_DEV_DOCUMENT !== '1') {
 // Test devices are for the publisher's own phones while they try real ads: a store build that
 // carries them would mark those phones' traffic as test for good. A release refuses them, unless
 // the publisher says they are meant (ZORVIK_TEST_DEVICES_ALLOWED=1).
-const testDeviceSettings = [
-  'EXPO_PUBLIC_TEST_DEVICES_ADMOB',
-  'EXPO_PUBLIC_TEST_DEVICES_APPLOVIN',
-  'EXPO_PUBLIC_TEST_DEVICES_FAN',
-].filter((name) => (process.env[name] ?? '').trim() !== '');
-if (release && testDeviceSettings.length > 0 && process.env.ZORVIK_TEST_DEVICES_ALLOWED !== '1') {
+const testDevices = (process.env.EXPO_PUBLIC_TEST_DEVICES ?? '').trim() !== '';
+if (release && testDevices && process.env.ZORVIK_TEST_DEVICES_ALLOWED !== '1') {
   throw new Error(
-    `${testDeviceSettings.join(', ')}: test devices in a production build; remove them, or set ZORVIK_TEST_DEVICES_ALLOWED=1 if they are meant`,
+    'EXPO_PUBLIC_TEST_DEVICES: test devices in a production build; remove them, or set ZORVIK_TEST_DEVICES_ALLOWED=1 if they are meant',
   );
 }
 

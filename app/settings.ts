@@ -1,16 +1,16 @@
 import { isWeb } from './platform/is_web';
 import { configUrlProblem, DEMO_CONFIG_URL } from './document/config_url';
-import { testDeviceList, type TestDevices } from 'mirelo/core';
+import { readTestDevices } from 'mirelo/core';
 
 // Each variable is named in full so that the bundler inlines it at build time.
 const env = {
   configUrl: process.env.EXPO_PUBLIC_CONFIG_URL,
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   storeHost: process.env.EXPO_PUBLIC_STORE_HOST,
-  testDevicesAdmob: process.env.EXPO_PUBLIC_TEST_DEVICES_ADMOB,
-  testDevicesApplovin: process.env.EXPO_PUBLIC_TEST_DEVICES_APPLOVIN,
-  testDevicesFan: process.env.EXPO_PUBLIC_TEST_DEVICES_FAN,
+  testDevices: process.env.EXPO_PUBLIC_TEST_DEVICES,
 };
+
+const testDevices = readTestDevices(env.testDevices);
 
 /** Build settings, with defaults that run the web build on the demo document. */
 export const settings = {
@@ -21,11 +21,9 @@ export const settings = {
   /** Web host of the app store for the rate link and the share text. */
   storeHost: env.storeHost || 'play.google.com',
   /** The publisher's own phones, per network, told to each SDK before it starts. */
-  testDevices: {
-    admob: testDeviceList(env.testDevicesAdmob),
-    applovin: testDeviceList(env.testDevicesApplovin),
-    fan: testDeviceList(env.testDevicesFan),
-  } satisfies TestDevices,
+  testDevices: testDevices.devices,
+  /** What in the test-device setting was not understood (shown by the inspector). */
+  testDeviceProblems: testDevices.problems,
 } as const;
 
 /** Null when the document may be fetched from `settings.configUrl` in this build. */

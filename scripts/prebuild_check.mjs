@@ -30,9 +30,7 @@ const PROFILE_SETTINGS = [
   'EAS_PROJECT_ID',
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
-  'EXPO_PUBLIC_TEST_DEVICES_ADMOB',
-  'EXPO_PUBLIC_TEST_DEVICES_APPLOVIN',
-  'EXPO_PUBLIC_TEST_DEVICES_FAN',
+  'EXPO_PUBLIC_TEST_DEVICES',
   'ZORVIK_TEST_DEVICES_ALLOWED',
 ];
 
@@ -109,12 +107,12 @@ function releaseProblems() {
   // Test devices: refused in a release with one line naming them, taken when meant.
   const withDevices = {
     ...RELEASE,
-    EXPO_PUBLIC_TEST_DEVICES_ADMOB: '33BE2250B43518CCDA7DE426D04EE231',
+    EXPO_PUBLIC_TEST_DEVICES: 'admob=33BE2250B43518CCDA7DE426D04EE231',
   };
   const refused = expo(['config', '--type', 'public', '--json'], withDevices);
   if (
     refused.status === 0 ||
-    !refused.stderr.includes('EXPO_PUBLIC_TEST_DEVICES_ADMOB: test devices in a production build')
+    !refused.stderr.includes('EXPO_PUBLIC_TEST_DEVICES: test devices in a production build')
   )
     problems.push('release: a production build with test devices does not stop on them');
   const allowed = expo(['config', '--type', 'public', '--json'], {

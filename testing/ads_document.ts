@@ -1,17 +1,21 @@
 // The smallest document that the ad reading rules accept, shared by mirelo's and the app's tests.
+import { SECTIONS } from 'mirelo/core';
 
 type Section = Record<string, unknown>;
+type SectionId = (typeof SECTIONS)[number]['id'];
 
-export interface AdsDocumentParts {
-  readonly admob?: Section;
-  readonly ironsource?: Section;
-  readonly applovin?: Section;
-  readonly fan?: Section;
+/** The members a section must have; every other section reads from an empty object. */
+const REQUIRED: Partial<Record<SectionId, Section>> = {
+  unity: { bannerIds: [], interIds: [], rewardIds: [] },
+  fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
+};
+
+export type AdsDocumentParts = { readonly [Id in SectionId]?: Section } & {
   readonly settings?: Readonly<Record<string, string>>;
   readonly pacing?: unknown;
   readonly config?: Section;
   readonly item?: readonly unknown[];
-}
+};
 
 /** The document as a tree: empty network sections unless given, and `settings` as given. */
 export function adsDocumentTree(parts: AdsDocumentParts = {}) {
@@ -19,11 +23,7 @@ export function adsDocumentTree(parts: AdsDocumentParts = {}) {
     ...(parts.config ? { config: parts.config } : {}),
     ...(parts.item ? { item: parts.item } : {}),
     ads: {
-      admob: parts.admob ?? {},
-      ironsource: parts.ironsource ?? {},
-      applovin: parts.applovin ?? {},
-      unity: { bannerIds: [], interIds: [], rewardIds: [] },
-      fan: parts.fan ?? { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
+      ...Object.fromEntries(SECTIONS.map(({ id }) => [id, parts[id] ?? REQUIRED[id] ?? {}])),
       settings: parts.settings ?? {},
       ...(parts.pacing !== undefined ? { pacing: parts.pacing } : {}),
     },

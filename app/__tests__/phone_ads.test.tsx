@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   AD_NETWORKS,
-  AdmobAD,
   Mirelo,
   NetworkIndex,
   sdkAdapters,
@@ -535,7 +534,8 @@ describe('the bridges against what the packages really do', () => {
 
   it('admob: a loaded full-screen ad that a later load replaces is destroyed', async () => {
     const mediator = await start('admob');
-    const adapter = mediator.admobAD as AdmobAD;
+    // The adapter's own field, past the contract every adapter shares.
+    const adapter = mediator.admobAD as typeof mediator.admobAD & { interstitialAd: unknown };
     expect(callNames('admob.interstitial.destroy')).toEqual([]);
     await adapter.loadInterstitialAd();
     await adapter.loadRewardAd();

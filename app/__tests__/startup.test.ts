@@ -1,11 +1,4 @@
-import {
-  Mirelo,
-  NetworkIndex,
-  noAdsFactory,
-  NoNetwork,
-  setLogSink,
-  type AdapterFactory,
-} from 'mirelo';
+import { Mirelo, NetworkIndex, noAdsFactory, NoAds, setLogSink, type AdapterFactory } from 'mirelo';
 
 import { adsDocumentTree } from '../../testing/ads_document';
 import * as constants from '../constants';
@@ -26,11 +19,11 @@ const answer = (body: unknown, status = 200, contentType = 'application/json; ch
 
 function harness(options: { initFails?: number } = {}) {
   let initFailures = options.initFails ?? 0;
-  const inits: NoNetwork[] = [];
+  const inits: NoAds[] = [];
   const adapters: AdapterFactory = {
     ...noAdsFactory,
     admob: () => {
-      const adapter = new NoNetwork();
+      const adapter = new NoAds();
       adapter.init = async () => {
         inits.push(adapter);
         if (initFailures-- > 0) throw new Error('network start failed');

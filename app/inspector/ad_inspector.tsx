@@ -41,22 +41,7 @@ const COUNTS = ['requests', 'fills', 'failures', 'shows'] as const;
 
 /** A network's unit ids per format, as the document names them; keys are never shown. */
 function unitIds(data: AdsData, network: AdNetwork, format: AdFormat): string {
-  const pick = <T,>(banner: T, interstitial: T, rewarded: T) =>
-    format === 'banner' ? banner : format === 'interstitial' ? interstitial : rewarded;
-  switch (network) {
-    case 'admob':
-      return listText(pick(data.admob.bannerIds, data.admob.interIds, data.admob.rewardIds));
-    case 'fan':
-      return listText(pick(data.fan.bannerIds, data.fan.interIds, data.fan.rewardIds));
-    case 'applovin':
-      return listText([
-        pick(data.applovin.bannerId, data.applovin.interId, data.applovin.rewardId),
-      ]);
-    case 'ironsource':
-      return listText([
-        pick(data.ironsource.bannerId, data.ironsource.interId, data.ironsource.rewardId),
-      ]);
-  }
+  return listText(data.units(network, format));
 }
 
 const listText = (list: readonly string[]) =>
@@ -120,13 +105,13 @@ function NetworkCard({
         <FormatRow key={format} network={network} format={format} counts={record.formats[format]} />
       ))}
       <Text style={styles.line} testID={`inspector-revenue-${network}`}>
-        {network === 'fan'
-          ? 'Audience Network reports no revenue per impression'
-          : `revenue: ${earningsText(record.earnings)}`}
+        {NETWORK[network].reportsRevenue
+          ? `revenue: ${earningsText(record.earnings)}`
+          : `${networkName(network)} reports no revenue per impression`}
       </Text>
-      {network !== 'ironsource' && (
+      {NETWORK[network].takesTestDevices && (
         <Text style={styles.small} testID={`inspector-test-devices-${network}`}>
-          test devices: {settings.testDevices[network].join(', ') || 'none'}
+          test devices: {settings.testDevices[network]?.join(', ') || 'none'}
         </Text>
       )}
       {ads &&
@@ -183,6 +168,11 @@ function RotationCard({ ads }: { ads: Mirelo }) {
       <Text style={styles.line} testID="inspector-pacing">
         interstitial pacing: {describePacing(ads.adsData.pacing)}
       </Text>
+      {settings.testDeviceProblems.length > 0 && (
+        <Text style={styles.line} testID="inspector-test-device-problems">
+          test devices not understood: {settings.testDeviceProblems.join('; ')}
+        </Text>
+      )}
       {AD_FORMATS.map((format) => {
         const { order, position, next } = ads.rotation(format);
         return (

@@ -1,30 +1,23 @@
-import { Ads, Mirelo, NetworkIndex, noAdsFactory, type AdapterFactory, type SlotKey } from 'mirelo';
+import { Mirelo, NetworkIndex, NoAds, noAdsFactory, type AdapterFactory } from 'mirelo';
 
 import { adsDocument } from '../../testing/ads_document';
 import { setAds, setContent, type JsonObject, type JsonValue } from '../constants';
 import { Startup, type FetchedBody, type StartupEnv } from '../startup';
 
 /** A network that counts what the screens ask of it. */
-export class CountingAds extends Ads {
-  readonly network = null;
+export class CountingAds extends NoAds {
   banners = 0;
   shown = 0;
   disposed = 0;
-  async init() {}
-  async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {
+  override async loadBannerAd() {
     this.banners += 1;
   }
-  getBannerAdWidget() {
-    return null;
-  }
-  async disposeBanner() {
+  override async disposeBanner() {
     this.disposed += 1;
   }
-  async loadInterstitialAd() {}
-  showInterstitialAd() {
+  override showInterstitialAd() {
     this.shown += 1;
   }
-  async loadRewardAd() {}
 }
 
 /** Installs a mediator whose every format is served by one counting adapter. */

@@ -1,31 +1,25 @@
 import {
-  Ads,
   Mirelo,
+  NETWORK_REGISTRY,
   NetworkIndex,
+  NoAds,
   noAdsFactory,
   perNetwork,
   setLogSink,
+  UnitRotation,
+  type Ads,
   type AdapterFactory,
-  type SlotKey,
+  type AdFormat,
+  type AdNetwork,
 } from 'mirelo/core';
 
 const REQUESTS = 8;
 
 /** Stands in for a network so the preview can name who serves each request. */
-export class Named extends Ads {
-  readonly network = null;
-  constructor(readonly name: string) {
+export class Named extends NoAds {
+  constructor(readonly name: AdNetwork) {
     super();
   }
-  async init() {}
-  async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {}
-  getBannerAdWidget() {
-    return null;
-  }
-  async disposeBanner() {}
-  async loadInterstitialAd() {}
-  showInterstitialAd() {}
-  async loadRewardAd() {}
 }
 
 export interface FormatPreview {
@@ -36,16 +30,6 @@ export interface FormatPreview {
 }
 
 export type RotationPreview = Record<'banners' | 'inters' | 'rewards', FormatPreview>;
-
-function idOrder(ids: readonly string[], loads: number): string[] {
-  const order: string[] = [];
-  let index = 0;
-  for (let i = 0; i < loads && ids.length > 0; i++) {
-    index = NetworkIndex.next(index, ids.length);
-    order.push(ids[index]);
-  }
-  return order;
-}
 
 /** Every network as a `Named` stand-in. */
 export function namedAdapters(): AdapterFactory {
@@ -58,28 +42,26 @@ export function rotationPreview(body: string): RotationPreview {
   const restore = setLogSink(() => {});
   try {
     const mediator = new Mirelo(body, factory, new NetworkIndex());
-    const { admob, fan } = mediator.adsData;
     const take = (read: () => Ads) =>
       Array.from({ length: REQUESTS }, () => {
         const ads = read();
         return ads instanceof Named ? ads.name : 'none';
       });
-    const format = (
-      read: () => Ads,
-      admobIds: readonly string[],
-      fanIds: readonly string[],
-    ): FormatPreview => {
+    const preview = (read: () => Ads, format: AdFormat): FormatPreview => {
       const requests = take(read);
-      const loads = (name: string) => requests.filter((r) => r === name).length;
       const ids: Record<string, string[]> = {};
-      if (loads('admob')) ids.admob = idOrder(admobIds, loads('admob'));
-      if (loads('fan')) ids.fan = idOrder(fanIds, loads('fan'));
+      // The adapters' own rotation, run as far as the network's share of the requests.
+      for (const network of NETWORK_REGISTRY) {
+        const loads = requests.filter((r) => r === network.id).length;
+        if (network.unitUse !== 'rotation' || loads === 0) continue;
+        ids[network.id] = UnitRotation.order(mediator.adsData.units(network.id, format), loads);
+      }
       return { requests, ids };
     };
     return {
-      banners: format(() => mediator.bannerInstance, admob.bannerIds, fan.bannerIds),
-      inters: format(() => mediator.interInstance, admob.interIds, fan.interIds),
-      rewards: format(() => mediator.rewardInstance, admob.rewardIds, fan.rewardIds),
+      banners: preview(() => mediator.bannerInstance, 'banner'),
+      inters: preview(() => mediator.interInstance, 'interstitial'),
+      rewards: preview(() => mediator.rewardInstance, 'rewarded'),
     };
   } finally {
     restore();

@@ -1,4 +1,4 @@
-import { AdsData } from '../core/data/ads_data';
+import { AdsData } from '../mediator/ads_data';
 import { DocumentError, readWith } from '../core/data/reading';
 
 const sections = () => ({

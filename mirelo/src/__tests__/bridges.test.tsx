@@ -6,12 +6,12 @@ import { callNames, onPlatform } from '../../../testing/vendors/control';
 import { deliverVendors } from '../../../testing/vendors/deliver';
 import * as levelPlay from '../../../testing/vendors/levelplay';
 // Jest resolves the phone bridges (`*.native.tsx`), on the vendor fakes.
-import { createAdmobPort } from '../sdk/admob_sdk';
-import { createApplovinPort } from '../sdk/applovin_sdk';
-import type { MaxFullScreenListener } from '../sdk/applovin_port';
-import { createFanPort } from '../sdk/fan_sdk';
-import { createIronSourcePort } from '../sdk/ironsource_sdk';
-import type { IronSourceListener } from '../sdk/ironsource_port';
+import { createAdmobPort } from '../networks/admob/sdk';
+import { createApplovinPort } from '../networks/applovin/sdk';
+import type { MaxFullScreenListener } from '../networks/applovin/port';
+import { createFanPort } from '../networks/fan/sdk';
+import { createIronSourcePort } from '../networks/ironsource/sdk';
+import type { IronSourceListener } from '../networks/ironsource/port';
 
 const maxListener = (seen: string[], name: string): MaxFullScreenListener => ({
   onLoaded: () => seen.push(`${name} loaded`),

@@ -1,32 +1,31 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Ads, SlotKey } from '../core/ads';
+import { SlotKey } from '../core/ads';
+import { setLogSink } from '../core/log';
+import { NoAds } from '../core/no_ads';
+import { SLOT_PREFIX } from '../core/settle';
 import { CustomBanner } from '../widgets/custom_banner';
 
 /** Shows a text once its banner for a key has loaded; records every call. */
-class FakeBannerAds extends Ads {
-  readonly network = null;
+class FakeBannerAds extends NoAds {
   calls: string[] = [];
   loaded = new Set<SlotKey>();
   onLoaded = new Map<SlotKey, () => void>();
   /** Loads and draws in the order they came. */
   order: string[] = [];
-  async loadBannerAd(onLoaded: () => void, key: SlotKey) {
+  override async loadBannerAd(onLoaded: () => void, key: SlotKey) {
     this.order.push('load');
     this.calls.push(`load ${key.id}`);
     this.onLoaded.set(key, onLoaded);
   }
-  getBannerAdWidget(key: SlotKey) {
+  override getBannerAdWidget(key: SlotKey) {
     this.order.push('draw');
     return this.loaded.has(key) ? <Text>banner {key.id}</Text> : null;
   }
-  async disposeBanner(key: SlotKey) {
+  override async disposeBanner(key: SlotKey) {
     this.calls.push(`dispose ${key.id}`);
   }
-  async loadInterstitialAd() {}
-  showInterstitialAd() {}
-  async loadRewardAd() {}
   finish(key: SlotKey) {
     this.loaded.add(key);
     this.onLoaded.get(key)?.();
@@ -34,6 +33,17 @@ class FakeBannerAds extends Ads {
 }
 
 describe('CustomBanner', () => {
+  it("logs a load the adapter rejects under the slot's prefix, as nothing waits for it", async () => {
+    const ads = new FakeBannerAds();
+    ads.loadBannerAd = () => Promise.reject(new Error('no view'));
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    render(<CustomBanner adapter={ads} slotKey={new SlotKey()} />);
+    await act(async () => {});
+    restore();
+    expect(lines.filter((l) => l.startsWith(SLOT_PREFIX) && l.includes('no view'))).toHaveLength(1);
+  });
+
   it('loads on insert and draws the banner once the adapter reports it loaded', () => {
     const ads = new FakeBannerAds();
     const key = new SlotKey();

@@ -1,34 +1,28 @@
 import { NetworkIndex } from '../core/network_index';
 import { adsDocument } from '../../../testing/ads_document';
 import { setLogSink } from '../core/log';
-import { Mirelo } from '../core/mirelo_factory';
+import { Mirelo } from '../mediator/mirelo';
 import { NoAds } from '../core/no_ads';
 import { subscribe } from '../core/events';
-import { Ads, type AdapterFactory, type SlotKey } from '../core/ads';
-import { perNetwork, type AdNetwork } from '../core/registry';
+import type { Ads } from '../core/ads';
+import type { AdapterFactory } from '../mediator/adapter_factory';
+import { perNetwork, type AdNetwork } from '../networks/registry';
 
 /** An adapter that records what is asked of it, in one shared journal. */
-class RecordingAds extends Ads {
-  readonly network = null;
+class RecordingAds extends NoAds {
   constructor(
     readonly name: string,
     private readonly journal: string[],
   ) {
     super();
   }
-  async init() {
+  override async init() {
     this.journal.push(`${this.name}.init`);
   }
-  async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {}
-  getBannerAdWidget() {
-    return null;
-  }
-  async disposeBanner() {}
-  async loadInterstitialAd() {
+  override async loadInterstitialAd() {
     this.journal.push(`${this.name}.loadInter`);
   }
-  showInterstitialAd() {}
-  async loadRewardAd() {
+  override async loadRewardAd() {
     this.journal.push(`${this.name}.loadReward`);
   }
 }

@@ -1,11 +1,12 @@
 import { adsDocument } from '../../../testing/ads_document';
-import { Ads, type AdapterFactory, type SlotKey } from '../core/ads';
-import { AdsData, NO_PACING } from '../core/data/ads_data';
+import { NoAds } from '../core/no_ads';
+import { noAdsFactory, type AdapterFactory } from '../mediator/adapter_factory';
+import { AdsData, NO_PACING } from '../mediator/ads_data';
 import { emit, subscribe, type AdEvent } from '../core/events';
 import { setLogSink } from '../core/log';
-import { Mirelo, noAdsFactory } from '../core/mirelo_factory';
+import { Mirelo } from '../mediator/mirelo';
 import { NetworkIndex } from '../core/network_index';
-import { describePacing, InterstitialPacing } from '../core/pacing';
+import { describePacing, InterstitialPacing } from '../mediator/pacing';
 
 /** A clock the test moves by hand. */
 function clock(start = 1_000_000) {
@@ -84,22 +85,14 @@ describe('the document\'s "pacing"', () => {
 });
 
 /** A network whose every show is shown and closed at once, as a user would close it. */
-class ClosingAds extends Ads {
-  readonly network = 'admob' as const;
+class ClosingAds extends NoAds {
+  override readonly network = 'admob' as const;
   shows = 0;
-  async init() {}
-  async loadBannerAd(_onLoaded: () => void, _key: SlotKey) {}
-  getBannerAdWidget() {
-    return null;
-  }
-  async disposeBanner() {}
-  async loadInterstitialAd() {}
-  showInterstitialAd() {
+  override showInterstitialAd() {
     this.shows++;
     emit('shown', 'admob', { format: 'interstitial' });
     emit('dismissed', 'admob', { format: 'interstitial' });
   }
-  async loadRewardAd() {}
 }
 
 describe('Mirelo.showInterstitial', () => {

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { AdsData } from './data/ads_data';
-import type { PrivacyPort } from './privacy';
-import type { AdNetwork, SdkStartedNetwork } from './registry';
+import type { AdNetwork } from './network_ids';
 
 let nextSlot = 0;
 
@@ -34,16 +32,3 @@ export interface StartableAds extends Ads {
   /** `false`: the SDK answered that it did not start (reported, but it stops nothing). */
   init(): Promise<boolean | void>;
 }
-
-/**
- * Builds one adapter per network from its section of the document; the app decides which SDKs
- * stand behind them. Keyed by the network registry, so a new network is a missing key here.
- */
-export type AdapterFactory = {
-  readonly [N in AdNetwork]: (data: AdsData[N]) => N extends SdkStartedNetwork ? Ads : StartableAds;
-} & {
-  /** Starts the SDK of each network whose adapter has no start (Audience Network: no test device). */
-  readonly startSdk: { readonly [N in SdkStartedNetwork]: () => Promise<boolean> };
-  /** Tells the SDKs the user's privacy answer; without it they are told nothing. */
-  readonly privacy?: PrivacyPort;
-};

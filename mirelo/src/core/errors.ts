@@ -1,4 +1,4 @@
-import type { AdNetwork } from './registry';
+import type { AdNetwork } from './network_ids';
 
 /** An error as an SDK reported it, with the network it came from and the vendor's code if any. */
 export interface SdkError {

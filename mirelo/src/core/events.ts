@@ -1,7 +1,7 @@
-import type { AdNetwork } from './registry';
+import type { AdNetwork } from './network_ids';
 import type { SdkError } from './errors';
 
-export { AD_NETWORKS, type AdNetwork } from './registry';
+export type { AdNetwork } from './network_ids';
 
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
 export const AD_FORMATS: readonly AdFormat[] = ['banner', 'interstitial', 'rewarded'];

@@ -1,24 +1,12 @@
 /**
- * `mirelo/core` (this folder): the part of mirelo that needs no React Native, for Node tools as
- * much as for the app. The network registry, the document's ad records and how they are read
- * (`AdsData` and friends, with every issue at once and its JSON path), the mediator `Mirelo` with
- * its rotations, the adapter contract `Ads` and its factory, the shared rotation positions
- * `NetworkIndex`, the SDK error type, the debug log, the ad event feed and `createStore`. Nothing
- * here imports from outside the folder (ESLint's import zones hold it).
- *
- * The React Native part (the four network adapters, their SDK bridges and the banner slot) is
- * the package's main entry, `mirelo`, which also re-exports all of this.
+ * `mirelo/core`: the part of mirelo that needs no React Native, for Node tools as much as for the
+ * app. This folder is the machinery that knows no network by name: how the document is read
+ * (every issue at once, with its JSON path), the adapter contract `Ads` and its base
+ * `NetworkAds` (unit-id rotation, retry budget, log prefix), `NetworkModule`, the shared rotation
+ * positions `NetworkIndex`, the SDK error type, the debug log, the ad event feed and
+ * `createStore`. Above it sit the networks' folders and their registry, then the mediator;
+ * `headless.ts` hands all three on.
  */
-export {
-  AdmobData,
-  AdsData,
-  ApplovinData,
-  FanData,
-  IronSourceData,
-  Settings,
-  UnityData,
-  splitNetworks,
-} from './data/ads_data';
 export { ADS_BOUNDS, overBound } from './data/bounds';
 export {
   boundedList,
@@ -40,7 +28,6 @@ export {
 export { array, custom, keepInput, looseObject, pipe } from './data/schema';
 export {
   AD_FORMATS,
-  AD_NETWORKS,
   subscribe,
   type AdEvent,
   type AdEventListener,
@@ -50,14 +37,26 @@ export {
   type Revenue,
 } from './events';
 export { NetworkIndex } from './network_index';
-export { isAdNetwork, NETWORK, NETWORK_REGISTRY, perNetwork, type NetworkEntry } from './registry';
 export { log, setLogSink, type LogSink } from './log';
-export { Mirelo, noAdsFactory, type PaidImpression } from './mirelo_factory';
-export { describePacing, InterstitialPacing } from './pacing';
-export { NO_TEST_DEVICES, testDeviceList, type TestDevices } from './test_devices';
-export { Ads, SlotKey, type AdapterFactory, type StartableAds } from './ads';
-export { NoAds, NoNetwork } from './no_ads';
+export { Ads, SlotKey, type StartableAds } from './ads';
+export { NoAds } from './no_ads';
+export { NetworkAds, RotatingAds } from './network_ads';
+export { byOrder, unitsOf } from './network_module';
+export type {
+  DroppedSection,
+  NetworkAbout,
+  NetworkChecks,
+  NetworkConnection,
+  NetworkModule,
+  OrderName,
+  TestLook,
+  UnitMembers,
+} from './network_module';
+export type { NetworkIdentity } from './network_ids';
+export { RetryBudget, UnitRotation } from './unit_rotation';
+export { SLOT_PREFIX, settle } from './settle';
 export {
+  NOTHING_TOLD,
   personalisedAds,
   privacyRecord,
   UNKNOWN_PRIVACY,

@@ -1,19 +1,20 @@
-import { Ads, type SlotKey } from './ads';
+import type { ReactNode } from 'react';
 
-/** Serves nothing: the slot stays empty and interstitial requests are ignored. */
-export class NoAds extends Ads {
-  readonly network = null;
+import { Ads, type SlotKey, type StartableAds } from './ads';
+
+/**
+ * Serves nothing: the slot stays empty, interstitial requests are ignored and its start does
+ * nothing. The adapter of a network left out, and the base of the test doubles.
+ */
+export class NoAds extends Ads implements StartableAds {
+  readonly network: Ads['network'] = null;
+  async init(): Promise<void> {}
   async loadBannerAd(_onLoaded: () => void, _key: SlotKey): Promise<void> {}
-  getBannerAdWidget(_key: SlotKey): null {
+  getBannerAdWidget(_key: SlotKey): ReactNode {
     return null;
   }
   async disposeBanner(_key: SlotKey): Promise<void> {}
   async loadInterstitialAd(): Promise<void> {}
   showInterstitialAd(): void {}
   async loadRewardAd(): Promise<void> {}
-}
-
-/** `NoAds` standing in for a network that has a start-up step. */
-export class NoNetwork extends NoAds {
-  async init(): Promise<void> {}
 }

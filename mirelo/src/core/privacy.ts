@@ -1,4 +1,4 @@
-import type { AdNetwork } from './registry';
+import type { AdNetwork } from './network_ids';
 import { createStore } from './store';
 
 /**
@@ -25,6 +25,9 @@ export const UNKNOWN_PRIVACY: PrivacyAnswer = {
 export function personalisedAds(answer: PrivacyAnswer): boolean {
   return answer.consentRequired === false || answer.personalised === true;
 }
+
+/** Said of a network told nothing, because the user gave no answer it could be told. */
+export const NOTHING_TOLD = 'nothing (no answer given)';
 
 /** Tells one network's SDK the answer, in the form its package documents; says what it sent. */
 export interface PrivacyPort {

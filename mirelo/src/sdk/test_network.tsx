@@ -9,9 +9,10 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NETWORK, perNetwork, type AdNetwork } from '../core/registry';
+import type { NetworkAbout } from '../core/network_module';
+import type { AdNetwork } from '../core/network_ids';
 import { sdkError, type SdkError } from '../core/errors';
-import type { Revenue } from '../core/events';
+import { personalisedAds, type PrivacyAnswer } from '../core/privacy';
 import { createStore } from '../core/store';
 
 // The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
@@ -25,31 +26,10 @@ export interface TestNetwork {
   readonly color: string;
 }
 
-/** Each stand-in's colour, so that its ads are told apart at a glance. */
-// Dark enough that white labels on them read at 6.5:1 or more.
-const TEST_COLORS: Record<AdNetwork, string> = {
-  admob: '#1558b0',
-  ironsource: '#b71c1c',
-  applovin: '#08695d',
-  fan: '#3f48b0',
-};
-
-/**
- * What a stand-in impression "earns": made up, and labelled so (`precision: "test"`), so that the
- * revenue feed and the inspector can be tried in a browser. Audience Network reports none, as on
- * a phone.
- */
-export const TEST_REVENUE: Readonly<Record<Exclude<AdNetwork, 'fan'>, Revenue>> = {
-  admob: { value: 0.0021, currency: 'USD', precision: 'test' },
-  applovin: { value: 0.0034, currency: 'USD', precision: 'test' },
-  ironsource: { value: 0.0015, currency: 'USD', precision: 'test' },
-};
-
-export const TEST_NETWORKS: Record<AdNetwork, TestNetwork> = perNetwork((id) => ({
-  id,
-  name: NETWORK[id].name,
-  color: TEST_COLORS[id],
-}));
+/** A network's stand-in, in its own colour so that its ads are told apart at a glance. */
+export function testNetwork(about: NetworkAbout & { readonly id: AdNetwork }): TestNetwork {
+  return { id: about.id, name: about.name, color: about.testLook.color };
+}
 
 // What each test network was told of the user's privacy answer; an ad keeps the kind it was
 // served as, so a changed answer shows from the next ad on.
@@ -58,6 +38,15 @@ const personalisation = new Map<AdNetwork, boolean>();
 /** Whether `network` serves personalised ads from now on. */
 export function setTestPersonalisation(network: AdNetwork, personalised: boolean): void {
   personalisation.set(network, personalised);
+}
+
+/** A stand-in's privacy step: the answer becomes the label of the ads it serves next. */
+export function testPrivacy(network: AdNetwork) {
+  return async (answer: PrivacyAnswer): Promise<string> => {
+    const personalised = personalisedAds(answer);
+    setTestPersonalisation(network, personalised);
+    return personalised ? 'personalised ads' : 'non-personalised ads';
+  };
 }
 
 const adKind = (network: TestNetwork) =>

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 
 import { emit } from '../core/events';
 import type { Ads, SlotKey } from '../core/ads';
-import { settle } from '../core/settle';
+import { settle, SLOT_PREFIX } from '../core/settle';
 import { createStore } from '../core/store';
 
 export interface CustomBannerProps {
@@ -48,7 +48,7 @@ export function CustomBanner({ adapter, slotKey }: CustomBannerProps) {
     let inserted = true;
     const slot = { format: 'banner', slot: slotKey.id } as const;
     emit('slotInserted', adapter.network, slot);
-    settle('slot', 'loadBannerAd', () =>
+    settle(SLOT_PREFIX, 'loadBannerAd', () =>
       adapter.loadBannerAd(() => {
         if (inserted) content.redraw();
       }, slotKey),
@@ -57,7 +57,7 @@ export function CustomBanner({ adapter, slotKey }: CustomBannerProps) {
     return () => {
       inserted = false;
       emit('slotDisposed', adapter.network, slot);
-      settle('slot', 'disposeBanner', () => adapter.disposeBanner(slotKey));
+      settle(SLOT_PREFIX, 'disposeBanner', () => adapter.disposeBanner(slotKey));
     };
   }, [adapter, slotKey, content]);
 

@@ -1,16 +1,10 @@
-import { isJsonObject } from 'mirelo/core';
+import { isJsonObject, NETWORK_REGISTRY, type OrderName } from 'mirelo/core';
 
 import type { Check, Finding } from '../types';
 
-const FORMAT_IDS = {
-  banners: { admob: 'bannerIds', fan: 'bannerIds' },
-  inters: { admob: 'interIds', fan: 'interIds' },
-  rewards: { admob: 'rewardIds', fan: 'rewardIds' },
-} as const;
+const ORDERS: readonly OrderName[] = ['banners', 'inters', 'rewards'];
 
-const LEVELPLAY_UNITS = { banners: 'bannerId', inters: 'interId', rewards: 'rewardId' } as const;
-
-/** Networks that the orders name but whose section cannot serve them. */
+/** Networks that the orders name but whose section cannot serve them, as each network says. */
 export const networkIds: Check = {
   name: 'network sections',
   warnings({ tree }) {
@@ -20,44 +14,38 @@ export const networkIds: Check = {
     const named = (format: string) =>
       typeof settings[format] === 'string' ? (settings[format] as string).split(',') : [];
     const all = new Set(['banners', 'inters', 'nativees', 'rewards'].flatMap(named));
-    const found: Finding[] = [];
-
-    for (const [format, sections] of Object.entries(FORMAT_IDS)) {
-      for (const [network, key] of Object.entries(sections)) {
-        if (!named(format).includes(network)) continue;
-        const section = ads[network];
-        const ids = isJsonObject(section) ? section[key] : undefined;
-        if (Array.isArray(ids) && ids.length === 0) {
-          found.push({
-            path: `ads.${network}.${key}`,
-            message: `empty, but ads.settings.${format} names "${network}": those turns serve no ad`,
-          });
-        }
-      }
-    }
-    const text = (network: string, key: string) => {
+    const member = (network: string, key: string) => {
       const section = ads[network];
       return isJsonObject(section) ? section[key] : undefined;
     };
-    if (all.has('applovin') && !text('applovin', 'sdk_key')) {
-      found.push({
-        path: 'ads.applovin.sdk_key',
-        message: 'empty, but the settings name "applovin": the SDK cannot start',
-      });
-    }
-    if (all.has('ironsource') && !text('ironsource', 'appkey')) {
-      found.push({
-        path: 'ads.ironsource.appkey',
-        message: 'empty, but the settings name "ironsource": the SDK cannot start',
-      });
-    }
-    // The phone SDK (LevelPlay) loads each format from an ad unit of the section.
-    for (const [format, key] of Object.entries(LEVELPLAY_UNITS)) {
-      if (named(format).includes('ironsource') && !text('ironsource', key)) {
+    const found: Finding[] = [];
+
+    for (const { id, checks } of NETWORK_REGISTRY) {
+      for (const format of ORDERS) {
+        const key = checks.idLists?.[format];
+        if (key === undefined || !named(format).includes(id)) continue;
+        const ids = member(id, key);
+        if (Array.isArray(ids) && ids.length === 0) {
+          found.push({
+            path: `ads.${id}.${key}`,
+            message: `empty, but ads.settings.${format} names "${id}": those turns serve no ad`,
+          });
+        }
+      }
+      if (checks.startKey && all.has(id) && !member(id, checks.startKey)) {
         found.push({
-          path: `ads.ironsource.${key}`,
-          message: `missing or empty, but ads.settings.${format} names "ironsource": on phones those turns serve no ad`,
+          path: `ads.${id}.${checks.startKey}`,
+          message: `empty, but the settings name "${id}": the SDK cannot start`,
         });
+      }
+      for (const format of ORDERS) {
+        const key = checks.phoneUnits?.[format];
+        if (key !== undefined && named(format).includes(id) && !member(id, key)) {
+          found.push({
+            path: `ads.${id}.${key}`,
+            message: `missing or empty, but ads.settings.${format} names "${id}": on phones those turns serve no ad`,
+          });
+        }
       }
     }
     return found;

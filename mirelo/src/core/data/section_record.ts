@@ -64,3 +64,6 @@ export function sectionRecord<const M extends Members>(
   });
   return { schema, fromJson: (json, at = base) => readOrThrow(schema, json, at) };
 }
+
+/** The record a section reader makes. */
+export type RecordOf<R> = R extends SectionReader<infer T> ? T : never;

@@ -1,0 +1,15 @@
+import { readTestDevices } from '../mediator/test_devices';
+
+describe('the test-device setting', () => {
+  it.each([
+    ['', {}, []],
+    [' ; ', {}, []],
+    ['admob= A , B ;fan=HASH', { admob: ['A', 'B'], fan: ['HASH'] }, []],
+    ['applovin=GAID;applovin=IDFA,', { applovin: ['GAID', 'IDFA'] }, []],
+    ['admob', { admob: [] }, []],
+    ['ironsource=X;admob=A', { admob: ['A'] }, ['ironSource takes no test devices']],
+    ['unity=X;Admob=A', {}, ['"unity" is no ad network', '"Admob" is no ad network']],
+  ])('%j', (text, devices, problems) => {
+    expect(readTestDevices(text)).toEqual({ devices, problems });
+  });
+});

@@ -1,0 +1,58 @@
+import type { Ads, StartableAds } from '../core/ads';
+import { NoAds } from '../core/no_ads';
+import type { PrivacyPort } from '../core/privacy';
+import {
+  NETWORK,
+  NETWORK_REGISTRY,
+  perNetwork,
+  type AdNetwork,
+  type DataOf,
+  type SdkStartedNetwork,
+} from '../networks/registry';
+
+/**
+ * Builds one adapter per network from its section of the document; the app decides which SDKs
+ * stand behind them. Keyed by the network registry, so a new network is a missing key here.
+ */
+export type AdapterFactory = {
+  readonly [N in AdNetwork]: (data: DataOf<N>) => N extends SdkStartedNetwork ? Ads : StartableAds;
+} & {
+  /** Starts the SDK of each network whose adapter has no start (Audience Network: no test device). */
+  readonly startSdk: { readonly [N in SdkStartedNetwork]: () => Promise<boolean> };
+  /** Tells the SDKs the user's privacy answer; without it they are told nothing. */
+  readonly privacy?: PrivacyPort;
+};
+
+const sdkStarted = (make: (network: SdkStartedNetwork) => () => Promise<boolean>) =>
+  Object.fromEntries(
+    NETWORK_REGISTRY.filter((n) => n.start === 'sdk').map((n) => [
+      n.id,
+      make(n.id as SdkStartedNetwork),
+    ]),
+  ) as AdapterFactory['startSdk'];
+
+/** Every network served by `NoAds`. */
+export const noAdsFactory: AdapterFactory = {
+  ...perNetwork(() => () => new NoAds()),
+  startSdk: sdkStarted(() => async () => true),
+};
+
+/** The publisher's own phones, per network, for the SDKs that take such a list. */
+export type TestDevices = { readonly [N in AdNetwork]?: readonly string[] };
+
+/**
+ * Every network's adapter on this platform's SDKs, as its module connects it: the vendors'
+ * packages on phones, the labelled stand-ins in the web build.
+ */
+export function sdkAdapters(testDevices: TestDevices = {}): AdapterFactory {
+  const connections = perNetwork((n) => NETWORK[n].connect(testDevices[n] ?? []));
+  return {
+    ...perNetwork((n) => (data: never) => connections[n].adapter(data)),
+    startSdk: sdkStarted((n) => () => {
+      const start = connections[n].startSdk;
+      if (!start) throw new Error(`${NETWORK[n].name} has no start of its own`);
+      return start();
+    }),
+    privacy: { tell: (network, answer) => connections[network].tellPrivacy(answer) },
+  } as AdapterFactory;
+}

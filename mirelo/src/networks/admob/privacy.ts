@@ -1,0 +1,5 @@
+import { testPrivacy } from '../../sdk/test_network';
+import { ADMOB } from './about';
+
+/** The web stand-in takes the answer as the label of the ads it serves next. */
+export const tellPrivacy = testPrivacy(ADMOB.id);

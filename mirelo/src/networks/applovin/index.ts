@@ -1,0 +1,27 @@
+import { unitsOf, type NetworkModule, type UnitMembers } from '../../core/network_module';
+import { APPLOVIN } from './about';
+import { ApplovinData } from './data';
+
+const UNITS: UnitMembers<ApplovinData> = {
+  banner: 'bannerId',
+  interstitial: 'interId',
+  rewarded: 'rewardId',
+};
+
+/**
+ * AppLovin MAX: one unit per format, endless retries with a growing delay.
+ */
+export const applovin: NetworkModule<'applovin', ApplovinData, 'adapter'> = {
+  ...APPLOVIN,
+  start: 'adapter',
+  data: ApplovinData,
+  units: unitsOf(UNITS),
+  unitUse: 'single',
+  checks: { startKey: 'sdk_key' },
+  takesTestDevices: true,
+  reportsRevenue: true,
+  // Loaded on first use: the rest of the module reads in Node, the bridges need React Native.
+  connect: (testDevices) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+    (require('./connect') as typeof import('./connect')).connect(testDevices),
+};
