@@ -1,3 +1,3 @@
-import { boot } from './app/boot/boot';
+import { boot } from './app/staging/boot';
 
 boot();

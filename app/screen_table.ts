@@ -4,7 +4,7 @@ import type { CallMode } from './call_mode';
 /**
  * Every screen, under its class name, with its inputs and the bundle that draws it: `first`
  * screens are in the web build's first bundle, `later` ones in the later-screens bundle
- * (`later_stages.ts`), fetched once the welcome picture has painted. The route types, the stack and the
+ * (`app/staging/later_bundle.ts`), fetched once the welcome picture has painted. The route types, the stack and the
  * later-screens table derive from here; the stack starts at `START_SCREEN`.
  */
 export const SCREENS = {

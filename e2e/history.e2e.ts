@@ -86,7 +86,7 @@ test('a tap before the later screens arrive keeps the welcome screen, turning, u
 }) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/later_stages-*.js', async (route) => {
+  await page.route('**/_expo/static/js/web/later_bundle-*.js', async (route) => {
     await held;
     await route.continue();
   });

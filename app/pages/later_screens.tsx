@@ -7,19 +7,45 @@ import { nextTask } from '../platform/next_task';
 import { Spinner } from '../widget/spinner';
 import type { LaterScreenName } from '../screen_table';
 
-type Screens = (typeof import('./screens'))['laterScreens'];
+/** The later screens by their names in the screen table, each in its menu host. */
+type Screens = { readonly [N in LaterScreenName]: ComponentType<ScreenProps<N>> };
 
 let loaded: Screens | null = null;
 let loading: Promise<Screens> | null = null;
 
+/** One piece of the later bundle, evaluated in a task of its own; a screen's piece makes it. */
+export interface LaterStage {
+  readonly run: () => unknown;
+  readonly screen?: LaterScreenName;
+}
+
+/** What the later bundle hands over: its stages, then its screens' menu hosts. */
+export interface LaterBundle {
+  readonly STAGES: readonly LaterStage[];
+  readonly menus: () => {
+    withMenu<P extends object>(Screen: ComponentType<P>): ComponentType<P>;
+  };
+}
+
+let fetchBundle: (() => Promise<LaterBundle>) | null = null;
+
+/** How the later bundle is fetched: set once by the start (`app/staging/boot`), which owns it. */
+export function setLaterBundle(fetch: () => Promise<LaterBundle>): void {
+  fetchBundle = fetch;
+}
+
 async function fetchAndRun(): Promise<Screens> {
-  const { stages, screens } = await import('./later_stages');
-  for (const stage of stages) {
+  if (!fetchBundle) throw new Error('the later screens have no bundle to come from');
+  const { STAGES, menus } = await fetchBundle();
+  const made: [LaterScreenName, ComponentType<never>][] = [];
+  for (const stage of STAGES) {
     await nextTask();
-    stage();
+    const result = stage.run();
+    if (stage.screen) made.push([stage.screen, result as ComponentType<never>]);
   }
   await nextTask();
-  return screens().laterScreens;
+  const { withMenu } = menus();
+  return Object.fromEntries(made.map(([name, Screen]) => [name, withMenu(Screen)])) as Screens;
 }
 
 /**

@@ -2,6 +2,7 @@
 import { startListingCameras } from '../platform/cameras';
 import { installFocusRing } from '../platform/focus_ring';
 import { nextTask } from '../platform/next_task';
+import { laterScreensFrom } from './later_source';
 
 // The web page evaluates its code in stages, one task each, so that the browser can paint and
 // answer input between them instead of sitting through one long evaluation. Each stage requires
@@ -27,6 +28,7 @@ export function boot(): void {
     await nextTask();
     const { registerRootComponent } = require('expo') as typeof import('expo');
     const { Main } = require('../main') as typeof import('../main');
+    laterScreensFrom(require('../pages/later_screens') as typeof import('../pages/later_screens'));
     registerRootComponent(Main);
   })();
 }
