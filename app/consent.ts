@@ -2,8 +2,8 @@ import { createStore } from 'mirelo/core';
 
 import { adsIfStarted } from './constants';
 import { log } from './log';
-import { consentPlatform } from './platform/consent';
-import { UNKNOWN_CONSENT, type ConsentState } from './platform/consent_types';
+import { consentPlatform } from './platform/consent/consent';
+import { UNKNOWN_CONSENT, type ConsentState } from './platform/consent/consent_types';
 
 // The user's privacy state for the run: set by start-up's consent step, changed by "Privacy
 // choices", read by the menu and the ad inspector. It lives apart from the document's session:

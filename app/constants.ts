@@ -3,7 +3,7 @@ import type { Mirelo } from 'mirelo';
 import { mediaAddress } from './document/media_address';
 import type { ItemAddressKey, ItemKey } from './document/content';
 import type { JsonObject, JsonValue } from './document/json';
-import type { CameraDescription } from './platform/cameras';
+import type { CameraDescription } from './platform/camera/cameras';
 
 export type { JsonObject, JsonValue } from './document/json';
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { afterPress } from './platform/after_press';
+import { afterPress } from './platform/tasks/after_press';
 import type { RootStackParamList } from './screen_table';
 
 export { CALL_MODE, type CallMode } from './call_mode';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { log } from './log';
-import { dropFile, fileUri, keepFile } from './platform/caller_files';
+import { dropFile, fileUri, keepFile } from './platform/media/caller_files';
 
 // The user's own callers, kept on this device only: one versioned list of records under one
 // storage key, their pictures and clips in the app's own files. Nothing here is ever sent

@@ -5,7 +5,7 @@ import { items, itemText } from './constants';
 import { log } from './log';
 import { loadOwnCallers } from './own_callers';
 import { CALL_MODE, type CallMode } from './navigation';
-import { callAlarm, type CallAlarmData } from './platform/call_alarm';
+import { callAlarm, type CallAlarmData } from './platform/call_alarm/call_alarm';
 
 // A call scheduled from a profile rings exactly once: the app's own timer opens it when the app
 // is in front; otherwise a local notification rings, and the call opens on its tap, or when the

@@ -1,7 +1,7 @@
 import { sdkAdapters } from 'mirelo';
 
 import { gatherConsent } from './consent';
-import { push } from './platform/push';
+import { push } from './platform/push/push';
 import { configUrlRefusal, redirectRefusal, settings } from './settings';
 import { fetchBody, Startup } from './startup';
 

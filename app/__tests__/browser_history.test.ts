@@ -1,9 +1,9 @@
-import { addBackLayer, LAYER } from '../platform/back_layers';
+import { addBackLayer, LAYER } from '../platform/page/back_layers';
 
 // The web page history layer against a scripted history (one list of entries, a position, and
 // popstate events that come a task later, as a browser's do) and a stack that follows pops.
-const { BrowserHistory } = jest.requireActual<typeof import('../platform/browser_history')>(
-  '../platform/browser_history.ts',
+const { BrowserHistory } = jest.requireActual<typeof import('../platform/page/browser_history')>(
+  '../platform/page/browser_history.ts',
 );
 
 type Listener = (event: { state: unknown }) => void;

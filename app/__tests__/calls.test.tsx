@@ -7,7 +7,7 @@ import { setCameras } from '../constants';
 import { PageCall } from '../pages/page_call';
 import { PageHomeCall } from '../pages/page_call_vari';
 import { insetCamera, PageVideo } from '../pages/page_video';
-import type { CameraDescription } from '../platform/cameras';
+import type { CameraDescription } from '../platform/camera/cameras';
 import { installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
 import type { FakeAudioPlayer, FakeVideoPlayer } from '../testing/media_fakes';
@@ -25,8 +25,8 @@ const openCameras = () =>
   cameraEvents.filter((e) => e.startsWith('create')).length -
   cameraEvents.filter((e) => e.startsWith('dispose')).length;
 let finishCamera: ((error?: Error) => void) | null = null;
-jest.mock('../platform/camera', () => {
-  const actual = jest.requireActual('../platform/camera.tsx');
+jest.mock('../platform/camera/camera', () => {
+  const actual = jest.requireActual('../platform/camera/camera.tsx');
   return {
     CameraError: actual.CameraError,
     createCameraController: (description: { id: string }) => {
@@ -205,7 +205,7 @@ describe('PageVideo', () => {
     installAds();
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
-    const { CameraError } = jest.requireActual('../platform/camera.tsx');
+    const { CameraError } = jest.requireActual('../platform/camera/camera.tsx');
     const { view } = renderScreen(PageVideo, { index: 0 });
     act(() => videoPlayers[0].emit('statusChange', { status: 'readyToPlay' }));
     expect(screen.queryByText('Camera off')).toBeNull();

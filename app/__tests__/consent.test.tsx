@@ -5,7 +5,7 @@ import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { consentUser } from '../../testing/vendors/google_mobile_ads';
 import { answerTracking, withoutPlayServices } from '../../testing/vendors/tracking_transparency';
 import { consentState, gatherConsent, openPrivacyChoices } from '../consent';
-import { push } from '../platform/push';
+import { push } from '../platform/push/push';
 import { Startup } from '../startup';
 import { jsonAnswer, startupWith } from '../testing/fakes';
 

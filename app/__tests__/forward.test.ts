@@ -1,7 +1,9 @@
 import { forward } from '../navigation';
 
 // The web's wait for the press's frame; phones open at once.
-jest.mock('../platform/after_press', () => jest.requireActual('../platform/after_press.ts'));
+jest.mock('../platform/tasks/after_press', () =>
+  jest.requireActual('../platform/tasks/after_press.ts'),
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

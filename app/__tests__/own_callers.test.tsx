@@ -14,7 +14,7 @@ import {
 import { PageCallerForm } from '../pages/page_caller_form';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageVideo } from '../pages/page_video';
-import { pickClip, pickPicture, pictureMaxPx } from '../platform/pick_media';
+import { pickClip, pickPicture, pictureMaxPx } from '../platform/media/pick_media';
 import { setCameras } from '../constants';
 import type { FakeVideoPlayer } from '../testing/media_fakes';
 import { characterRecords, installAds, installContent } from '../testing/fakes';

@@ -3,10 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { answerPermission, failNextMount } from '../../testing/vendors/expo_camera';
 import { openNotification } from '../../testing/vendors/onesignal';
-import { createCameraController } from '../platform/camera.native';
-import { listCameras } from '../platform/cameras.native';
-import { INSET_CAMERA } from '../platform/camera_types';
-import { push } from '../platform/push.native';
+import { createCameraController } from '../platform/camera/camera.native';
+import { listCameras } from '../platform/camera/cameras.native';
+import { INSET_CAMERA } from '../platform/camera/camera_types';
+import { push } from '../platform/push/push.native';
 import { captureLog } from '../../testing/log_capture';
 
 // The phone bridges of push and camera, against fakes of the packages they call.

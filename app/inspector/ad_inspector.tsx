@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { consentState } from '../consent';
 import { settings } from '../settings';
 import { adsIfStarted } from '../constants';
-import { isPreview } from '../platform/preview_problems';
+import { isPreview } from '../platform/page/preview_problems';
 import {
   addEarnings,
   type AdJournal,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb } from '../platform/is_web';
-import { addBackLayer, LAYER } from '../platform/back_layers';
+import { addBackLayer, LAYER } from '../platform/page/back_layers';
 import { AdJournal } from './ad_journal';
 
 // Listens from the app's first line, so that the inspector also knows what start-up did.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app_theme';
 import type { ScreenProps } from '../navigation';
-import { nextTask } from '../platform/next_task';
+import { nextTask } from '../platform/tasks/next_task';
 import { Spinner } from '../widget/spinner';
 import type { LaterScreenName } from '../screen_table';
 

@@ -6,7 +6,7 @@ import { colors } from '../app_theme';
 import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
-import { playLooping } from '../platform/sound';
+import { playLooping } from '../platform/media/sound';
 import { CallPictureButton } from '../widget/call_controls';
 import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../app_theme';
 import { whoLine, whoName, whoParams } from '../caller';
 import type { ScreenProps } from '../navigation';
-import { playLooping } from '../platform/sound';
+import { playLooping } from '../platform/media/sound';
 import { EndCallButton } from '../widget/call_controls';
 import { CallCounter } from '../widget/call_counter';
 import { interstitial } from '../widget/interstitial';

@@ -15,7 +15,7 @@ import {
   saveOwnCaller,
   useOwnCallers,
 } from '../own_callers';
-import { pickClip, pickPicture, type Picked } from '../platform/pick_media';
+import { pickClip, pickPicture, type Picked } from '../platform/media/pick_media';
 import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
 import type { IconName } from '../widget/icons';

@@ -5,7 +5,7 @@ import { colors, pressedLook } from '../app_theme';
 import { Icon } from '../widget/icon';
 import { fonts, loadLaterFonts } from '../fonts';
 import { forward, type ScreenProps } from '../navigation';
-import { prefetchPicture } from '../platform/prefetch_picture';
+import { prefetchPicture } from '../platform/tasks/prefetch_picture';
 import { interstitial } from '../widget/interstitial';
 import { MenuLayout } from '../widget/screen_layout';
 import { PlainPicture } from '../widget/plain_picture';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app_theme';
 import { fonts } from '../fonts';
-import { nextTask } from '../platform/next_task';
-import { PreviewProblems } from '../platform/preview_problems';
+import { nextTask } from '../platform/tasks/next_task';
+import { PreviewProblems } from '../platform/page/preview_problems';
 import type { ScreenProps } from '../navigation';
 import { useStartup } from '../startup_context';
 import { prefetchWelcome } from './page_welcome';

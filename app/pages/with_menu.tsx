@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentType, type Ref } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { isWeb } from '../platform/is_web';
-import { addBackLayer, LAYER } from '../platform/back_layers';
+import { addBackLayer, LAYER } from '../platform/page/back_layers';
 import { PHONE_COLUMN_ID } from '../widget/phone_column';
 
 // Each later screen has its own menu host: the overflow menu opens over the screen it belongs to.

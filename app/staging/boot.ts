@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated when it runs */
-import { startListingCameras } from '../platform/cameras';
-import { installFocusRing } from '../platform/focus_ring';
-import { nextTask } from '../platform/next_task';
+import { startListingCameras } from '../platform/camera/cameras';
+import { installFocusRing } from '../platform/page/focus_ring';
+import { nextTask } from '../platform/tasks/next_task';
 import { laterScreensFrom } from './later_source';
 
 // The web page evaluates its code in stages, one task each, so that the browser can paint and

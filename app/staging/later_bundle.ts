@@ -56,7 +56,7 @@ const STAGES = [
     'PageChat',
     () => (require('../pages/page_chat') as typeof import('../pages/page_chat')).PageChat,
   ),
-  code(() => require('../platform/sound')),
+  code(() => require('../platform/media/sound')),
   screen(
     'PageCall',
     () => (require('../pages/page_call') as typeof import('../pages/page_call')).PageCall,

@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 
 import { configApp, type JsonValue } from '../constants';
 import { log } from '../log';
-import { copyText } from '../platform/copy_text';
+import { copyText } from '../platform/page/copy_text';
 import { settings } from '../settings';
 import { toas } from './toas';
 import { Utils } from './utils';

@@ -4,7 +4,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { consentState, openPrivacyChoices } from '../consent';
 import { fonts } from '../fonts';
-import { useModalFocus } from '../platform/modal_focus';
+import { useModalFocus } from '../platform/page/modal_focus';
 import { linkDeveloper, linkRate, linkShare } from './drawer';
 import { Icon } from './icon';
 

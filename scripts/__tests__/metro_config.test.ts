@@ -10,7 +10,10 @@ const root = join(__dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 const slim = 'scripts/metro/google_mobile_ads_used.js';
 
-const BRIDGES = ['mirelo/src/networks/admob/sdk.native.tsx', 'app/platform/consent.native.tsx'];
+const BRIDGES = [
+  'mirelo/src/networks/admob/sdk.native.tsx',
+  'app/platform/consent/consent.native.tsx',
+];
 
 /** Every name a bridge takes from the ads package: `const { A, B } = gma()` and `gma().A`. */
 function namesUsed(source: string): string[] {

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../screen_table';
+import type { RootStackParamList } from '../../screen_table';
 import { closeTopLayer } from './back_layers';
 
 // The page history mirrors the stack, one entry per screen, so that the browser's Back is the

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '../../log';
 
 // The browser's own Screen Orientation API, which the package's web layer calls the same way
 // (expo-screen-orientation's build/ExpoScreenOrientation.web.js, for PORTRAIT_UP); leaving

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { log } from '../log';
+import { log } from '../../log';
 
 /** Allows upright portrait only. Browsers refuse the lock outside full screen: that is fine. */
 export async function lockPortraitUp(): Promise<void> {

@@ -2,7 +2,7 @@ import type * as ExpoNotifications from 'expo-notifications';
 import { errorMessage, nativeModule } from 'mirelo/core';
 import { Platform } from 'react-native';
 
-import { log } from '../log';
+import { log } from '../../log';
 import { isCallAlarmData, type CallAlarm } from './call_alarm_types';
 
 export { isCallAlarmData, type CallAlarm, type CallAlarmData } from './call_alarm_types';

@@ -1,6 +1,6 @@
 import { errorMessage } from 'mirelo/core';
 
-import { log } from '../log';
+import { log } from '../../log';
 import type { CallAlarm, CallAlarmRequest } from './call_alarm_types';
 
 export { isCallAlarmData, type CallAlarm, type CallAlarmData } from './call_alarm_types';

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore } from 'mirelo/core';
 
-import { log } from '../log';
+import { log } from '../../log';
 import { CameraError, createCameraController, type CameraController } from './camera';
 import { INSET_CAMERA, type CameraDescription } from './camera_types';
 

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../screen_table';
+import type { RootStackParamList } from '../../screen_table';
 
 /** Phones have no page history: the system back action goes through the navigator itself. */
 export class BrowserHistory {

@@ -1,6 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioSource } from 'expo-audio';
 
-import { log } from '../log';
+import { log } from '../../log';
 
 let audioMode: Promise<void> | null = null;
 

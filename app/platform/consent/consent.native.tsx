@@ -3,7 +3,7 @@ import type * as Tracking from 'expo-tracking-transparency';
 import { errorMessage, nativeModule, type PrivacyAnswer } from 'mirelo/core';
 import { Platform } from 'react-native';
 
-import { log } from '../log';
+import { log } from '../../log';
 import { UNKNOWN_CONSENT, type ConsentPlatform, type ConsentState } from './consent_types';
 
 const gma = nativeModule(() => require('react-native-google-mobile-ads') as typeof GoogleMobileAds);

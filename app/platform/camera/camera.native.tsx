@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type * as ExpoCamera from 'expo-camera';
 import { createStore, nativeModule } from 'mirelo/core';
 
-import { log } from '../log';
+import { log } from '../../log';
 import {
   CameraError,
   type CameraController,

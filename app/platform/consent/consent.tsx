@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'mirelo/core';
 
 import type { ConsentPlatform, ConsentState } from './consent_types';
-import { useModalFocus } from './modal_focus';
+import { useModalFocus } from '../page/modal_focus';
 
 // The web build's stand-in for Google's consent form, so that the browser follows a phone's
 // order: `?consent=required` in the page address makes consent required, and a plain dialog asks
