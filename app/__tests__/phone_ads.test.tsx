@@ -749,6 +749,8 @@ describe.each(NETWORKS)("%s under the document's pacing", (network) => {
     await mediator.loadAds();
     setAds(mediator);
     await deliverVendors();
+    const skipped: string[] = [];
+    const stop = subscribe((e) => e.step === 'skipped' && skipped.push(e.reason ?? ''));
     for (let tap = 0; tap < 5; tap++) {
       mediator.showInterstitial();
       await deliverVendors();
@@ -757,9 +759,8 @@ describe.each(NETWORKS)("%s under the document's pacing", (network) => {
       await deliverVendors();
       jest.advanceTimersByTime(2500);
     }
+    stop();
     expect(callNames(interShow[network])).toHaveLength(1);
-    expect(lines.filter((l) => l.startsWith('interstitial skipped: less than 30 s'))).toHaveLength(
-      4,
-    );
+    expect(skipped).toHaveLength(4);
   });
 });
