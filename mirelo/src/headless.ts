@@ -16,6 +16,7 @@ export {
   type SdkStartedNetwork,
 } from './networks/registry';
 export {
+  loadBridges,
   noAdsFactory,
   sdkAdapters,
   type AdapterFactory,

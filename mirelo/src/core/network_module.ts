@@ -41,7 +41,7 @@ export interface NetworkConnection<Data> {
 
 /**
  * Everything mirelo knows of one ad network, exported by its folder and listed by the registry.
- * All of it reads in Node (the checker's), save `connect`, which loads the SDK bridges.
+ * All of it reads in Node (the checker's), save `bridge`, which loads the SDK bridges.
  */
 export interface NetworkModule<
   Id extends string = string,
@@ -62,8 +62,11 @@ export interface NetworkModule<
   readonly takesTestDevices: boolean;
   /** Whether it reports what each impression earned. */
   readonly reportsRevenue: boolean;
-  /** Sets up its SDK on this platform: the vendor's package on phones, a stand-in on the web. */
-  connect(testDevices: readonly string[]): NetworkConnection<Data>;
+  /**
+   * Its bridges, loaded on first call: `connect` sets up its SDK on this platform (the vendor's
+   * package on phones, a stand-in on the web).
+   */
+  bridge(): { connect(testDevices: readonly string[]): NetworkConnection<Data> };
 }
 
 /** A section of the document that is read and checked like a network's, then dropped. */

@@ -45,7 +45,7 @@ export type TestDevices = { readonly [N in AdNetwork]?: readonly string[] };
  * packages on phones, the labelled stand-ins in the web build.
  */
 export function sdkAdapters(testDevices: TestDevices = {}): AdapterFactory {
-  const connections = perNetwork((n) => NETWORK[n].connect(testDevices[n] ?? []));
+  const connections = perNetwork((n) => NETWORK[n].bridge().connect(testDevices[n] ?? []));
   return {
     ...perNetwork((n) => (data: never) => connections[n].adapter(data)),
     startSdk: sdkStarted((n) => () => {
@@ -55,4 +55,12 @@ export function sdkAdapters(testDevices: TestDevices = {}): AdapterFactory {
     }),
     privacy: { tell: (network, answer) => connections[network].tellPrivacy(answer) },
   } as AdapterFactory;
+}
+
+/**
+ * Loads every network's bridges now, so that a staged start can give them a task of their own
+ * instead of the one that builds the adapters.
+ */
+export function loadBridges(): void {
+  for (const network of NETWORK_REGISTRY) network.bridge();
 }

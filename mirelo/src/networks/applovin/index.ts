@@ -21,7 +21,6 @@ export const applovin: NetworkModule<'applovin', ApplovinData, 'adapter'> = {
   takesTestDevices: true,
   reportsRevenue: true,
   // Loaded on first use: the rest of the module reads in Node, the bridges need React Native.
-  connect: (testDevices) =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-    (require('./connect') as typeof import('./connect')).connect(testDevices),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  bridge: () => require('./connect') as typeof import('./connect'),
 };
