@@ -15,6 +15,7 @@ const stages: readonly (() => unknown)[] = [
   () => require('./stage_navigation'),
   () => require('./stage_stack'),
   () => require('./stage_platform'),
+  () => require('./stage_ads'),
 ];
 
 export function boot(): void {

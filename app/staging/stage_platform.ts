@@ -1,7 +1,3 @@
-// Expo's modules and the ads (the networks' bridges too), before the app's own code.
-import { loadBridges } from 'mirelo';
-
-loadBridges();
-
+// Expo's modules and the mediator, before the app's own code.
 export { registerRootComponent } from 'expo';
 export { Mirelo } from 'mirelo';
