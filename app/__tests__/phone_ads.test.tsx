@@ -668,6 +668,19 @@ const PAYING: Record<
   },
 };
 
+/** What the impressions of the welcome screen and its forward tap (banner, interstitial) paid. */
+async function paidPastWelcome(network: Network): Promise<unknown[]> {
+  const mediator = await start(network);
+  const paid: unknown[] = [];
+  const stop = mediator.onRevenue((impression) => paid.push(impression));
+  showWelcome();
+  await deliverVendors();
+  fireEvent.press(screen.getByTestId('welcome-next'));
+  await deliverVendors();
+  stop();
+  return paid;
+}
+
 describe.each(['android', 'ios'] as const)('revenue on %s', (os) => {
   beforeEach(() => onPlatform(os));
 
@@ -676,14 +689,7 @@ describe.each(['android', 'ios'] as const)('revenue on %s', (os) => {
     async (network) => {
       const { pay, revenue, units } = PAYING[network];
       pay();
-      const mediator = await start(network);
-      const paid: unknown[] = [];
-      const stop = mediator.onRevenue((impression) => paid.push(impression));
-      showWelcome();
-      await deliverVendors();
-      fireEvent.press(screen.getByTestId('welcome-next'));
-      await deliverVendors();
-      stop();
+      const paid = await paidPastWelcome(network);
       expect(paid).toEqual(
         expect.arrayContaining([
           { network, format: 'banner', unitId: units[0], ...revenue },
@@ -694,14 +700,7 @@ describe.each(['android', 'ios'] as const)('revenue on %s', (os) => {
   );
 
   it('fan: shows, and reports no revenue', async () => {
-    const mediator = await start('fan');
-    const paid: unknown[] = [];
-    const stop = mediator.onRevenue((impression) => paid.push(impression));
-    showWelcome();
-    await deliverVendors();
-    fireEvent.press(screen.getByTestId('welcome-next'));
-    await deliverVendors();
-    stop();
+    const paid = await paidPastWelcome('fan');
     expect(callNames(interShow.fan)).toHaveLength(1);
     expect(paid).toEqual([]);
   });
