@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { configUrlProblem, DEMO_CONFIG_URL, phoneBuildProblem } from './app/document/config_url.js';
+import { SK_AD_NETWORKS } from './plugins/skadnetworks.cjs';
 import { buildPlatforms } from './scripts/build_target.cjs';
 
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || DEMO_CONFIG_URL;
@@ -23,19 +24,6 @@ const admobAndroidAppId = releaseSetting(
   process.env.ADMOB_ANDROID_APP_ID,
   'ca-app-pub-3940256099942544~3347511713',
 );
-// Ad networks allowed to attribute installs on iOS: each network's own identifiers, as its
-// integration guide lists them.
-const SK_AD_NETWORKS = [
-  // Google (AdMob)
-  'cstr6suwn9.skadnetwork',
-  // Meta (Audience Network)
-  'v9wttpbfk9.skadnetwork',
-  'n38lu8286q.skadnetwork',
-  // AppLovin (MAX)
-  'ludvb6z3bs.skadnetwork',
-  // ironSource (LevelPlay)
-  'su67r6k2v3.skadnetwork',
-];
 
 const admobIosAppId = releaseSetting(
   'ADMOB_IOS_APP_ID',
@@ -114,8 +102,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
-    // Expo's template asks for these; the app draws over nothing, writes nothing to storage and
-    // records no sound (a library that declares it is overruled at the manifest merge).
+    // Expo's template asks for these; the app draws over nothing, reads no shared storage and
+    // records no sound (WRITE_EXTERNAL_STORAGE stays up to Android 9, for the picker's camera:
+    // plugins/phone_build.cjs) (a library that declares it is overruled at the manifest merge).
     // A prank call is no alarm clock and no phone call: no exact alarms, no full-screen intents
     // (Play allows them to alarm and calling apps only).
     blockedPermissions: [
@@ -125,7 +114,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.USE_FULL_SCREEN_INTENT',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
+      // expo-audio's background playback adds these for a media notification the app never shows.
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ],
   },
   web: {
@@ -179,10 +170,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       {
         sounds: ['./assets/sounds/call_ringtone.wav'],
+        // Android's status bar draws the small icon in one colour: a white mark on transparent.
+        icon: './assets/notification_icon.png',
+        color: '#C834D3',
         mode: release ? 'production' : 'development',
       },
     ],
     // aps-environment: production for the App Store, development for every other profile.
     ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
+    // Background call audio, old phones' camera, one push handler, no location module.
+    './plugins/phone_build.cjs',
   ],
 });

@@ -56,6 +56,17 @@ write(
     512,
 )
 
+# Android's status-bar icon for the call notification: the mark's camera in white alone on
+# transparent (the system paints it one colour, so a full-colour icon would be a white blob).
+write(
+    "notification_icon",
+    '<rect x="14" y="30" width="48" height="38" rx="8" fill="white"/>'
+    '<path d="M64,41 L82,31 L82,67 L64,57 Z" fill="white"/>'
+    '<path d="M18,80 Q48,94 78,80" stroke="white" stroke-width="6" fill="none" stroke-linecap="round"/>',
+    96,
+    96,
+)
+
 # Animated call: a handset with rings that pulse outwards (frames call_0..call_7).
 for f in range(8):
     t = f / 8

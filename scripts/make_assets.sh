@@ -37,6 +37,7 @@ png() { # svg-name out.png [width]
 # backdrops at least 1080 wide.
 for name in bg tl; do png "$name" "assets/$name.png" 1080; done
 png playstore assets/playstore.png 384
+png notification_icon assets/notification_icon.png 96
 # The web build's home-screen icons.
 mkdir -p public/icons
 png playstore public/icons/icon-192.png 192

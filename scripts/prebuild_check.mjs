@@ -19,7 +19,11 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const { iosImportProblems } = createRequire(import.meta.url)('./ios_imports.cjs');
+const require = createRequire(import.meta.url);
+const { iosImportProblems } = require('./ios_imports.cjs');
+const { SK_AD_NETWORKS, NETWORK_IDS } = require('../plugins/skadnetworks.cjs');
+const { PODFILE_LOCATION_LINE } = require('../plugins/phone_build.cjs');
+const { WRITE_STORAGE_MAX_SDK } = require('../plugins/android_permissions.cjs');
 
 const root = resolve('.');
 const scratch = mkdtempSync(join(tmpdir(), 'zorvik-prebuild-'));
@@ -136,6 +140,29 @@ const androidChecks = [
   ['portrait orientation', /android:screenOrientation="portrait"/],
   ['camera permission', /android\.permission\.CAMERA/],
   ['Audience Network interstitial activity', /com\.facebook\.ads\.InterstitialAdActivity/],
+  // The picker's camera below Android 10 asks for it (ImagePickerModule.kt).
+  [
+    `storage permission up to API ${WRITE_STORAGE_MAX_SDK}`,
+    new RegExp(
+      `<uses-permission android:name="android\\.permission\\.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="${WRITE_STORAGE_MAX_SDK}" tools:replace="android:maxSdkVersion"/>`,
+    ),
+  ],
+  // OneSignal's messaging service alone takes push messages.
+  [
+    'no expo-notifications push service',
+    /<service android:name="expo\.modules\.notifications\.service\.ExpoFirebaseMessagingService" tools:node="remove"\/>/,
+  ],
+  ['no media-controls service', { test: (m) => !m.includes('AudioControlsService') }],
+  [
+    'monochrome notification icon',
+    /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+  ],
+];
+
+/** gradle.properties: edge to edge (banners keep clear of the bars), no OneSignal location. */
+const gradleChecks = [
+  ['edge to edge', /^edgeToEdgeEnabled=true$/m],
+  ['no OneSignal location module', /^onesignal\.disableLocation=true$/m],
 ];
 
 // The app's own permissions, exactly; those that Expo's template or a library would add and the
@@ -143,6 +170,8 @@ const androidChecks = [
 const PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  // expo-audio's, for the call sounds' audio focus and routing.
+  'android.permission.MODIFY_AUDIO_SETTINGS',
   // A scheduled call's notification, kept across a restart of the phone.
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -150,9 +179,14 @@ const PERMISSIONS = [
   'android.permission.VIBRATE',
   // The ad SDKs read the advertising id.
   'com.google.android.gms.permission.AD_ID',
+  // Up to Android 9 only (checked above): the picker's camera.
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 const REMOVED = [
   'android.permission.READ_EXTERNAL_STORAGE',
+  // No media notification: expo-audio's background switch adds them for one.
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   // Nothing records: the camera inset is a live picture.
   'android.permission.RECORD_AUDIO',
   // A prank call is no alarm and no phone call: no exact alarms, no full-screen intents.
@@ -160,7 +194,6 @@ const REMOVED = [
   'android.permission.USE_EXACT_ALARM',
   'android.permission.USE_FULL_SCREEN_INTENT',
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 function permissionProblems(manifest) {
@@ -289,17 +322,25 @@ const iosChecks = [
     'no microphone usage text',
     { test: (plist) => !plist.includes('NSMicrophoneUsageDescription') },
   ],
-  ...[
-    ['Google', 'cstr6suwn9'],
-    ['Meta', 'v9wttpbfk9'],
-    ['AppLovin', 'ludvb6z3bs'],
-    ['ironSource', 'su67r6k2v3'],
-  ].map(([vendor, id]) => [
+  ...Object.entries(NETWORK_IDS).map(([vendor, id]) => [
     `${vendor}'s SKAdNetwork id`,
     new RegExp(
       `<key>SKAdNetworkItems</key>\\s*<array>[\\s\\S]*<string>${id}\\.skadnetwork</string>`,
     ),
   ]),
+  [
+    `all ${SK_AD_NETWORKS.length} SKAdNetwork ids of the networks' guides`,
+    {
+      test: (plist) =>
+        SK_AD_NETWORKS.every((id) => plist.includes(`<string>${id}</string>`)) &&
+        plist.split('<key>SKAdNetworkIdentifier</key>').length - 1 === SK_AD_NETWORKS.length,
+    },
+  ],
+  // The ringtone and the audio call play on in the background (expo-audio's plugin).
+  [
+    'background audio',
+    /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>audio<\/string>[^]*?<\/array>/,
+  ],
   ['tracking usage text', /<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/],
   ['no arbitrary loads', /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/],
   ['portrait only', { test: portraitOnly }],
@@ -336,6 +377,7 @@ try {
     'index.ts',
     'app/document',
     'assets',
+    'plugins',
     'scripts/build_target.cjs',
   ]) {
     cpSync(join(root, file), join(scratch, file), { recursive: true });
@@ -351,6 +393,19 @@ try {
   if (permissions.length) throw new Error(`AndroidManifest.xml: ${permissions.join('; ')}`);
   if (!existsSync(join(scratch, 'android/app/src/main/res/raw', CALL_SOUND)))
     throw new Error(`Android: res/raw lacks the scheduled call's sound ${CALL_SOUND}`);
+  const missingGradle = failing(
+    readFileSync(join(scratch, 'android/gradle.properties'), 'utf8'),
+    gradleChecks,
+  );
+  if (missingGradle.length)
+    throw new Error(`android/gradle.properties lacks: ${missingGradle.join(', ')}`);
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+    if (
+      !existsSync(
+        join(scratch, `android/app/src/main/res/drawable-${density}/notification_icon.png`),
+      )
+    )
+      throw new Error(`Android: no notification icon for ${density}`);
 
   prebuild('ios');
   const { plist, entitlements } = iosFiles();
@@ -371,6 +426,8 @@ try {
   );
   if (!existsSync(join(scratch, 'ios', iosApp, CALL_SOUND)) || !project.includes(CALL_SOUND))
     throw new Error(`iOS: the app bundle lacks the scheduled call's sound ${CALL_SOUND}`);
+  if (!readFileSync(join(scratch, 'ios/Podfile'), 'utf8').startsWith(PODFILE_LOCATION_LINE))
+    throw new Error("ios/Podfile: OneSignal's location module is not left out");
   if (apsEnvironment(entitlements) !== 'development')
     throw new Error(
       `entitlements: aps-environment is ${apsEnvironment(entitlements)}, expected development`,
@@ -386,7 +443,7 @@ try {
 
   const names = (checks) => checks.map(([name]) => name).join(', ');
   console.log(
-    `prebuild check passed: Android (${names(androidChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}); ` +
+    `prebuild check passed: Android (${names(androidChecks)}, ${names(gradleChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}, no OneSignal location pod); ` +
       'the call sound in res/raw and the iOS bundle, time-sensitive notifications; ' +
       'push entitlement development, production in a release (with its AdMob ids and project id; none missing; no test devices unless allowed); ' +
       'no phone build or export without an https document address; ' +

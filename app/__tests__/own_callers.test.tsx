@@ -252,6 +252,13 @@ describe('own callers: picking', () => {
     });
   });
 
+  // Below Android 10 the picker asks for storage with the camera: the app must declare it there.
+  it.each([24, 28, 29, 36])('on Android API %i, "Take one" opens the camera', async (api) => {
+    onPlatform('android', api);
+    pickNext({ mimeType: 'image/jpeg' });
+    expect((await pickPicture('camera')).kind).toBe('picked');
+  });
+
   it('a cancelled pick changes nothing', async () => {
     cancelNext();
     expect(await pickPicture('library')).toEqual({ kind: 'canceled' });

@@ -53,6 +53,8 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     expect(ads.shown).toBe(0);
     await pass(60_000);
     expect(calls(navigation)).toHaveLength(1);
+    // Not even for a moment over the ringing screen, with its sound.
+    expect(callNames('notifications.shown')).toEqual([]);
     expect(notifications.shownNotifications()).toEqual([]);
     expect(notifications.scheduledCount()).toBe(0);
   });

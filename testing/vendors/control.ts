@@ -1,6 +1,16 @@
 import { Platform } from 'react-native';
 
 const defaultOs = Platform.OS;
+const defaultVersion = Platform.Version;
+
+/** Sets the OS version the fakes read (`Platform.Version`: Android's API level, iOS's string). */
+function setVersion(version: number | string): void {
+  Object.defineProperty(Platform, 'Version', {
+    value: version,
+    configurable: true,
+    writable: true,
+  });
+}
 
 // Shared switches and records of the vendor fakes. Each fake module behaves as its package
 // documents; a test flips these to make the SDKs fail and reads `calls` to see what was asked.
@@ -38,13 +48,18 @@ export function onReset(reset: () => void): void {
   resets.push(reset);
 }
 
-/** Runs the rest of the test as on `os`: the fakes follow that platform's side of the package. */
-export function onPlatform(os: 'ios' | 'android'): void {
+/**
+ * Runs the rest of the test as on `os`: the fakes follow that platform's side of the package.
+ * `version` is Android's API level (36 unless given) or iOS's version (18.0).
+ */
+export function onPlatform(os: 'ios' | 'android', version?: number): void {
   Platform.OS = os;
+  setVersion(version ?? (os === 'android' ? 36 : '18.0'));
 }
 
 export function resetVendors(): void {
   Platform.OS = defaultOs;
+  setVersion(defaultVersion);
   resets.forEach((reset) => reset());
   vendor.fill = true;
   vendor.failShow = false;

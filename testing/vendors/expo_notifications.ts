@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 import { moveApp } from '../app_state';
@@ -59,6 +61,25 @@ onReset(() => {
   lastResponse = null;
   channels.clear();
 });
+
+/**
+ * iOS: who holds UNUserNotificationCenter's delegate, and so who hears a tap and is asked before
+ * a notification shows in front. OneSignal's pod sets its own as its class loads, before any app
+ * code (OneSignal-iOS-SDK, UNUserNotificationCenter+OneSignalNotifications.m `registerDelegate`).
+ * expo-notifications' manager, made later with the app delegate's subscribers, steps aside when a
+ * delegate is set, unless patched (ios/.../NotificationCenterManager.swift `init`): read from the
+ * installed file. When it takes the delegate, OneSignal's swizzled `setDelegate:` hooks its
+ * methods and passes on every notification that is not OneSignal's.
+ */
+const MANAGER_SWIFT = join(
+  __dirname,
+  '../../node_modules/expo-notifications/ios/ExpoNotifications/Notifications/NotificationCenterManager.swift',
+);
+const managerStepsAside = /delegate != nil \{[^}]*return\s*\}/.test(
+  readFileSync(MANAGER_SWIFT, 'utf8'),
+);
+/** Whether this package hears the system's notification callbacks. */
+const packageIsDelegate = () => Platform.OS !== 'ios' || !managerStepsAside;
 
 /** Android before 13 has no notification permission: granted from the install. */
 const androidGranted = () => Platform.OS === 'android' && Number(Platform.Version) < 33;
@@ -132,6 +153,12 @@ function deliver(request: Request): void {
     presented.set(request.identifier, request);
     return record('notifications.shown', request.identifier);
   }
+  if (!packageIsDelegate()) {
+    // OneSignal's delegate has no one to pass a notification not its own to, and shows it with
+    // its sound (`onesignalUserNotificationCenter:willPresentNotification:`, completionHandler(7)).
+    presented.set(request.identifier, request);
+    return record('notifications.shown', request.identifier);
+  }
   if (!handler) return record('notifications.suppressed', request.identifier);
   void handler.handleNotification({ request }).then((behavior) => {
     if (behavior.shouldShowBanner || behavior.shouldShowList) {
@@ -198,8 +225,10 @@ export function tapNotification(): void {
     actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
     notification: { request, date: Date.now() },
   };
-  lastResponse = response;
   const wasClosed = place === 'closed';
   putApp('foreground');
+  // OneSignal's delegate alone: the tap goes to the app delegate's legacy method, never here.
+  if (!packageIsDelegate()) return;
+  lastResponse = response;
   if (!wasClosed) [...responseListeners].forEach((listener) => listener(response));
 }

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { WRITE_STORAGE_MAX_SDK } from '../../plugins/android_permissions.cjs';
 import { asyncCall, onReset, record } from './control';
 import { putFile, CACHE_DIRECTORY } from './expo_file_system';
 
@@ -95,13 +96,25 @@ export const getCameraPermissionsAsync = () =>
   asyncCall('imagePicker.getCamera', undefined, () => permission(cameraAnswer));
 
 /**
+ * Below Android 10 the camera also needs WRITE_EXTERNAL_STORAGE (ImagePickerModule.kt,
+ * `ensureCameraPermissionsAreGranted`, `SDK_INT < Q`). Android denies a permission the manifest
+ * does not declare for that version without asking, so it is granted only where the app's
+ * manifest declares it (plugins/android_permissions.cjs).
+ */
+function storageRefused(): boolean {
+  if (Platform.OS !== 'android' || Number(Platform.Version) >= 29) return false;
+  const declaredUpTo: number | undefined = WRITE_STORAGE_MAX_SDK;
+  return declaredUpTo === undefined || Number(Platform.Version) > declaredUpTo;
+}
+
+/**
  * The camera needs its permission first: Android asks and rejects with "User rejected
  * permissions" (ImagePickerModule.kt, ensureCameraPermissionsAreGranted); iOS only checks and
  * rejects with "Missing camera or camera roll permission." (ImagePickerModule.swift,
  * MissingCameraPermissionException).
  */
 export function launchCameraAsync(options: { mediaTypes?: string[] } = {}) {
-  if (cameraAnswer !== 'granted') {
+  if (cameraAnswer !== 'granted' || storageRefused()) {
     record('imagePicker.camera', options);
     return Promise.reject(
       new Error(
