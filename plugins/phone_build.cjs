@@ -9,7 +9,7 @@ const {
 // The package's plugin module exports it as `default` (plugin/build/withAudio.js).
 const withAudio = require('expo-audio/app.plugin').default;
 
-const { WRITE_STORAGE_MAX_SDK } = require('./android_permissions.cjs');
+const { IOS_BACKGROUND_AUDIO, WRITE_STORAGE_MAX_SDK } = require('./declarations.cjs');
 
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const EXPO_PUSH_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
@@ -73,7 +73,7 @@ function callAudio(config) {
   return withAudio(config, {
     microphonePermission: false,
     recordAudioAndroid: false,
-    enableBackgroundPlayback: true,
+    enableBackgroundPlayback: IOS_BACKGROUND_AUDIO,
   });
 }
 

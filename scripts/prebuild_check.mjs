@@ -23,7 +23,7 @@ const require = createRequire(import.meta.url);
 const { iosImportProblems } = require('./ios_imports.cjs');
 const { SK_AD_NETWORKS, NETWORK_IDS } = require('../plugins/skadnetworks.cjs');
 const { PODFILE_LOCATION_LINE } = require('../plugins/phone_build.cjs');
-const { WRITE_STORAGE_MAX_SDK } = require('../plugins/android_permissions.cjs');
+const { WRITE_STORAGE_MAX_SDK } = require('../plugins/declarations.cjs');
 
 const root = resolve('.');
 const scratch = mkdtempSync(join(tmpdir(), 'zorvik-prebuild-'));

@@ -10,7 +10,13 @@ import { insetCamera, PageVideo } from '../pages/page_video';
 import type { CameraDescription } from '../platform/camera/cameras';
 import { installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
-import type { FakeAudioPlayer, FakeVideoPlayer } from '../testing/media_fakes';
+import {
+  setSilentSwitch,
+  type FakeAudioPlayer,
+  type FakeVideoPlayer,
+} from '../testing/media_fakes';
+import { moveApp } from '../../testing/app_state';
+import { onPlatform } from '../../testing/vendors/control';
 import { CallCounter, formatElapsed } from '../widget/call_counter';
 import { CharacterPhoto, initials } from '../widget/pictures';
 
@@ -120,6 +126,31 @@ describe('PageCall', () => {
     installContent({}, [{ name: 7 }]);
     renderScreen(PageCall, { index: 0, mode: 1 });
     expect(screen.getByText(' is video calling you...')).toBeTruthy();
+  });
+});
+
+// The ringtone and the audio call's sound go on with the phone in the pocket, and whatever the
+// silent switch says, until their screen closes.
+describe.each(['android', 'ios'] as const)('the call sounds on %s', (os) => {
+  afterEach(() => setSilentSwitch(false));
+
+  it.each([
+    ['the ringing screen', PageCall, { index: 0, mode: 1 }],
+    ['the audio call', PageHomeCall, { index: 0 }],
+  ])('%s is heard in the background, on return and in silent mode', async (_, Screen, params) => {
+    onPlatform(os);
+    installAds();
+    setSilentSwitch(true);
+    const { view } = renderScreen(Screen, params);
+    await act(async () => {});
+    const [player] = liveAudio();
+    expect(player!.audible()).toBe(true);
+    act(() => moveApp('background'));
+    expect(player!.audible()).toBe(true);
+    act(() => moveApp('active'));
+    expect(player!.audible()).toBe(true);
+    view.unmount();
+    expect(player!.audible()).toBe(false);
   });
 });
 

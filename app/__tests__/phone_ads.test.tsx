@@ -249,30 +249,27 @@ describe.each(NETWORKS)('%s interstitials on the phone bridge', (network) => {
   });
 });
 
-describe.each(['admob', 'applovin', 'ironsource'] as const)(
-  '%s after an interstitial that fails to show',
-  (network) => {
-    it('loads again, and the next forward tap shows one', async () => {
-      const shown: string[] = [];
-      const unsubscribe = subscribe((e) => {
-        if (e.format === 'interstitial' && (e.step === 'shown' || e.step === 'showFailed'))
-          shown.push(e.step);
-      });
-      await start(network);
-      showWelcome();
-      vendor.failShow = true;
-      fireEvent.press(screen.getByTestId('welcome-next'));
-      await deliverVendors();
-      act(() => jest.advanceTimersByTime(2000));
-      await deliverVendors();
-      vendor.failShow = false;
-      fireEvent.press(screen.getByTestId('welcome-next'));
-      await deliverVendors();
-      unsubscribe();
-      expect(shown).toEqual(['showFailed', 'shown']);
+describe.each(NETWORKS)('%s after an interstitial that fails to show', (network) => {
+  it('loads again, and the next forward tap shows one', async () => {
+    const shown: string[] = [];
+    const unsubscribe = subscribe((e) => {
+      if (e.format === 'interstitial' && (e.step === 'shown' || e.step === 'showFailed'))
+        shown.push(e.step);
     });
-  },
-);
+    await start(network);
+    showWelcome();
+    vendor.failShow = true;
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    act(() => jest.advanceTimersByTime(2000));
+    await deliverVendors();
+    vendor.failShow = false;
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await deliverVendors();
+    unsubscribe();
+    expect(shown).toEqual(['showFailed', 'shown']);
+  });
+});
 
 describe('an ironSource section without its optional units', () => {
   it.each([

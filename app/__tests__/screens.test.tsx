@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { Suspense } from 'react';
 
 import { PageGiftCall } from '../pages/page_gftcall';
 import { PageHome } from '../pages/page_home';
+import { PageProfile } from '../pages/page_profile';
 import { PageStart } from '../pages/page_start';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageWelcome } from '../pages/page_welcome';
@@ -110,6 +111,24 @@ test('a draw that React discards takes no turn of the banner rotation', async ()
   await act(async () => release());
   expect(screen.getAllByTestId('banner-slot')).toHaveLength(1);
   expect(reads).toHaveBeenCalledTimes(1);
+});
+
+// Edge to edge, the screens leave the bottom safe edge to the banner's frame: the ad must sit
+// above the home indicator (iOS, 34) or the navigation bar (Android, 48), never under them.
+describe.each([34, 48])('with a bottom inset of %i', (bottom) => {
+  it.each([
+    ['PageHome', PageHome, undefined],
+    ['PageStart', PageStart, undefined],
+    ['PageSwipe', PageSwipe, { mode: 2 }],
+    ['PageProfile', PageProfile, { index: 0, mode: 2 }],
+  ])('%s keeps its banner clear of the system bar', async (_, Screen, params) => {
+    installAds();
+    installContent();
+    renderScreen(Screen, params, { bottom });
+    await act(async () => {});
+    const frame = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+    expect(frame.paddingBottom).toBeGreaterThanOrEqual(bottom);
+  });
 });
 
 describe('PageStart', () => {

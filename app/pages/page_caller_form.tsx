@@ -16,6 +16,7 @@ import {
   useOwnCallers,
 } from '../own_callers';
 import { pickClip, pickPicture, type Picked } from '../platform/media/pick_media';
+import { addBackLayer, LAYER } from '../platform/page/back_layers';
 import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
 import type { IconName } from '../widget/icons';
@@ -42,6 +43,12 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  // Back closes the delete question before it leaves the form.
+  useEffect(
+    () =>
+      confirming ? addBackLayer(LAYER.question, () => (setConfirming(false), true)) : undefined,
+    [confirming],
+  );
 
   useEffect(() => void loadOwnCallers(), []);
   const problems = draftProblems({ name, line });

@@ -10,26 +10,89 @@ export interface FakeAudioPlayer {
   removed: number;
   play(): void;
   remove(): void;
+  /** Whether the user hears it now (the app's place, the silent switch, the session). */
+  audible(): boolean;
+}
+
+interface AudioMode {
+  playsInSilentMode?: boolean;
+  shouldPlayInBackground?: boolean;
 }
 
 const audioPlayers: FakeAudioPlayer[] = [];
+// The session as the app last set it; both platforms start from these (ios/AudioRecords.swift,
+// android/.../AudioRecords.kt: every field false).
+let audioMode: AudioMode = {};
+let silentSwitch = false;
+
+/** iOS's ring/silent switch; a session that does not play in silent mode is muted by it. */
+export function setSilentSwitch(on: boolean): void {
+  silentSwitch = on;
+}
+
+/**
+ * expo-audio 57 as both platforms run a player when the app leaves the screen and comes back:
+ * - iOS (ios/AudioModule.swift `OnAppEntersBackground`/`OnAppEntersForeground`): without
+ *   `shouldPlayInBackground` the module pauses its players and resumes them on return; with it,
+ *   it does neither, so a sound the system stopped stays stopped. The system stops it unless the
+ *   app has the `audio` background mode (plugins/declarations.cjs, written by expo-audio's plugin).
+ *   Without `playsInSilentMode` the session is `ambient` (`setAudioMode`): the switch mutes it.
+ * - Android (android/.../AudioModule.kt `OnActivityEntersBackground`/`...Foreground`): without
+ *   `shouldPlayInBackground` it pauses and resumes; with it, the sound plays on.
+ */
+function makePlayer(source: unknown): FakeAudioPlayer {
+  const { Platform, AppState } = require('react-native') as typeof import('react-native');
+  const { IOS_BACKGROUND_AUDIO } = require('../../plugins/declarations.cjs') as {
+    IOS_BACKGROUND_AUDIO: boolean;
+  };
+  let playing = false;
+  let pausedByModule = false;
+  let stoppedBySystem = false;
+  const subscription = AppState.addEventListener('change', (state) => {
+    const ios = Platform.OS === 'ios';
+    const background = audioMode.shouldPlayInBackground === true;
+    if (state === 'active') {
+      if (!background && pausedByModule) {
+        pausedByModule = false;
+        playing = true;
+      }
+      return;
+    }
+    if (!background && playing) {
+      pausedByModule = true;
+      playing = false;
+    } else if (ios && !IOS_BACKGROUND_AUDIO && playing) stoppedBySystem = true;
+  });
+  const player: FakeAudioPlayer = {
+    source,
+    loop: false,
+    played: 0,
+    removed: 0,
+    play() {
+      player.played += 1;
+      playing = true;
+      stoppedBySystem = false;
+    },
+    remove() {
+      player.removed += 1;
+      playing = false;
+      subscription.remove();
+    },
+    audible() {
+      const muted = Platform.OS === 'ios' && silentSwitch && !audioMode.playsInSilentMode;
+      return playing && !stoppedBySystem && !muted && AppState.currentState !== 'unknown';
+    },
+  };
+  return player;
+}
 
 export const expoAudio = {
   __players: audioPlayers,
-  setAudioModeAsync: jest.fn(async () => undefined),
+  setAudioModeAsync: jest.fn(async (mode: AudioMode) => {
+    audioMode = { ...audioMode, ...mode };
+  }),
   createAudioPlayer: jest.fn((source: unknown) => {
-    const player: FakeAudioPlayer = {
-      source,
-      loop: false,
-      played: 0,
-      removed: 0,
-      play() {
-        player.played += 1;
-      },
-      remove() {
-        player.removed += 1;
-      },
-    };
+    const player = makePlayer(source);
     audioPlayers.push(player);
     return player;
   }),

@@ -1,27 +1,37 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../widget/toas';
 import { fakeNavigation } from './fakes';
 
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
 /**
  * Draws one screen as the app does (menu host and toasts around it) under StrictMode, with a
- * navigation that records its calls.
+ * navigation that records its calls. `insets` are the phone's system bars (none unless given).
  */
 export function renderScreen(
   // Each screen has its own props; the test names the screen and its params.
   Screen: ComponentType<any>,
   params?: object,
+  insets: Partial<EdgeInsets> = {},
 ) {
   const navigation = fakeNavigation();
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { ...NO_INSETS, ...insets },
+  };
   const ui = (
     <StrictMode>
-      {/* One per screen, as the app gives each screen of its stack. */}
-      <MenuProvider skipInstanceCheck>
-        <Screen navigation={navigation} route={{ params }} />
-        <ToastHost />
-      </MenuProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
+        {/* One per screen, as the app gives each screen of its stack. */}
+        <MenuProvider skipInstanceCheck>
+          <Screen navigation={navigation} route={{ params }} />
+          <ToastHost />
+        </MenuProvider>
+      </SafeAreaProvider>
     </StrictMode>
   );
   const view = render(ui);

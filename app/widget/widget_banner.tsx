@@ -1,14 +1,21 @@
 import { createStore, CustomBanner, SlotKey, type Ads } from 'mirelo';
 import { useLayoutEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { g_ads } from '../constants';
 import { DrawnLater } from './drawn_later';
 
-/** The app's frame around a banner slot: black, top corners rounded. */
+/**
+ * The app's frame around a banner slot: black, top corners rounded. It sits at the foot of the
+ * screen, and the screens leave the bottom safe edge to it: the frame reaches under the home
+ * indicator or the navigation bar (the app draws edge to edge) and the ad stays above them, clear
+ * of the system's controls.
+ */
 export function WidgetBanner({ banner }: { banner: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.frame} testID="banner-slot">
+    <View style={[styles.frame, { paddingBottom: FRAME_PADDING + bottom }]} testID="banner-slot">
       {banner}
     </View>
   );
@@ -58,12 +65,14 @@ export function bannerSlot(): ReactElement {
   );
 }
 
+const FRAME_PADDING = 5;
+
 const styles = StyleSheet.create({
   frame: {
     backgroundColor: '#000000',
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    padding: 5,
+    padding: FRAME_PADDING,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -85,8 +85,18 @@ export const InterstitialAdManager = {
     return Promise.resolve(!!preload?.loaded && !preload.show);
   },
   /**
+   * Whether an ad is on screen (`isShowing`). The manager runs its methods in call order, so this
+   * answers after any `showPreloadedAd` asked before it.
+   */
+  isShowing(): Promise<boolean> {
+    record('fan.isShowing');
+    return Promise.resolve(!!preload?.show);
+  },
+  /**
    * Shows the loaded ad now, settling when it is dismissed; refuses at once (E_NOT_LOADED) when
-   * nothing is loaded. Nothing is kept to show later: an ad only ever shows on this call.
+   * nothing is loaded. Nothing is kept to show later: an ad only ever shows on this call. When the
+   * SDK's `show()` says false (`vendor.failShow`), it rejects with E_FAILED_TO_SHOW and the ad is
+   * cleaned up (InterstitialAdManager.java, EXInterstitialAdManager.m `showPreloadedAd`).
    */
   showPreloadedAd(placementId: string): Promise<boolean> {
     record('fan.showPreloadedAd', placementId);
@@ -94,6 +104,10 @@ export const InterstitialAdManager = {
     if (ad?.show)
       return Promise.reject(coded('E_FAILED_TO_SHOW', 'An interstitial is already on screen'));
     if (!ad?.loaded) return Promise.reject(coded('E_NOT_LOADED', 'No interstitial is loaded'));
+    if (vendor.failShow) {
+      preload = null;
+      return Promise.reject(coded('E_FAILED_TO_SHOW', 'The interstitial could not be shown'));
+    }
     return new Promise<boolean>((resolve, reject) => {
       ad.loaded = false;
       ad.shown = true;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { WRITE_STORAGE_MAX_SDK } from '../../plugins/android_permissions.cjs';
+import { WRITE_STORAGE_MAX_SDK } from '../../plugins/declarations.cjs';
 import { asyncCall, onReset, record } from './control';
 import { putFile, CACHE_DIRECTORY } from './expo_file_system';
 
@@ -99,7 +99,7 @@ export const getCameraPermissionsAsync = () =>
  * Below Android 10 the camera also needs WRITE_EXTERNAL_STORAGE (ImagePickerModule.kt,
  * `ensureCameraPermissionsAreGranted`, `SDK_INT < Q`). Android denies a permission the manifest
  * does not declare for that version without asking, so it is granted only where the app's
- * manifest declares it (plugins/android_permissions.cjs).
+ * manifest declares it (plugins/declarations.cjs).
  */
 function storageRefused(): boolean {
   if (Platform.OS !== 'android' || Number(Platform.Version) >= 29) return false;

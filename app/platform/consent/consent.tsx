@@ -1,8 +1,9 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'mirelo/core';
 
 import type { ConsentPlatform, ConsentState } from './consent_types';
+import { addBackLayer, LAYER } from '../page/back_layers';
 import { useModalFocus } from '../page/modal_focus';
 
 // The web build's stand-in for Google's consent form, so that the browser follows a phone's
@@ -57,6 +58,11 @@ export function ConsentHost() {
   const dialog = useRef<View>(null);
   // Escape gives the answer that shares nothing: the form needs one to close.
   useModalFocus(open, dialog, refuseOnEscape);
+  // Back answers as Escape does: the form needs an answer to close.
+  useEffect(
+    () => (open ? addBackLayer(LAYER.consent, () => (refuseOnEscape(), true)) : undefined),
+    [open],
+  );
   if (!open) return null;
   const choose = (consent: boolean) => asking.get()?.(consent);
   return (

@@ -1,11 +1,12 @@
 /**
- * What the system's back action closes before it leaves a screen: the open overlays, each able
- * to say whether it was open. Drawn order decides: the inspector lies over the ads, which lie over
- * a screen's menu.
+ * What the system's back action (Android's back button, the browser's Back) closes before it
+ * leaves a screen: the open overlays, each able to say whether it was open. The inspector first
+ * (it lies over everything), then the menu, the consent form, the delete question and a test
+ * interstitial, then the screen.
  */
 export type BackLayer = () => boolean;
 
-export const LAYER = { inspector: 0, ad: 1, menu: 2 } as const;
+export const LAYER = { inspector: 0, menu: 1, consent: 2, question: 3, ad: 4 } as const;
 
 // Apart from the session: overlays open (the inspector, a test ad) before and without a document.
 const layers: { rank: number; close: BackLayer }[] = [];

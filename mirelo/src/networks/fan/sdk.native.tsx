@@ -9,8 +9,9 @@ import { nativeModule } from '../../core/native_module';
 const fbads = nativeModule(() => require('react-native-fbads') as typeof FbAds);
 
 // The patched package (patches/react-native-fbads+7.1.1.patch) reports interstitials through
-// promises: `preloadAd` settles with the load, `showPreloadedAd` with the dismissal, and either
-// rejects when the SDK drops the ad (E_DESTROYED: Android's `onHostDestroy`, iOS's `invalidate`).
+// promises: `preloadAd` settles with the load, `showPreloadedAd` with the dismissal (or rejects
+// when the SDK refuses the show), `isShowing` whether the show took, and any of them rejects when
+// the SDK drops the ad (E_DESTROYED: Android's `onHostDestroy`, iOS's `invalidate`).
 // It has no rewarded video at all: that is reported as an ERROR, so the retry rule runs and stops.
 
 /**
@@ -96,19 +97,32 @@ export function createFanPort(testDevices: readonly string[] = []): FanPort {
         tell('ERROR', { placement_id: placementId, error: 'the loaded interstitial was dropped' });
         throw new Error('the loaded Audience Network interstitial was dropped');
       }
-      const shownNow = manager.showPreloadedAd(placementId);
-      tell('DISPLAYED', { placement_id: placementId });
-      shownNow.then(
-        (didClick) => {
-          shown = false;
-          tell('DISMISSED', { placement_id: placementId, invalidated: true, didClick });
-        },
-        (error: unknown) => {
-          shown = false;
-          // Not loaded after all (dropped with the app's screen, or expired): load anew.
-          tell('ERROR', { placement_id: placementId, error: errorMessage(error) });
-        },
+      // Shown once the manager says an ad is on screen: it answers in call order, after the SDK's
+      // show did. A refused show (E_FAILED_TO_SHOW) is a failure, never counted as shown.
+      const outcome = manager.showPreloadedAd(placementId).then(
+        (didClick) => ({ didClick }),
+        (error: unknown) => ({ error }),
       );
+      const onScreen = await manager.isShowing().catch(() => false);
+      if (onScreen) tell('DISPLAYED', { placement_id: placementId });
+      const ended = outcome.then((result) => {
+        shown = false;
+        if ('error' in result) {
+          // Refused, or not loaded after all (dropped with the app's screen, or expired): load anew.
+          tell('ERROR', { placement_id: placementId, error: errorMessage(result.error) });
+          return result.error;
+        }
+        tell('DISMISSED', {
+          placement_id: placementId,
+          invalidated: true,
+          didClick: result.didClick,
+        });
+        return null;
+      });
+      if (!onScreen) {
+        const error = await ended;
+        throw error ?? new Error('the Audience Network interstitial was not shown');
+      }
     },
     async loadRewarded(placementId, listener) {
       listener('ERROR', { placement_id: placementId, error: 'rewarded video is not supported' });
