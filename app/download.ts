@@ -1,5 +1,6 @@
 import { MAX_DOCUMENT_BYTES, sizeProblem } from './document/decoding';
 import { DOWNLOAD_LIMITS, type DownloadLimits } from './document/limits';
+import { FRESH_REQUEST } from './platform/network/fresh_request';
 
 export { DOWNLOAD_LIMITS, type DownloadLimits };
 
@@ -11,13 +12,24 @@ export interface FetchedBody {
   readonly redirectedTo?: string;
 }
 
+/**
+ * Aborts a download that stalls. It keeps its own reason: React Native's AbortController (the
+ * abort-controller package) drops the one given to `abort`, and the phones' fetch then fails
+ * with "The operation was aborted." or its request's "canceled".
+ */
 class Watchdog {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  constructor(private readonly controller: AbortController) {}
+  constructor(
+    private readonly controller: AbortController,
+    private readonly fired: { reason: Error | null },
+  ) {}
   /** Aborts the download with `message` unless re-armed or stopped within `ms`. */
   arm(ms: number, message: string): void {
     this.stop();
-    this.timer = setTimeout(() => this.controller.abort(new Error(message)), ms);
+    this.timer = setTimeout(() => {
+      this.fired.reason ??= new Error(message);
+      this.controller.abort(this.fired.reason);
+    }, ms);
   }
   stop(): void {
     if (this.timer !== null) clearTimeout(this.timer);
@@ -26,10 +38,6 @@ class Watchdog {
 }
 
 const seconds = (ms: number) => `${Math.round(ms / 1000)} s`;
-
-/** The signal's reason when it aborted the work, else the work's own error. */
-const reasonOf = (signal: AbortSignal, error: unknown) =>
-  signal.aborted && signal.reason instanceof Error ? signal.reason : error;
 
 async function readStream(
   body: ReadableStream<Uint8Array>,
@@ -64,18 +72,10 @@ async function readStream(
 }
 
 /**
- * Whether the platform followed a redirect: fetch says so; React Native's whatwg-fetch has no
- * `redirected`, only the address the answer came from (XMLHttpRequest's `responseURL`).
- */
-function redirectedTo(response: Response, requested: string): boolean {
-  if (typeof response.redirected === 'boolean') return response.redirected;
-  return Boolean(response.url) && response.url !== requested;
-}
-
-/**
- * One GET with the platform's client (it follows redirects); the whole body as bytes. A download
- * that stalls ends with an error: no headers within `firstByteMs`, or no body bytes for
- * `betweenBytesMs`. `fresh` bypasses the HTTP cache, for a retry.
+ * One GET with the platform's client (it follows redirects); the whole body as bytes, read as a
+ * stream (browsers' fetch and the phones' Expo client both give one). A download that stalls
+ * ends with an error: no headers within `firstByteMs`, or no body bytes for `betweenBytesMs`,
+ * or not done within `wholeBodyMs`. `fresh` bypasses the HTTP caches, for a retry.
  */
 export async function fetchBody(
   url: string,
@@ -83,22 +83,15 @@ export async function fetchBody(
   limits: DownloadLimits = DOWNLOAD_LIMITS,
 ): Promise<FetchedBody> {
   const controller = new AbortController();
-  const watchdog = new Watchdog(controller);
-  const deadline = new Watchdog(controller);
-  // React Native's own fetch (whatwg-fetch over XMLHttpRequest, which marks itself `polyfill`)
-  // answers only once the whole body is in: its whole download is held to the whole-body limit,
-  // or a slow network could never bring a large document within the first-answer limit.
-  const wholeAtOnce = (fetch as { polyfill?: boolean }).polyfill === true;
+  const fired: { reason: Error | null } = { reason: null };
+  const watchdog = new Watchdog(controller, fired);
+  const deadline = new Watchdog(controller, fired);
   try {
     deadline.arm(limits.wholeBodyMs, `the document took over ${seconds(limits.wholeBodyMs)}`);
-    if (!wholeAtOnce) {
-      watchdog.arm(limits.firstByteMs, `no answer for ${seconds(limits.firstByteMs)}`);
-    }
-    // A retry skips the HTTP cache: a browser holds a second request for an address back while
-    // an earlier one (a stalled preload) is still open.
+    watchdog.arm(limits.firstByteMs, `no answer for ${seconds(limits.firstByteMs)}`);
     const response = await fetch(url, {
       signal: controller.signal,
-      ...(fresh ? { cache: 'no-store' as const } : {}),
+      ...(fresh ? FRESH_REQUEST : {}),
     });
     // A declared size over the limit is refused before the body is read.
     const tooLarge = sizeProblem(Number(response.headers.get('content-length') ?? 0));
@@ -106,23 +99,19 @@ export async function fetchBody(
       void response.body?.cancel().catch(() => {});
       throw new Error(tooLarge);
     }
-    let bytes: Uint8Array;
-    if (response.body && typeof response.body.getReader === 'function') {
-      bytes = await readStream(response.body, watchdog, limits);
-    } else {
-      // No stream: only the whole-body limit holds from here.
-      watchdog.stop();
-      // Already whole in memory: decoding refuses one over the limit.
-      bytes = new Uint8Array(await response.arrayBuffer());
-    }
+    // React Native's own fetch (EXPO_PUBLIC_USE_RN_FETCH) has no body stream, and no limits.
+    if (response.body === undefined) throw new Error("this build's fetch gives no body stream");
+    const bytes = response.body
+      ? await readStream(response.body, watchdog, limits)
+      : new Uint8Array();
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
       bytes,
-      ...(redirectedTo(response, url) ? { redirectedTo: response.url } : {}),
+      ...(response.redirected ? { redirectedTo: response.url } : {}),
     };
   } catch (error) {
-    throw reasonOf(controller.signal, error);
+    throw fired.reason ?? error;
   } finally {
     watchdog.stop();
     deadline.stop();

@@ -173,11 +173,12 @@ it('refuses a declared length over the limit before reading the body', async () 
   expect(reads()).toBe(0);
 });
 
+// The phones' client takes no cache option: a retry says so in its headers.
 it.each([
   [false, undefined],
-  [true, 'no-store'],
-])('a download with fresh=%s asks the HTTP cache for %s', async (fresh, cache) => {
+  [true, { 'Cache-Control': 'no-cache', Pragma: 'no-cache' }],
+])('a download with fresh=%s sends the cache headers %j', async (fresh, headers) => {
   const { inits } = fakeFetch({ headersAfter: 0, parts: [] });
   await outcome(fetchBody('https://x.example/doc.json', { fresh }), 10);
-  expect(inits[0].cache).toBe(cache);
+  expect(inits[0].headers).toEqual(headers);
 });

@@ -1,15 +1,16 @@
 import { setLogSink } from 'mirelo';
 
 import { adsDocument } from '../../testing/ads_document';
-import { installReactNativeFetch, type RnAnswer } from '../../testing/rn_fetch';
+import { installExpoFetch, type PhoneAnswer } from '../../testing/expo_fetch';
 import { itemText } from '../constants';
 import { configUrlProblem } from '../document';
 import { MAX_DOCUMENT_BYTES } from '../document/decoding';
 import { fetchBody } from '../download';
 import { startupWith } from '../testing/fakes';
 
-// Start-up on a phone whose fetch is React Native's own (whatwg-fetch over XMLHttpRequest): no
-// body stream, the whole answer at once, headers in the server's own case.
+// Start-up on a phone's fetch: Expo's streaming client, its JavaScript as installed over a native
+// module that answers as the platforms' do (testing/expo_fetch.ts), with React Native's
+// AbortController, which drops an abort's reason.
 
 const DOC = adsDocument({ config: { package: 'com.example' }, item: [{ name: 'Zoë' }] });
 const utf8 = new TextEncoder().encode(DOC);
@@ -29,8 +30,8 @@ afterEach(() => {
 });
 
 /** One start-up attempt per answer, each after `ms` of simulated time. */
-async function attempts(answers: RnAnswer[], ms = 70_000, redirectRule = false) {
-  const rn = installReactNativeFetch(() => answers.shift() ?? { fails: true });
+async function attempts(answers: PhoneAnswer[], ms = 70_000, redirectRule = false) {
+  const rn = installExpoFetch(() => answers.shift() ?? { fails: true });
   const previous = restore;
   restore = () => {
     rn.restore();
@@ -75,25 +76,42 @@ it.each([
   expect(failure()).toMatch(/larger than the 64 MB limit/);
 });
 
-it('a download that never completes is aborted at the whole-body limit', async () => {
-  const { results, requests } = await attempts([{ after: null }]);
+it.each([
+  ['never answers', { after: null }, 'no answer for 15 s'],
+  [
+    'stops between two parts',
+    { body: utf8, parts: 2, gapMs: 20_000 },
+    'no part of the document for 15 s',
+  ],
+  [
+    'drips past the whole-body limit',
+    { body: utf8, parts: 8, gapMs: 9_000 },
+    'the document took over 60 s',
+  ],
+])('a download that %s ends on our limit, and the request is canceled', async (_, answer, why) => {
+  const { results, requests } = await attempts([answer]);
   expect(results).toEqual(['error']);
-  expect(failure()).toBe('start-up failed: the document took over 60 s');
-  expect(requests[0].aborted).toBe(true);
+  expect(failure()).toBe(`start-up failed: ${why}`);
+  expect(requests[0]!.canceled).toBe(true);
 });
 
-it('a slow network that brings the whole document within the limit starts', async () => {
+it('a slow network that streams the whole document within the limits starts', async () => {
   const headers = { 'content-type': 'application/json; charset=utf-8' };
-  const { results } = await attempts([{ after: 40_000, headers, body: utf8 }]);
+  const { results } = await attempts([{ headers, body: utf8, parts: 5, gapMs: 10_000 }]);
   expect(results).toEqual(['ok']);
 });
 
-it('a retry asks past the HTTP cache, as whatwg-fetch does it', async () => {
+it("a retry asks past the client's HTTP cache", async () => {
+  // A broken document the server said to keep for ten minutes, then the good one.
+  const cached = { 'content-type': 'application/json', 'cache-control': 'max-age=600' };
+  const broken = new TextEncoder().encode('{"broken"');
   const headers = { 'content-type': 'application/json; charset=utf-8' };
-  const { results, requests } = await attempts([{ fails: true }, { headers, body: utf8 }]);
+  const { results, requests } = await attempts([
+    { headers: cached, body: broken },
+    { headers, body: utf8 },
+  ]);
   expect(results).toEqual(['error', 'ok']);
-  expect(failure()).toBe('start-up failed: Network request failed');
-  expect(requests.map((r) => /[?&]_=\d+$/.test(r.url))).toEqual([false, true]);
+  expect(requests.map((r) => r.fromCache)).toEqual([false, false]);
 });
 
 it.each([

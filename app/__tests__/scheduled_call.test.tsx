@@ -31,6 +31,8 @@ afterEach(() => {
 
 const settle = () => act(async () => {});
 const pass = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+/** Past a notification due in `ms`: Android 12+'s inexact alarm may come late (the fake's worst case). */
+const pastAlarm = (ms: number) => pass(ms + notifications.alarmLateness(ms));
 
 async function scheduleFromProfile(label: string, mode = 2) {
   const shown = renderScreen(PageProfile, { index: 1, mode });
@@ -62,7 +64,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
   it('locked: the notification rings; its tap opens the call once, the late timer nothing', async () => {
     const { navigation } = await scheduleFromProfile('1 Min', 1);
     notifications.putApp('background');
-    await pass(60_000);
+    await pastAlarm(60_000);
     expect(calls(navigation)).toEqual([]);
     expect(notifications.shownNotifications()).toEqual([
       { title: 'Incoming call', body: 'Ben', sound: 'call_ringtone.wav' },
@@ -77,7 +79,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
   it('in the background, opened from its icon: the call opens once, the notification goes', async () => {
     const { navigation } = await scheduleFromProfile('5 min');
     notifications.putApp('background');
-    await pass(300_000);
+    await pastAlarm(300_000);
     expect(notifications.shownNotifications()).toHaveLength(1);
     notifications.putApp('foreground');
     await settle();
@@ -102,7 +104,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
       // The process ends: its timers and listeners go, the system keeps the notification.
       notifications.putApp('closed');
       resetScheduledCalls();
-      await pass(900_000);
+      await pastAlarm(900_000);
       expect(notifications.shownNotifications()).toEqual([
         { title: 'Incoming video call', body: 'Ben', sound: 'call_ringtone.wav' },
       ]);
@@ -137,7 +139,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
       if (!kept) await deleteOwnCaller(id);
       // A new process: nothing of the callers is in memory.
       resetOwnCallers();
-      await pass(900_000);
+      await pastAlarm(900_000);
       expect(notifications.shownNotifications()).toEqual([
         { title: 'Incoming video call', body: 'Mum', sound: 'call_ringtone.wav' },
       ]);
@@ -180,6 +182,19 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     await pass(1000);
     expect(calls(navigation)).toHaveLength(1);
   });
+});
+
+it.each([
+  [30, 0],
+  [34, 225_000],
+])('a locked Android %i phone shows a "5 min" call up to %i ms late', async (api, late) => {
+  onPlatform('android', api);
+  await scheduleFromProfile('5 min');
+  notifications.putApp('background');
+  await pass(300_000 + late - 1);
+  expect(notifications.shownNotifications()).toEqual([]);
+  await pass(1);
+  expect(notifications.shownNotifications()).toHaveLength(1);
 });
 
 it('on Android, the calls channel has the ringtone, high importance and a vibration', async () => {

@@ -126,10 +126,21 @@ export async function setNotificationChannelAsync(id: string, channel: Record<st
 }
 
 /**
- * A time trigger fires at its date. Android sets an exact alarm where `canScheduleExactAlarms()`
- * allows, else an inexact one (android/.../ExpoSchedulingDelegate.kt `setupAlarm`); this clock
- * fires both on time.
+ * Android 12+ gives the app no exact alarms (SCHEDULE_EXACT_ALARM is blocked in app.config.ts, so
+ * `canScheduleExactAlarms()` is false): the package then sets an inexact one
+ * (android/.../ExpoSchedulingDelegate.kt `setupAlarm`, `setAndAllowWhileIdle`), which Android's
+ * AlarmManagerService may defer by up to 75% of the time until it. This clock takes that worst
+ * case; iOS and older Android fire on time.
  */
+export const INEXACT_ALARM_LATENESS = 0.75;
+const exactAlarms = () => Platform.OS !== 'android' || Number(Platform.Version) < 31;
+
+/** How late a time trigger `delay` ms away fires on this platform, at worst. */
+export function alarmLateness(delay: number): number {
+  return exactAlarms() ? 0 : Math.round(delay * INEXACT_ALARM_LATENESS);
+}
+
+/** A time trigger fires at its date, or late where the alarm is inexact. */
 export async function scheduleNotificationAsync({
   content,
   trigger,
@@ -141,7 +152,8 @@ export async function scheduleNotificationAsync({
   const request: Request = { identifier, content, trigger };
   record('notifications.schedule', { title: content.title, body: content.body });
   const at = trigger.date instanceof Date ? trigger.date.getTime() : trigger.date;
-  const timer = setTimeout(() => deliver(request), Math.max(0, at - Date.now()));
+  const delay = Math.max(0, at - Date.now());
+  const timer = setTimeout(() => deliver(request), delay + alarmLateness(delay));
   scheduled.set(identifier, { request, timer });
   return identifier;
 }
