@@ -1,6 +1,19 @@
 /** Unit and component tests. */
 const vendors = '<rootDir>/testing/vendors';
 
+// `mirelo` resolves to its own front doors as its package.json exports them, from the folder of
+// this checkout: the installed link points at the checkout, and a mutation run's sandbox copy
+// must use the copy, where the mutants are (stryker.config.mjs takes this config as it is).
+const { exports: mireloExports } = require('./mirelo/package.json');
+const mirelo = Object.fromEntries(
+  Object.entries(mireloExports)
+    .filter(([entry]) => !entry.endsWith('.json'))
+    .map(([entry, file]) => [
+      `^mirelo${entry.slice(1)}$`,
+      `<rootDir>/mirelo/${file.replace(/^\.\//, '')}`,
+    ]),
+);
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
@@ -13,6 +26,7 @@ module.exports = {
   // Native-only packages crash on import under Jest: each is replaced by a fake that behaves as the
   // package documents, records calls and can be told to fail (testing/vendors).
   moduleNameMapper: {
+    ...mirelo,
     '^react-native-google-mobile-ads$': `${vendors}/google_mobile_ads.tsx`,
     '^react-native-applovin-max$': `${vendors}/applovin_max.tsx`,
     '^react-native-fbads$': `${vendors}/fbads.tsx`,

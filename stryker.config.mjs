@@ -1,5 +1,6 @@
-// `npm run test:mutation`: changes the ad library, start-up, download, decoding and the checker one
-// operator at a time, and runs the Jest tests that cover each change. Not part of `npm test`.
+// `npm run test:mutation`: changes the ad library, start-up, download, decoding, own callers, the
+// delayed call, the local servers and the checker one operator at a time, and runs the Jest tests
+// that cover each change. Not part of `npm test`.
 import jestConfig from './jest.config.js';
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -10,14 +11,8 @@ export default {
     config: {
       ...jestConfig,
       // The checkout's Jest leaves Stryker's sandboxes alone; inside one, its tests are the tests.
+      // (`mirelo` already resolves inside the sandbox: jest.config.js maps it to `<rootDir>`.)
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-      // `mirelo` is installed as a link to the checkout's own folder: in Stryker's sandbox copy
-      // it must resolve to the copy, where the mutants are.
-      moduleNameMapper: {
-        ...jestConfig.moduleNameMapper,
-        '^mirelo$': '<rootDir>/mirelo/src/index.ts',
-        '^mirelo/core$': '<rootDir>/mirelo/src/core/index.ts',
-      },
     },
     enableFindRelatedTests: true,
   },
@@ -26,6 +21,10 @@ export default {
     'mirelo/src/**/*.tsx',
     'app/startup.ts',
     'app/download.ts',
+    'app/own_callers.ts',
+    'app/scheduled_call.ts',
+    'app/platform/call_alarm/*.native.ts',
+    'tools/server/*.ts',
     'app/document/*.ts',
     'tools/check-config/**/*.ts',
     '!**/__tests__/**',

@@ -4,7 +4,9 @@ import * as video from 'expo-video';
 import {
   DAMAGED_KEY,
   deleteOwnCaller,
+  draftProblems,
   loadOwnCallers,
+  ownCaller,
   ownCallers,
   RECORD_VERSION,
   resetOwnCallers,
@@ -50,6 +52,91 @@ async function pickedPicture(): Promise<string> {
   if (picked.kind !== 'picked') throw new Error(JSON.stringify(picked));
   return picked.uri;
 }
+
+async function pickedClip(): Promise<string> {
+  pickNext({ mimeType: 'video/mp4', seconds: 10 });
+  const picked = await pickClip();
+  if (picked.kind !== 'picked') throw new Error(JSON.stringify(picked));
+  return picked.uri;
+}
+
+const keptFiles = () => diskFiles().filter((f) => f.startsWith(`${DOCUMENT}callers/`));
+
+/** `count` callers, each with a picture and a clip of its own; their ids, oldest first. */
+async function callersWithMedia(count: number): Promise<string[]> {
+  const now = jest.spyOn(Date, 'now');
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    now.mockReturnValue(1_000 * (i + 1));
+    const [picture, clip] = [await pickedPicture(), await pickedClip()];
+    ids.push(await saveOwnCaller({ name: `Caller ${i}`, line: `Line ${i}`, picture, clip }));
+  }
+  now.mockRestore();
+  return ids;
+}
+
+/** What each caller is after a restart, by id: its texts and whether its files are there. */
+async function afterRestart() {
+  await restart();
+  return Object.fromEntries(
+    ownCallers().map((c) => [
+      c.id,
+      { name: c.name, line: c.line, picture: !!c.pictureUri, clip: !!c.clipUri },
+    ]),
+  );
+}
+
+describe.each([2, 3])('own callers: one of %i changed, the others kept', (count) => {
+  const whole = (i: number) => ({
+    name: `Caller ${i}`,
+    line: `Line ${i}`,
+    picture: true,
+    clip: true,
+  });
+  const others = (ids: string[], except: number) =>
+    Object.fromEntries(ids.flatMap((id, i) => (i === except ? [] : [[id, whole(i)]])));
+
+  it.each([0, count - 1])('deleting caller %i deletes it alone, with its files', async (at) => {
+    const ids = await callersWithMedia(count);
+    const files = keptFiles();
+    await deleteOwnCaller(ids[at]!);
+    expect(await afterRestart()).toEqual(others(ids, at));
+    expect(keptFiles()).toHaveLength(files.length - 2);
+    expect(keptFiles().filter((f) => f.includes(ids[at]!))).toEqual([]);
+  });
+
+  it.each([0, count - 1])('renaming caller %i keeps its picture and clip', async (at) => {
+    const ids = await callersWithMedia(count);
+    const files = keptFiles();
+    await saveOwnCaller({ name: 'Renamed', line: `Line ${at}` }, ids[at]);
+    expect(await afterRestart()).toEqual({
+      ...others(ids, at),
+      [ids[at]!]: { ...whole(at), name: 'Renamed' },
+    });
+    expect(keptFiles()).toEqual(files);
+  });
+
+  it.each([0, count - 1])(
+    'removing the picture of caller %i saves, and drops that file alone',
+    async (at) => {
+      const ids = await callersWithMedia(count);
+      const files = keptFiles();
+      await saveOwnCaller({ name: `Caller ${at}`, line: `Line ${at}`, picture: null }, ids[at]);
+      expect(await afterRestart()).toEqual({
+        ...others(ids, at),
+        [ids[at]!]: { ...whole(at), picture: false },
+      });
+      expect(keptFiles()).toEqual(files.filter((f) => !f.includes(`${ids[at]}-picture-`)));
+    },
+  );
+
+  it('each id finds its own caller, for its call', async () => {
+    const ids = await callersWithMedia(count);
+    await restart();
+    ids.forEach((id, i) => expect(ownCaller(id)).toMatchObject({ id, name: `Caller ${i}` }));
+    expect(new Set(ids.map((id) => ownCaller(id)!.pictureUri)).size).toBe(count);
+  });
+});
 
 describe('own callers: the store', () => {
   it('makes, edits and deletes a caller; a restart keeps it and its files are its own', async () => {
@@ -126,6 +213,43 @@ describe('own callers: the store', () => {
     await saveOwnCaller({ name: 'Fresh', line: '' });
     expect(storedValues.get(DAMAGED_KEY)).toBe('{"not": "a list"');
     expect(storedList()).toHaveLength(1);
+    // Later saves leave the set-aside copy as it is.
+    await saveOwnCaller({ name: 'Second', line: '' });
+    await deleteOwnCaller(ownCallers()[0]!.id);
+    expect(storedValues.get(DAMAGED_KEY)).toBe('{"not": "a list"');
+  });
+
+  // iOS's player tells a clip's type by its file's extension: the kept copy has the pick's (a
+  // picture is made JPEG first).
+  it.each([
+    ['image/png', 'pick.png', '.jpg'],
+    ['video/quicktime', 'clip.MOV', '.MOV'],
+    ['video/mp4', 'clip.mp4?token=1', '.mp4'],
+    ['video/x-m4v', 'clip.m4v', '.m4v'],
+  ])('a picked %s (%s) is kept with the extension %s', async (mimeType, file, ext) => {
+    onPlatform('ios');
+    const video = mimeType.startsWith('video/');
+    pickNext({ mimeType, uri: `${CACHE}${file}`, ...(video ? { seconds: 5 } : {}) });
+    pictureSize(`${CACHE}${file}`, 800, 600);
+    const picked = video ? await pickClip() : await pickPicture('library');
+    if (picked.kind !== 'picked') throw new Error(JSON.stringify(picked));
+    await saveOwnCaller({ name: 'Ext', line: '', [video ? 'clip' : 'picture']: picked.uri });
+    const [kept] = keptFiles();
+    expect(kept!.slice(kept!.lastIndexOf('.'))).toBe(ext);
+  });
+
+  it.each([
+    ['a name of 40 characters', 'n'.repeat(40), '', {}],
+    ['a name of 41', 'n'.repeat(41), '', { name: 'The name can be at most 40 characters.' }],
+    ['a caller line of 30 characters', 'Ann', 'l'.repeat(30), {}],
+    [
+      'a caller line of 31',
+      'Ann',
+      'l'.repeat(31),
+      { line: 'The caller line can be at most 30 characters.' },
+    ],
+  ])('%s: %j', (_, name, line, problems) => {
+    expect(draftProblems({ name, line })).toEqual(problems);
   });
 
   it.each(['android', 'ios'] as const)(

@@ -224,3 +224,72 @@ it('a notification that is no scheduled call (a push shown by this package) open
   await pass(60_000);
   expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 2 }]]);
 });
+
+describe('the module as a new start finds it', () => {
+  /**
+   * A fresh copy of the delayed call and its alarm (their own state at its starting values), over
+   * the same fakes, content and callers as the rest of the test.
+   */
+  function freshStart(): typeof import('../scheduled_call') {
+    const shared = {
+      'react-native': require('react-native'),
+      'expo-notifications': require('expo-notifications'),
+      '../caller': require('../caller'),
+      '../constants': require('../constants'),
+      '../log': require('../log'),
+      '../own_callers': require('../own_callers'),
+    };
+    let fresh: typeof import('../scheduled_call') | null = null;
+    jest.isolateModules(() => {
+      for (const [path, module] of Object.entries(shared)) jest.doMock(path, () => module);
+      fresh = require('../scheduled_call');
+    });
+    return fresh!;
+  }
+
+  it('listens for the app coming back: a call due meanwhile opens then', async () => {
+    const { scheduleCall } = freshStart();
+    const ring = jest.fn();
+    scheduleCall({ index: 1, mode: 2 }, 1000, ring);
+    await settle();
+    notifications.answerNotifications('denied', true);
+    notifications.putApp('background');
+    await pass(5000);
+    expect(ring).not.toHaveBeenCalled();
+    notifications.putApp('foreground');
+    expect(ring).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, opens the call a tap started the app with, once, and clears the tap',
+    async (os) => {
+      onPlatform(os);
+      const first = freshStart();
+      first.scheduleCall({ index: 1, mode: 2 }, 60_000, () => {});
+      await settle();
+      notifications.putApp('closed');
+      await pastAlarm(60_000);
+      notifications.tapNotification();
+      const { launchCall } = freshStart();
+      const launched = await launchCall();
+      expect(launched?.call).toEqual({ index: 1, mode: 2 });
+      launched!.opened();
+      // A second welcome screen of the same run, and a later run, open it no more.
+      expect(await launchCall()).toBeNull();
+      expect(notifications.getLastNotificationResponse()).toBeNull();
+      expect(await freshStart().launchCall()).toBeNull();
+    },
+  );
+
+  it('asks iOS for the alert and the sound, so the locked phone shows and rings', async () => {
+    onPlatform('ios');
+    const { scheduleCall } = freshStart();
+    scheduleCall({ index: 1, mode: 1 }, 60_000, () => {});
+    await settle();
+    notifications.putApp('background');
+    await pass(60_000);
+    expect(notifications.shownNotifications()).toEqual([
+      { title: 'Incoming call', body: 'Ben', sound: 'call_ringtone.wav' },
+    ]);
+  });
+});

@@ -39,6 +39,8 @@ type Behavior = {
 };
 
 let status: Status = 'undetermined';
+/** iOS grants what the request asked for and no more (NotificationPermissionsModule.swift). */
+let iosAllowed = { alert: true, sound: true };
 let answer: Status = 'granted';
 let place: AppPlace = 'foreground';
 let nextId = 0;
@@ -50,6 +52,7 @@ let lastResponse: Response | null = null;
 export const channels = new Map<string, Record<string, unknown>>();
 onReset(() => {
   status = 'undetermined';
+  iosAllowed = { alert: true, sound: true };
   answer = 'granted';
   place = 'foreground';
   nextId = 0;
@@ -106,9 +109,20 @@ export async function getPermissionsAsync() {
   return permission();
 }
 
-export async function requestPermissionsAsync(_permissions?: object) {
+export async function requestPermissionsAsync(permissions?: {
+  ios?: { allowAlert?: boolean; allowSound?: boolean };
+}) {
   record('notifications.requestPermissions', Platform.OS);
-  if (!androidGranted() && status === 'undetermined') status = answer;
+  if (!androidGranted() && status === 'undetermined') {
+    status = answer;
+    // iOS authorizes the options asked for (ios/.../ExpoNotificationsPermissionsRequester.swift
+    // `requestAuthorizationOptions`); build/NotificationPermissions.js asks alert, badge and sound
+    // only when no permissions are given at all.
+    if (Platform.OS === 'ios' && permissions !== undefined) {
+      const ios = permissions.ios ?? {};
+      iosAllowed = { alert: !!ios.allowAlert, sound: !!ios.allowSound };
+    }
+  }
   return permission();
 }
 
@@ -161,8 +175,12 @@ export async function scheduleNotificationAsync({
 function deliver(request: Request): void {
   scheduled.delete(request.identifier);
   if (place !== 'foreground') {
-    // Shown by the system, with its sound, on the lock screen too.
-    presented.set(request.identifier, request);
+    // Shown by the system, with its sound, on the lock screen too; on iOS only as the user
+    // allowed it (no alert: nothing on screen; no sound: silent).
+    if (Platform.OS === 'ios' && !iosAllowed.alert)
+      return record('notifications.suppressed', request.identifier);
+    const sound = Platform.OS === 'ios' && !iosAllowed.sound ? undefined : request.content.sound;
+    presented.set(request.identifier, { ...request, content: { ...request.content, sound } });
     return record('notifications.shown', request.identifier);
   }
   if (!packageIsDelegate()) {
