@@ -1,6 +1,7 @@
 import { sdkError, type AdEvent, type AdEventListener, type AdNetwork, type AdStep } from 'mirelo';
 
-import { AdJournal, KEPT_EVENTS } from '../ad_journal';
+import { earningsText } from '../ad_inspector';
+import { AdJournal, addEarnings, KEPT_EVENTS, NO_EARNINGS } from '../ad_journal';
 
 // The journal on a feed of the test's own: each `emit` is one event as mirelo would send it.
 let listener: AdEventListener | null = null;
@@ -16,7 +17,7 @@ afterEach(() => journal.close());
 function emit(
   step: AdStep,
   network: AdNetwork | null,
-  details: Partial<Pick<AdEvent, 'format' | 'unitId' | 'slot' | 'error'>> = {},
+  details: Partial<Pick<AdEvent, 'format' | 'unitId' | 'slot' | 'error' | 'revenue'>> = {},
 ) {
   listener?.({ format: null, ...details, step, network, time: Date.now() });
 }
@@ -71,4 +72,31 @@ test(`keeps the latest ${KEPT_EVENTS} events, newest first, and tells its watche
   // A slot served by no network is listed but counted nowhere.
   emit('slotInserted', null, { format: 'banner', slot: 'slot-1' });
   expect(journal.snapshot().events[0]).toMatchObject({ step: 'slotInserted', network: null });
+});
+
+test('sums what each network earned, per currency, and all networks together', () => {
+  const paid = (network: AdNetwork, value: number, currency = 'USD') =>
+    emit('paid', network, {
+      format: 'interstitial',
+      revenue: { value, currency, precision: 'estimated' },
+    });
+  paid('admob', 0.002);
+  paid('admob', 0.0011);
+  paid('applovin', 0.003);
+  paid('applovin', 0.5, 'EUR');
+  // A paid event without a value counts nothing.
+  emit('paid', 'ironsource', { format: 'banner' });
+  const { networks } = journal.snapshot();
+  expect(networks.admob.earnings).toEqual({ paid: 2, totals: { USD: 0.002 + 0.0011 } });
+  expect(networks.applovin.earnings).toEqual({ paid: 2, totals: { USD: 0.003, EUR: 0.5 } });
+  expect(networks.ironsource.earnings).toEqual(NO_EARNINGS);
+  const all = addEarnings(Object.values(networks).map((n) => n.earnings));
+  expect(all.paid).toBe(4);
+  expect(all.totals.USD).toBeCloseTo(0.0061, 10);
+  expect(all.totals.EUR).toBe(0.5);
+  expect(earningsText(all)).toBe('0.0061 USD + 0.5 EUR from 4 paid impressions');
+  expect(earningsText(networks.ironsource.earnings)).toBe('none yet');
+  expect(earningsText({ paid: 1, totals: { USD: 0.001 } })).toBe(
+    '0.001 USD from 1 paid impression',
+  );
 });

@@ -133,3 +133,91 @@ describe('Mirelo.showInterstitial', () => {
     }
   });
 });
+
+/** A network whose shows the test reports as it likes: shown, then dismissed, for each show. */
+function pacedMediator(limits: Partial<typeof NO_PACING>) {
+  const ads = new ClosingAds();
+  const factory: AdapterFactory = { ...noAdsFactory, admob: () => ads };
+  const body = adsDocument({ settings: { inters: 'admob' }, pacing: limits });
+  return { ads, mirelo: new Mirelo(body, factory, new NetworkIndex()) };
+}
+
+describe('what the mediator counts and says', () => {
+  let restoreLog: () => void;
+  beforeEach(() => (restoreLog = setLogSink(() => {})));
+  afterEach(() => restoreLog());
+
+  it.each([
+    // [case, limits, what happens before the taps, taps, interstitials shown]
+    ['2 a session: five taps show two', { interstitialsPerSession: 2 }, () => {}, 5, 2],
+    [
+      '3 a session: counted once per show, not per tap',
+      { interstitialsPerSession: 3 },
+      () => {},
+      6,
+      3,
+    ],
+    [
+      '2 a session: rewarded videos do not use it',
+      { interstitialsPerSession: 2 },
+      () => {
+        emit('shown', 'admob', { format: 'rewarded' });
+        emit('dismissed', 'admob', { format: 'rewarded' });
+      },
+      3,
+      2,
+    ],
+    [
+      'an explicit 0 is no limit',
+      { interstitialsPerSession: 0, interstitialSeconds: 0 },
+      () => {},
+      4,
+      4,
+    ],
+  ])('%s', (_, limits, before, taps, shows) => {
+    const { ads, mirelo } = pacedMediator(limits);
+    mirelo.showInterstitial();
+    before();
+    for (let tap = 1; tap < taps; tap++) mirelo.showInterstitial();
+    expect(ads.shows).toBe(shows);
+  });
+
+  it('reads an explicit 0 for each limit as none', () => {
+    const zeros = {
+      interstitialSeconds: 0,
+      interstitialsPerSession: 0,
+      firstInterstitialAfterSeconds: 0,
+    };
+    expect(AdsData.fromBody(adsDocument({ pacing: zeros })).pacing).toEqual(NO_PACING);
+  });
+
+  it('passes on each paid impression once, with its value, and nothing else of the feed', () => {
+    const { mirelo } = pacedMediator({ interstitialsPerSession: 5 });
+    const paid: unknown[] = [];
+    const stop = mirelo.onRevenue((p) => paid.push(p));
+    try {
+      mirelo.showInterstitial();
+      mirelo.showInterstitial();
+      for (const step of ['request', 'loaded', 'shown', 'dismissed'] as const)
+        emit(step, 'admob', { format: 'banner' });
+      emit('paid', 'admob', { format: 'banner', unitId: 'b1' });
+      emit('paid', 'admob', {
+        format: 'interstitial',
+        unitId: 'i1',
+        revenue: { value: 0.0021, currency: 'USD', precision: 'estimated' },
+      });
+    } finally {
+      stop();
+    }
+    expect(paid).toEqual([
+      {
+        network: 'admob',
+        format: 'interstitial',
+        unitId: 'i1',
+        value: 0.0021,
+        currency: 'USD',
+        precision: 'estimated',
+      },
+    ]);
+  });
+});

@@ -5,6 +5,8 @@ describe('the test-device setting', () => {
     ['', {}, []],
     [' ; ', {}, []],
     ['admob= A , B ;fan=HASH', { admob: ['A', 'B'], fan: ['HASH'] }, []],
+    // A blank before `=` belongs to the name's surroundings, not to it.
+    ['admob =ID; fan\t=H', { admob: ['ID'], fan: ['H'] }, []],
     ['applovin=GAID;applovin=IDFA,', { applovin: ['GAID', 'IDFA'] }, []],
     ['admob', { admob: [] }, []],
     ['ironsource=X;admob=A', { admob: ['A'] }, ['ironSource takes no test devices']],

@@ -1,5 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { createServer as createTlsServer, globalAgent } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -190,5 +192,83 @@ describe('an address: relayed under the app limits', () => {
     } finally {
       await preview.close();
     }
+  });
+});
+
+// A remote draft on a local TLS server, with a certificate made for this run (Debian's openssl)
+// and trusted by this process alone, as the checker's https tests do.
+describe('an address over https: its redirects and its folder', () => {
+  let upstream: Server;
+  let base = '';
+  let savedCa: typeof globalAgent.options.ca;
+  beforeAll(async () => {
+    const [key, cert] = ['key.pem', 'cert.pem'].map((name) => join(scratch, name));
+    execFileSync(
+      'openssl',
+      [
+        ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
+        ...['-keyout', key, '-out', cert, '-subj', '/CN=127.0.0.1'],
+        ...['-addext', 'subjectAltName=IP:127.0.0.1'],
+      ],
+      { stdio: 'ignore' },
+    );
+    const tls = { key: readFileSync(key), cert: readFileSync(cert) };
+    savedCa = globalAgent.options.ca;
+    globalAgent.options.ca = tls.cert;
+    upstream = createTlsServer(tls, (req, res) => {
+      const url = req.url ?? '/';
+      const hops = /^\/hop\/(\d+)$/.exec(url);
+      if (hops && Number(hops[1]) > 0)
+        return void res.writeHead(302, { Location: `/hop/${Number(hops[1]) - 1}` }).end();
+      if (url === '/to-ftp')
+        return void res.writeHead(302, { Location: 'ftp://files.example/d.json' }).end();
+      if (url === '/to-data') return void res.writeHead(302, { Location: 'data:,{}' }).end();
+      if (url === '/app/media/x.jpg') return void res.writeHead(200).end('the remote picture');
+      if (url === '/secret.txt') return void res.writeHead(200).end('SECRET');
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
+    }) as unknown as Server;
+    await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
+    base = `https://127.0.0.1:${(upstream.address() as { port: number }).port}`;
+  });
+  afterAll(async () => {
+    globalAgent.options.ca = savedCa;
+    globalAgent.destroy();
+    upstream.closeAllConnections();
+    await new Promise((done) => upstream.close(done));
+  });
+
+  async function previewOf(path: string, target: string) {
+    const preview = await startPreview({
+      source: { kind: 'address', url: base + path },
+      root,
+      port: 0,
+    });
+    try {
+      return await get(portOf(preview.url), target);
+    } finally {
+      await preview.close();
+    }
+  }
+
+  it.each([
+    ['relays the document over TLS', '/app/doc.json', 200, /"ok":true/],
+    ['follows 20 redirects', '/hop/20', 200, /"ok":true/],
+    ['gives up at the 21st', '/hop/21', 502, /more than 20 redirects/],
+    ['refuses a redirect to ftp:', '/to-ftp', 502, /a redirect to a ftp: address/],
+    ['refuses a redirect to data:', '/to-data', 502, /a redirect to a data: address/],
+  ])('%s', async (_, path, status, body) => {
+    const got = await previewOf(path, '/demo/config.json');
+    expect(got.status).toBe(status);
+    expect(got.body).toMatch(body);
+  });
+
+  it.each([
+    ['/demo/media/x.jpg', 200, 'the remote picture'],
+    ['/demo/%2e%2e/secret.txt', 403, 'Forbidden'],
+    ['/demo//evil.example/x.jpg', 403, 'Forbidden'],
+  ])('the document folder: %s answers %i', async (target, status, body) => {
+    const got = await previewOf('/app/doc.json', target);
+    expect(got.status).toBe(status);
+    expect(got.body).toBe(body);
   });
 });

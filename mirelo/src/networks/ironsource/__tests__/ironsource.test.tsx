@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { IronSourceData } from '../data';
 import { SlotKey } from '../../../core/ads';
 import { IronSourceAD } from '../adapter';
-import type { IronSourceBannerListener, IronSourcePort } from '../port';
+import type { IronSourceBannerListener, IronSourcePort, LevelPlayImpression } from '../port';
+import { subscribe, type AdEvent } from '../../../core/events';
 import { sdkError } from '../../../core/errors';
 import { captureLog } from '../../../../../testing/log_capture';
 
@@ -27,7 +28,10 @@ class FakeIronSource implements IronSourcePort {
     this.calls.push('setListener');
     return () => {};
   }
-  async onImpression() {}
+  impression: ((impression: LevelPlayImpression) => void) | null = null;
+  async onImpression(listener: (impression: LevelPlayImpression) => void) {
+    this.impression = listener;
+  }
   async init(key: string) {
     this.calls.push(`init ${key}`);
   }
@@ -90,6 +94,54 @@ it.each([
   iron.showInterstitialAd();
   await settle();
   expect(sdk.calls).toEqual(calls);
+});
+
+// The adapter shows one at a time; each way an interstitial ends lets the next one show.
+it.each([
+  ['closed', (iron: IronSourceAD) => iron.onInterstitialAdClosed()],
+  [
+    'failed to show',
+    (iron: IronSourceAD) => iron.onInterstitialAdShowFailed(sdkError('ironsource', 'x', 509)),
+  ],
+  ['not ready', null],
+])('after an interstitial that %s, the next one shows', async (_, end) => {
+  const { sdk, iron } = setup();
+  sdk.ready = end !== null;
+  iron.showInterstitialAd();
+  await settle();
+  if (end) end(iron);
+  sdk.ready = true;
+  iron.showInterstitialAd();
+  await settle();
+  // One at a time: a tap while it is on screen asks for nothing.
+  iron.showInterstitialAd();
+  await settle();
+  expect(sdk.calls.filter((c) => c === 'showInterstitial')).toHaveLength(end ? 2 : 1);
+});
+
+it('passes on each impression with a value, as revenue in USD, and no other', async () => {
+  const { sdk, iron, lines } = setup();
+  await iron.init();
+  const paid: AdEvent[] = [];
+  const stop = subscribe((e) => e.step === 'paid' && paid.push(e));
+  const impression = (over: Partial<LevelPlayImpression>) =>
+    sdk.impression!({
+      adFormat: 'Interstitial',
+      adUnitId: 'u1',
+      revenue: 0.01,
+      precision: 'BID',
+      ...over,
+    });
+  impression({});
+  impression({ revenue: null });
+  impression({ adFormat: 'Rewarded_Video', revenue: 0.02, precision: null });
+  impression({ adFormat: 'native_ad' });
+  stop();
+  expect(paid.map((e) => [e.format, e.revenue])).toEqual([
+    ['interstitial', { value: 0.01, currency: 'USD', precision: 'BID' }],
+    ['rewarded', { value: 0.02, currency: 'USD', precision: 'unknown' }],
+  ]);
+  expect(lines.filter((l) => l.includes('not counted'))).toHaveLength(2);
 });
 
 it('loads once after a close or a show failure, and logs listener events', () => {
