@@ -1,6 +1,6 @@
 import { MAX_DOCUMENT_BYTES, sizeProblem } from './document/decoding';
 import { DOWNLOAD_LIMITS, type DownloadLimits } from './document/limits';
-import { FRESH_REQUEST } from './platform/network/fresh_request';
+import { FIRST_REQUEST, FRESH_REQUEST } from './platform/network/fresh_request';
 
 export { DOWNLOAD_LIMITS, type DownloadLimits };
 
@@ -91,7 +91,7 @@ export async function fetchBody(
     watchdog.arm(limits.firstByteMs, `no answer for ${seconds(limits.firstByteMs)}`);
     const response = await fetch(url, {
       signal: controller.signal,
-      ...(fresh ? FRESH_REQUEST : {}),
+      ...(fresh ? FRESH_REQUEST : FIRST_REQUEST),
     });
     // A declared size over the limit is refused before the body is read.
     const tooLarge = sizeProblem(Number(response.headers.get('content-length') ?? 0));

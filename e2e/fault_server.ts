@@ -9,6 +9,8 @@ export interface Fault {
   body?: string | Buffer;
   /** null sends no Content-Type at all. */
   contentType?: string | null;
+  /** Further headers of the answer (a challenge, say). */
+  headers?: Record<string, string>;
   /** Waits before answering. */
   delayMs?: number;
   /** Closes the connection before any byte is sent. */
@@ -26,11 +28,13 @@ export interface Fault {
 }
 
 const DOCUMENT = '/demo/config.json';
+/** The request header that names the test a request belongs to (set by the fixture). */
+export const FAULT_HEADER = 'x-zorvik-fault-test';
 const HOP = '/__hop/';
 
 /**
  * The web export on the loopback address, with a document whose answer each test sets. Tests are
- * told apart by a cookie that the page sends with its document request.
+ * told apart by a header that the test's browser context adds to each request.
  */
 export class FaultServer {
   private readonly faults = new Map<string, () => Fault>();
@@ -54,7 +58,7 @@ export class FaultServer {
     await new Promise((resolve) => this.server?.close(resolve));
   }
 
-  /** Sets the answer for the test whose cookie is `id`; read afresh at every request. */
+  /** Sets the answer for the test whose header is `id`; read afresh at every request. */
   set(id: string, fault: () => Fault): void {
     this.faults.set(id, fault);
   }
@@ -65,7 +69,8 @@ export class FaultServer {
     path: string,
     files: (req: IncomingMessage, res: ServerResponse) => void,
   ): Promise<void> {
-    const id = /(?:^|;\s*)fault=([\w-]+)/.exec(req.headers.cookie ?? '')?.[1];
+    const header = req.headers[FAULT_HEADER];
+    const id = typeof header === 'string' && /^[\w-]+$/.test(header) ? header : undefined;
     const fault = id ? this.faults.get(id)?.() : undefined;
     if (!fault) return files(req, res);
 
@@ -81,7 +86,10 @@ export class FaultServer {
     }
     if (fault.stallBeforeHeaders) return;
     const body = Buffer.from(fault.body ?? '');
-    const headers: Record<string, string | number> = { 'Content-Length': body.length };
+    const headers: Record<string, string | number> = {
+      ...fault.headers,
+      'Content-Length': body.length,
+    };
     if (fault.contentType !== null) {
       headers['Content-Type'] = fault.contentType ?? 'application/json; charset=utf-8';
     }

@@ -33,6 +33,11 @@ const failures: [string, Fault][] = [
     { body: Buffer.from(DEMO_DOCUMENT), contentType: 'application/json; charset=us-ascii' },
   ],
   ['a redirect chain ending in a 404', { redirects: 3, status: 404, body: '' }],
+  // A challenge ends like any failure: no sign-in prompt holds the request open.
+  [
+    'a 407 with a proxy challenge',
+    { status: 407, body: 'no', headers: { 'Proxy-Authenticate': 'Basic realm="proxy"' } },
+  ],
   // Beyond the document's bounds: refused as soon as they are read, not walked for minutes.
   [
     'an interstitial order of a million networks',
@@ -69,7 +74,7 @@ for (const [name, fault] of failures) {
   });
 }
 
-test('Latin-1 without a charset starts, and a UTF-8 name shows as Latin-1 characters', async ({
+test('UTF-8 without a charset (a plain JSON host) starts, and its names read right', async ({
   page,
   fault: serve,
   appUrl,
@@ -79,7 +84,8 @@ test('Latin-1 without a charset starts, and a UTF-8 name shows as Latin-1 charac
   await walkToHome(page);
   await shown(page.getByText('Video Call', { exact: true })).click();
   await pastNewCaller(page);
-  await expect(page.getByText('ZoÃ© Laurent').first()).toBeAttached();
+  await expect(page.getByText('Zoé Laurent').first()).toBeAttached();
+  await expect(page.getByText('ZoÃ© Laurent')).toHaveCount(0);
 });
 
 test('a slow document keeps the splash loading until it arrives', async ({

@@ -1,7 +1,7 @@
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { FaultServer, type Fault } from './fault_server';
+import { FAULT_HEADER, FaultServer, type Fault } from './fault_server';
 import { openFirstCard, pastNewCaller, tapToOpen, topCallNow, walkToHome } from './walks';
 
 export const DEMO_DOCUMENT = readFileSync('public/demo/config.json', 'utf8');
@@ -176,7 +176,9 @@ export const faultTest = test.extend<
   appUrl: async ({ faultServer }, use) => use(faultServer.url),
   fault: async ({ faultServer, context }, use, testInfo) => {
     const id = `t${testInfo.workerIndex}-${testInfo.testId}`;
-    await context.addCookies([{ name: 'fault', value: id, url: faultServer.url }]);
+    // A header of the browser's own, on every request of this test's pages: the document is
+    // fetched without credentials, so a cookie would not reach the server.
+    await context.setExtraHTTPHeaders({ [FAULT_HEADER]: id });
     await use(async (answer) => faultServer.set(id, answer));
   },
 });

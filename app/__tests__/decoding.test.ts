@@ -56,9 +56,20 @@ describe('decodeBody', () => {
     expect(decodeBody(utf8(text), 'application/json; charset=utf-8')).toBe(text);
   });
 
-  it('reads Latin-1 when no charset is named, so UTF-8 names arrive as several characters', () => {
-    expect(decodeBody(utf8('Zoé'), 'application/json')).toBe('ZoÃ©');
-    expect(decodeBody(utf8('Zoé'), 'application/json; charset=koi8-r')).toBe('ZoÃ©');
+  // Without a charset it reads (or one it does not read): valid UTF-8 as UTF-8, the rest as Latin-1.
+  it.each([
+    ['UTF-8, no charset', utf8('Renée'), 'application/json', 'Renée'],
+    ['UTF-8, an unknown charset', utf8('Renée'), 'application/json; charset=koi8-r', 'Renée'],
+    ['UTF-8, no type at all', utf8('Zoë'), null, 'Zoë'],
+    ['Latin-1, no charset', bytes(0x52, 0x65, 0x6e, 0xe9, 0x65), 'application/json', 'Renée'],
+    [
+      'UTF-8 with one Latin-1 byte',
+      new Uint8Array([...utf8('Zoé '), 0xe9]),
+      'application/json',
+      'ZoÃ© é',
+    ],
+  ])('%s reads as it was meant, or as Latin-1', (_, body, type, text) => {
+    expect(decodeBody(body, type)).toBe(text);
   });
 
   it.each([

@@ -173,7 +173,7 @@ it('refuses a declared length over the limit before reading the body', async () 
   expect(reads()).toBe(0);
 });
 
-// The phones' client takes no cache option: a retry says so in its headers.
+// The phones' client takes no cache option: a retry says so in its headers. No cookies go.
 it.each([
   [false, undefined],
   [true, { 'Cache-Control': 'no-cache', Pragma: 'no-cache' }],
@@ -181,4 +181,5 @@ it.each([
   const { inits } = fakeFetch({ headersAfter: 0, parts: [] });
   await outcome(fetchBody('https://x.example/doc.json', { fresh }), 10);
   expect(inits[0].headers).toEqual(headers);
+  expect(inits[0].credentials).toBe('omit');
 });

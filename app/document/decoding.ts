@@ -7,7 +7,11 @@ export function sizeProblem(size: number): string | null {
   return `document of ${size} bytes is larger than the ${MAX_DOCUMENT_BYTES / 1024 / 1024} MB limit`;
 }
 
-/** How a body is turned into text: by its Content-Type charset, Latin-1 when none is usable. */
+/**
+ * How a body is turned into text: by its Content-Type charset; without a usable one, as UTF-8
+ * when it is valid UTF-8 (JSON is UTF-8, RFC 8259, and `application/json` has no charset
+ * parameter: what plain JSON hosts send), else as Latin-1.
+ */
 export type BodyCharset = 'utf-8' | 'latin-1' | 'us-ascii';
 
 const ALIASES: Record<string, BodyCharset> = {
@@ -104,11 +108,41 @@ function decodeUtf8(bytes: Uint8Array): string {
   return fromCodes(units);
 }
 
+/** The charset the app reads a body by: the one its type names, or the one its bytes fit. */
+export function bodyCharset(
+  bytes: Uint8Array,
+  contentType: string | null | undefined,
+): { charset: BodyCharset; named: boolean } {
+  const named = charsetOf(contentType);
+  if (named) return { charset: named, named: true };
+  return { charset: isUtf8(bytes) ? 'utf-8' : 'latin-1', named: false };
+}
+
+function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    decodeUtf8(bytes);
+    return true;
+  } catch (error) {
+    if (error instanceof DecodingError) return false;
+    throw error;
+  }
+}
+
 /** Decodes a body as the app reads its document. Throws `DecodingError` on bytes that do not fit. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   const tooLarge = sizeProblem(bytes.length);
   if (tooLarge) throw new DecodingError(tooLarge);
-  switch (charsetOf(contentType) ?? 'latin-1') {
+  const named = charsetOf(contentType);
+  if (!named) {
+    // Valid UTF-8 reads as UTF-8; anything else as Latin-1, which takes every byte.
+    try {
+      return decodeUtf8(bytes);
+    } catch (error) {
+      if (!(error instanceof DecodingError)) throw error;
+      return decodeLatin1(bytes);
+    }
+  }
+  switch (named) {
     case 'utf-8':
       return decodeUtf8(bytes);
     case 'us-ascii':

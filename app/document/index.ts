@@ -15,6 +15,7 @@ export {
   type ItemKey,
 } from './content';
 export {
+  bodyCharset,
   charsetOf,
   decodeBody,
   DecodingError,

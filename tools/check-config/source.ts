@@ -7,6 +7,7 @@ import { Decompress as ZstdStream } from 'fzstd';
 import { errorMessage } from 'mirelo/core';
 
 import {
+  bodyCharset,
   charsetOf,
   configUrlProblem,
   decodeBody,
@@ -269,7 +270,8 @@ function firstMangled(bytes: Uint8Array, shownBody: string): Decoding['mangled']
   let meant: unknown;
   let shown: unknown;
   try {
-    meant = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    // What the writer meant, read leniently: the body failed strict UTF-8 somewhere.
+    meant = JSON.parse(new TextDecoder('utf-8').decode(bytes));
     shown = JSON.parse(shownBody);
   } catch {
     return undefined;
@@ -311,7 +313,9 @@ function decode(
     const body = decodeBody(bytes, contentType);
     if (charset) return { body, decoding: { ...about, outcome: `read as ${charset}` } };
     if (!hasHighBytes(bytes))
-      return { body, decoding: { ...about, outcome: 'no charset: read as Latin-1' } };
+      return { body, decoding: { ...about, outcome: 'no charset: read as UTF-8' } };
+    if (bodyCharset(bytes, contentType).charset === 'utf-8')
+      return { body, decoding: { ...about, outcome: 'no charset: valid UTF-8, read as UTF-8' } };
     const mangled = firstMangled(bytes, body);
     const shows = mangled
       ? `; ${mangled.path} ${JSON.stringify(mangled.meant)} will show as ${JSON.stringify(mangled.shown)}`
@@ -321,14 +325,14 @@ function decode(
       decoding: {
         ...about,
         outcome: mangled
-          ? 'no charset: read as Latin-1, and texts written in UTF-8 will be mangled'
-          : 'no charset: read as Latin-1',
+          ? 'no charset, not UTF-8: read as Latin-1, and texts written in UTF-8 will be mangled'
+          : 'no charset, not UTF-8: read as Latin-1',
         mangled,
       },
       warnings: [
         {
           path: '(response)',
-          message: `no charset in Content-Type and bytes above 127: the app reads them as Latin-1 (send "; charset=utf-8")${shows}`,
+          message: `no charset in Content-Type and bytes that are not UTF-8: the app reads them as Latin-1 (send "; charset=utf-8" with UTF-8, or "; charset=iso-8859-1")${shows}`,
         },
       ],
     };

@@ -1,9 +1,13 @@
+/** The document is public: no cookies are sent for it (Expo's client sends them by default). */
+export const FIRST_REQUEST: RequestInit = { credentials: 'omit' };
+
 /**
- * What a retry adds to its request to ask past every cache. The phones' fetch (Expo's native
- * client, expo/src/winter/fetch/fetch.ts) passes no cache option on, and its HTTP clients keep a
- * cache (iOS's URLCache, Android's OkHttp cache): the request's own header tells them, and any
- * cache on the way.
+ * A retry asks past every cache. The phones' fetch (Expo's native client,
+ * expo/src/winter/fetch/fetch.ts) passes no cache option on, and its HTTP clients keep a cache
+ * (iOS's URLCache, Android's OkHttp cache): the request's own header tells them, and any cache on
+ * the way.
  */
 export const FRESH_REQUEST: RequestInit = {
+  credentials: 'omit',
   headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
 };

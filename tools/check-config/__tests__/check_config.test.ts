@@ -82,7 +82,17 @@ describe('fetching an address as the app does', () => {
       body: Buffer.from(DEMO, 'latin1'),
     },
     '/ascii.json': { type: 'application/json; charset=us-ascii', body: Buffer.from(DEMO) },
+    // Plain JSON hosts send no charset: valid UTF-8 reads as UTF-8.
     '/nocharset.json': { type: 'application/json', body: Buffer.from(DEMO) },
+    // Mostly UTF-8, and one Latin-1 byte at the end (an "é" saved by another editor): Latin-1.
+    '/nocharset-mixed.json': {
+      type: 'application/json',
+      body: Buffer.concat([
+        Buffer.from(`${DEMO.trimEnd().slice(0, -1)}, "note": "caf`),
+        Buffer.from([0xe9]),
+        Buffer.from('"}'),
+      ]),
+    },
     '/gone.json': { status: 404, type: 'text/html', body: Buffer.from('<h1>Not found</h1>') },
     '/hop': { status: 302, body: Buffer.alloc(0), location: '/utf8.json' },
     '/gzip.json': {
@@ -154,15 +164,17 @@ describe('fetching an address as the app does', () => {
     ['/gzip.json', 'read as utf-8', 0],
     ['/bomb.json', 'fail: document of 67108865 bytes is larger than the 64 MB limit', 1],
     ['/large.json', 'is larger than the 64 MB limit', 1],
-    ['/deep.json', 'no charset: read as Latin-1', 0],
+    ['/deep.json', 'no charset: valid UTF-8, read as UTF-8', 0],
+    ['/nocharset.json', 'no charset: valid UTF-8, read as UTF-8', 0],
+    ['/nocharset-mixed.json', 'no charset, not UTF-8: read as Latin-1', 0],
   ])('%s: %s', async (path, outcome, errors) => {
     const report = await checkDocument(base + path);
     expect(report.decoding.outcome).toContain(outcome);
     expect(report.errors.length > 0).toBe(errors > 0);
   });
 
-  it('shows how a name will be mangled when no charset is sent', async () => {
-    const report = await checkDocument(`${base}/nocharset.json`);
+  it('shows how a name will be mangled when no charset is sent and the bytes are not UTF-8', async () => {
+    const report = await checkDocument(`${base}/nocharset-mixed.json`);
     expect(report.errors).toEqual([]);
     expect(report.decoding.mangled).toEqual({
       path: 'item[2].name',
@@ -232,15 +244,16 @@ describe('fetching an address as the app does', () => {
     ]);
   });
 
-  it('warns when a body without a charset holds bytes above 127, with the preview', async () => {
-    const report = await checkDocument(`${base}/nocharset.json`);
+  it('warns when a body without a charset is not UTF-8, with the preview', async () => {
+    expect((await checkDocument(`${base}/nocharset.json`)).warnings).toEqual([]);
+    const report = await checkDocument(`${base}/nocharset-mixed.json`);
     expect(report.warnings).toEqual([
       {
         path: '(response)',
         message: expect.stringContaining('item[2].name "Zoé Laurent" will show as "ZoÃ© Laurent"'),
       },
     ]);
-    await expect(main(['--strict', `${base}/nocharset.json`], () => {})).resolves.toBe(1);
+    await expect(main(['--strict', `${base}/nocharset-mixed.json`], () => {})).resolves.toBe(1);
   });
 
   it.each([

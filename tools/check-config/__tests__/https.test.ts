@@ -158,7 +158,8 @@ it.each([
       /^fail: redirect to http:\/\/\[::ffff:7f00:1\]:\d+\/doc.json: .*must use https:\/\//,
     ),
   ],
-  ['/two-types', 'no charset: read as Latin-1, and texts written in UTF-8 will be mangled'],
+  // Two types name no charset the app reads: the body's valid UTF-8 decides.
+  ['/two-types', 'no charset: valid UTF-8, read as UTF-8'],
   // As many redirects as browsers and phones follow, and not one more.
   ['/hops/20', 'read as utf-8'],
   ['/hops/21', 'unreachable: more than 20 redirects'],
