@@ -107,15 +107,32 @@ async function fileAt(root: string, path: string): Promise<FileEntry | null> {
   return stat.isFile() ? { path: real, stat } : null;
 }
 
+/**
+ * Whether Accept-Encoding allows `coding` (RFC 9110 12.5.3: listed with a q above 0; names and
+ * `q` in any case). Read by splitting, not by a regex: a header of blanks must cost no more than
+ * its length.
+ */
+export function acceptsEncoding(header: string, coding: string): boolean {
+  for (const item of header.split(',')) {
+    const [name = '', ...params] = item.split(';');
+    if (name.trim().toLowerCase() !== coding) continue;
+    let q = 1;
+    for (const param of params) {
+      const eq = param.indexOf('=');
+      if (eq >= 0 && param.slice(0, eq).trim().toLowerCase() === 'q')
+        q = /^\d(\.\d{0,3})?$/.test(param.slice(eq + 1).trim()) ? Number(param.slice(eq + 1)) : 0;
+    }
+    if (q > 0) return true;
+  }
+  return false;
+}
+
 /** The precompressed sibling to send, if the browser accepts it and the export made one. */
 async function encodedSibling(
   file: FileEntry,
   acceptEncoding = '',
 ): Promise<(FileEntry & { readonly encoding: string }) | null> {
-  const accepts = (name: string) =>
-    new RegExp(`(^|,)\\s*${name}\\s*(;\\s*q=(?!0(\\.0*)?\\s*(,|$))[\\d.]+)?\\s*(,|$)`).test(
-      acceptEncoding,
-    );
+  const accepts = (name: string) => acceptsEncoding(acceptEncoding, name);
   for (const [encoding, suffix] of [
     ['br', '.br'],
     ['gzip', '.gz'],
