@@ -193,18 +193,21 @@ describe('own callers: the store', () => {
     expect(storedList()[0]).toEqual(bad);
   });
 
-  it('skips a record whose file is gone, and shows the others', async () => {
-    const picture = await pickedPicture();
-    await saveOwnCaller({ name: 'Lost', line: '', picture });
-    await saveOwnCaller({ name: 'Kept', line: '' });
-    loseFile(ownCallers().find((c) => c.name === 'Lost')!.pictureUri!);
-    const log = captureLog();
-    await restart();
-    expect(ownCallers().map((c) => c.name)).toEqual(['Kept']);
-    expect(log).toContainEqual(expect.stringContaining('a file of it is missing'));
-    // The text of the log line names no caller.
-    expect(log.join('\n')).not.toMatch(/Lost|Kept/);
-  });
+  it.each(['pictureUri', 'clipUri'] as const)(
+    'skips a record whose file (%s) is gone, and shows the others',
+    async (file) => {
+      const [picture, clip] = [await pickedPicture(), await pickedClip()];
+      await saveOwnCaller({ name: 'Lost', line: '', picture, clip });
+      await saveOwnCaller({ name: 'Kept', line: '' });
+      loseFile(ownCallers().find((c) => c.name === 'Lost')![file]!);
+      const log = captureLog();
+      await restart();
+      expect(ownCallers().map((c) => c.name)).toEqual(['Kept']);
+      expect(log).toContainEqual(expect.stringContaining('a file of it is missing'));
+      // The text of the log line names no caller.
+      expect(log.join('\n')).not.toMatch(/Lost|Kept/);
+    },
+  );
 
   it('sets a list it cannot read aside, whole, before the next save replaces it', async () => {
     storedValues.set(STORAGE_KEY, '{"not": "a list"');

@@ -51,11 +51,11 @@ export class DecodingError extends Error {
   }
 }
 
-function fromCodes(codes: ArrayLike<number>): string {
+function fromCodes(codes: Uint8Array | Uint16Array, length = codes.length): string {
   let out = '';
   const CHUNK = 0x2000;
-  for (let i = 0; i < codes.length; i += CHUNK) {
-    out += String.fromCharCode(...Array.prototype.slice.call(codes, i, i + CHUNK));
+  for (let i = 0; i < length; i += CHUNK) {
+    out += String.fromCharCode(...codes.subarray(i, Math.min(i + CHUNK, length)));
   }
   return out;
 }
@@ -76,13 +76,16 @@ function decodeAscii(bytes: Uint8Array): string {
  * (where the engine has one) names no offset, and without `fatal` replaces bad bytes silently.
  */
 function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  // Never more UTF-16 units than bytes; two bytes each, not a list of numbers (64 MB of text
+  // would take a gigabyte that way).
+  const units = new Uint16Array(bytes.length);
+  let n = 0;
   const bad = (at: number) => new DecodingError(`invalid UTF-8 at offset ${at}`);
   let i = 0;
   while (i < bytes.length) {
     const b0 = bytes[i];
     if (b0 < 0x80) {
-      units.push(b0);
+      units[n++] = b0;
       i += 1;
       continue;
     }
@@ -101,11 +104,12 @@ function decodeUtf8(bytes: Uint8Array): string {
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw bad(i);
     if (cp >= 0x10000) {
       const v = cp - 0x10000;
-      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
-    } else units.push(cp);
+      units[n++] = 0xd800 + (v >> 10);
+      units[n++] = 0xdc00 + (v & 0x3ff);
+    } else units[n++] = cp;
     i += need + 1;
   }
-  return fromCodes(units);
+  return fromCodes(units, n);
 }
 
 /** The charset the app reads a body by: the one its type names, or the one its bytes fit. */

@@ -5,7 +5,9 @@ import { pacingLimits, settingsPieces } from './checks/settings';
 import { dirname, resolve } from 'node:path';
 
 import { rotationPreview, type RotationPreview } from './preview';
-import { boundsInWords, configUrlProblem } from '../../app/document';
+import { boundsInWords, configUrlProblem, DOCUMENT_BOUNDS } from '../../app/document';
+import { itemSpan } from './item_span';
+import { jsonSyntaxError } from './json_position';
 import {
   DEFAULT_LIMITS,
   loadDocument,
@@ -65,6 +67,20 @@ function parseTree(body: string): unknown {
 
 const isAddress = (source: string) => /^https?:\/\//i.test(source);
 
+/**
+ * The tree the checks read. An "item" list over start-up's bound is counted in the text and left
+ * out of the parse: start-up refuses it on its length before it reads a record, and building
+ * millions of records would cost the checker gigabytes.
+ */
+function parseWithinBounds(body: string): Pick<CheckInput, 'tree' | 'itemsOverBound'> {
+  const span = itemSpan(body);
+  if (span && span.count > DOCUMENT_BOUNDS.characters && jsonSyntaxError(body) === null) {
+    const rest = `${body.slice(0, span.start)}[]${body.slice(span.end)}`;
+    return { tree: parseTree(rest), itemsOverBound: span.count };
+  }
+  return { tree: parseTree(body) };
+}
+
 /** Checks one document; the report has every finding at once. */
 export async function checkDocument(
   source: string,
@@ -114,7 +130,7 @@ export function checkBody(
   body: string,
   where: { folder?: string; documentUrl?: string } = {},
 ): Pick<Report, 'errors' | 'warnings' | 'startupFails' | 'preview' | 'pacing'> {
-  const input: CheckInput = { body, tree: parseTree(body), ...where };
+  const input: CheckInput = { body, ...parseWithinBounds(body), ...where };
   const fatal = readingRules.errors?.(input) ?? [];
   const errors = CHECKS.flatMap((check) =>
     check === readingRules ? fatal : (check.errors?.(input) ?? []),

@@ -2,7 +2,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isJsonObject, jsonKind } from 'mirelo/core';
 
-import { isOpenableLink, ITEM_ADDRESS_KEYS, ITEM_KEYS, mediaAddress } from '../../../app/document';
+import {
+  DOCUMENT_BOUNDS,
+  isOpenableLink,
+  ITEM_ADDRESS_KEYS,
+  ITEM_KEYS,
+  mediaAddress,
+} from '../../../app/document';
 import type { Check, CheckInput, Finding } from '../types';
 
 const safeDecode = (path: string) => {
@@ -24,11 +30,21 @@ const LOST: Record<string, string> = {
 // A file is checked as it will be served: over https, from the host it is uploaded to.
 const UPLOADED_AT = 'https://document.invalid/config.json';
 
+/**
+ * The records of "item" to look at, or none when there are more than start-up reads: the reading
+ * rules then report the bound, and no record of a list that fails start-up is walked (a 64 MB
+ * list of `{}` is 22 million of them).
+ */
+function itemsWithinBound(tree: unknown): readonly unknown[] {
+  if (!isJsonObject(tree) || !Array.isArray(tree.item)) return [];
+  return tree.item.length > DOCUMENT_BOUNDS.characters ? [] : tree.item;
+}
+
 /** Each text picture or clip address of "item", with its path: [path, key, value]. */
 function* mediaMembers(tree: unknown): Generator<[string, string, string]> {
-  if (!isJsonObject(tree) || !Array.isArray(tree.item)) return;
-  for (let i = 0; i < tree.item.length; i++) {
-    const record: unknown = tree.item[i];
+  const items = itemsWithinBound(tree);
+  for (let i = 0; i < items.length; i++) {
+    const record: unknown = items[i];
     if (!isJsonObject(record)) continue;
     for (const key of ADDRESS_KEYS) {
       const value = record[key];
@@ -96,11 +112,10 @@ export const content: Check = {
         });
       }
     }
-    const list = tree.item;
-    if (!Array.isArray(list)) return found;
-    if (list.length === 0)
+    if (!Array.isArray(tree.item) || input.itemsOverBound !== undefined) return found;
+    if (tree.item.length === 0)
       found.push({ path: 'item', message: 'empty: the deck shows no character' });
-    list.forEach((record, i) => {
+    itemsWithinBound(tree).forEach((record, i) => {
       if (!isJsonObject(record)) {
         found.push({
           path: `item[${i}]`,

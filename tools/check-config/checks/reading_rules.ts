@@ -1,6 +1,6 @@
-import { AdsData, isJsonObject, jsonKind, readWith } from 'mirelo/core';
+import { AdsData, isJsonObject, jsonKind, overBound, readWith } from 'mirelo/core';
 
-import { contentSchema } from '../../../app/document';
+import { contentSchema, DOCUMENT_BOUNDS } from '../../../app/document';
 import { jsonSyntaxError } from '../json_position';
 import type { Check } from '../types';
 
@@ -10,7 +10,7 @@ import type { Check } from '../types';
  */
 export const readingRules: Check = {
   name: 'reading rules',
-  errors({ body, tree }) {
+  errors({ body, tree, itemsOverBound }) {
     if (tree === undefined) {
       const at = jsonSyntaxError(body);
       const where = at ? ` (line ${at.line}, column ${at.column}: ${at.found})` : '';
@@ -23,6 +23,16 @@ export const readingRules: Check = {
     }
     const ads = readWith(AdsData.schema, tree, { collectAll: true });
     const content = readWith(contentSchema, tree, { collectAll: true });
-    return [...(ads.ok ? [] : ads.issues), ...(content.ok ? [] : content.issues)];
+    // The list start-up refuses on its length alone, in start-up's words.
+    const tooMany =
+      itemsOverBound === undefined
+        ? []
+        : [
+            {
+              path: 'item',
+              message: overBound(DOCUMENT_BOUNDS.characters, 'records', itemsOverBound),
+            },
+          ];
+    return [...(ads.ok ? [] : ads.issues), ...tooMany, ...(content.ok ? [] : content.issues)];
   },
 };
