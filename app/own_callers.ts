@@ -88,6 +88,9 @@ function isRecord(value: unknown): value is CallerRecord {
     typeof r.name === 'string' &&
     r.name.trim() !== '' &&
     typeof r.line === 'string' &&
+    // As the form would take them: a record edited elsewhere cannot stretch a call screen.
+    draftProblems({ name: r.name, line: r.line }).name === undefined &&
+    draftProblems({ name: r.name, line: r.line }).line === undefined &&
     optionalText(r.picture) &&
     optionalText(r.clip) &&
     typeof r.createdAt === 'number'
@@ -109,7 +112,8 @@ async function readable(records: readonly unknown[]): Promise<OwnCaller[]> {
   const out: OwnCaller[] = [];
   for (const [at, record] of records.entries()) {
     if (!isRecord(record)) {
-      const newer = typeof (record as { v?: unknown })?.v === 'number';
+      const version = (record as { v?: unknown } | null)?.v;
+      const newer = typeof version === 'number' && version !== RECORD_VERSION;
       log(`own callers: record ${at} skipped (${newer ? 'another version' : 'not readable'})`);
       continue;
     }

@@ -17,7 +17,10 @@ async function openVideoDeck(page: Page) {
 async function choose(page: Page, control: string, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await shown(page.getByTestId(control)).click();
-  await (await chooser).setFiles(file);
+  const opened = await chooser;
+  // A well-formed list of types: one of them, no empty entry.
+  expect(await opened.element().getAttribute('accept')).toMatch(/^(image|video)\/\*$/);
+  await opened.setFiles(file);
 }
 
 /** The picture drawn in `scope` has loaded (a broken one has no natural width). */

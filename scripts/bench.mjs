@@ -37,8 +37,9 @@ const { DOCUMENT_BOUNDS, MAX_DOCUMENT_BYTES } = await tsImport(
 
 const HELP = `npm run bench [-- options]
 
-Needs the web export (npm run build:web) and the phone export (npm run build:phone), and
-Chromium (CHROMIUM_PATH or on PATH). Exports the bare baseline app itself.
+Needs the web export (npm run build:web), the phone export (a phone build needs an https
+document address: EXPO_PUBLIC_CONFIG_URL=https://config.zorvik.invalid/config.json npm run
+build:phone) and Chromium (CHROMIUM_PATH or on PATH). Exports the bare baseline app itself.
 
   --help           this text
   --quick          fewer runs of each figure (a look, not a result)
@@ -61,7 +62,10 @@ const DECK_SIZE = 1000;
 
 for (const [file, command] of [
   ['dist/index.html', 'npm run build:web'],
-  ['dist-phone/metadata.json', 'npm run build:phone'],
+  [
+    'dist-phone/metadata.json',
+    'EXPO_PUBLIC_CONFIG_URL=https://config.zorvik.invalid/config.json npm run build:phone',
+  ],
 ]) {
   try {
     statSync(file);

@@ -2,6 +2,8 @@
 // `npm start`: builds the web export (unless it is up to date) and serves it on 127.0.0.1, on
 // the demo document or, with `--document FILE|URL`, on a publisher's document.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { exportIsCurrent } from './source_stamp.mjs';
@@ -47,6 +49,14 @@ function parseArgs(args) {
 }
 
 const { document } = parseArgs(process.argv.slice(2));
+
+// A draft may not exist yet (the preview waits for its first save), but its folder must: that is
+// what is watched.
+if (document && documentSource(document).kind === 'file') {
+  const folder = dirname(documentSource(document).path);
+  if (!existsSync(folder) || !statSync(folder).isDirectory())
+    fail(`${folder}: no such folder; make it (mkdir -p ${folder}) and save the draft there`);
+}
 
 // Settle the port first: a busy one should not cost a build.
 const setting = portSetting();

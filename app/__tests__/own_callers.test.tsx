@@ -178,6 +178,19 @@ describe('own callers: the store', () => {
   it.each([
     ['a record that is not one', { id: 'x' }, 'not readable'],
     [
+      'a record whose name is longer than the form takes',
+      {
+        v: RECORD_VERSION,
+        id: 'l',
+        name: 'n'.repeat(41),
+        line: '',
+        picture: null,
+        clip: null,
+        createdAt: 1,
+      },
+      'not readable',
+    ],
+    [
       'a record from a newer version',
       { v: RECORD_VERSION + 1, id: 'n', name: 'Future' },
       'another version',

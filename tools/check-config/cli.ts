@@ -165,6 +165,17 @@ export function escapeControls(text: string): string {
     );
 }
 
+/**
+ * JSON with the same characters escaped as JSON escapes (`\u0085`, `\u202e`), which
+ * `JSON.stringify` leaves raw: the output stays the same JSON to a reader, and inert in a terminal.
+ */
+function inertJson(value: unknown, indent?: number): string {
+  return JSON.stringify(value, null, indent).replace(
+    /[\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export function formatText(report: Report): string {
   const lines = [`Checking ${report.source}`];
   const d = report.decoding;
@@ -280,12 +291,12 @@ export async function main(
         : `internal error: ${errorMessage(error)}`;
     out(
       json
-        ? JSON.stringify({ source, unreachable: reason })
+        ? inertJson({ source, unreachable: reason })
         : escapeControls(`Cannot read ${source}: ${reason}`),
     );
     return 2;
   }
-  out(json ? JSON.stringify(report, null, 2) : formatText(report));
+  out(json ? inertJson(report, 2) : formatText(report));
   if (report.errors.length) return 1;
   return strict && report.warnings.length ? 1 : 0;
 }

@@ -310,6 +310,8 @@ export function previewHandler({
       );
     }
     if (path.startsWith(DOCUMENT_FOLDER)) {
+      // The draft's own media are for this page alone: no page elsewhere may embed them.
+      res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
       const rest = (req.url ?? '').slice(DOCUMENT_FOLDER.length);
       if (source.kind === 'address') {
         const [restPath, ...query] = rest.split('?');

@@ -213,6 +213,9 @@ async function sendFile(req: Request, res: Response, file: FileEntry): Promise<v
   const lastModified = new Date(httpSeconds(file.stat.mtimeMs) * 1000).toUTCString();
   let range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && !rangeStillValid(req, entityTag(file, null), lastModified)) range = null;
+  // A last position before the first is no valid range at all (RFC 9110 14.1.2): the header is
+  // ignored and the whole file sent; 416 is for a range past the end.
+  if (range?.[1] && range[2] && Number(range[2]) < Number(range[1])) range = null;
   const encoded = range ? null : await encodedSibling(file, req.headers['accept-encoding']);
   const body = encoded ?? file;
   const etag = entityTag(file, encoded?.encoding ?? null);

@@ -284,6 +284,16 @@ describe('fetching an address as the app does', () => {
     expect(out.join('\n')).toContain('ab\\u202ecd\\u200b');
   });
 
+  it('--json escapes them as JSON does, and reads back the same', async () => {
+    const out: string[] = [];
+    await main(['--json', `${base}/escapes.json`], (s) => void out.push(s));
+    expect(out[0]).not.toMatch(
+      /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u200b\u2028]/,
+    );
+    expect(out[0]).toContain('ab\\u202ecd\\u200b');
+    expect(JSON.stringify(JSON.parse(out[0]))).toContain('ab\u202ecd\u200b');
+  });
+
   it("refuses an address the app's own rule refuses", async () => {
     const port = new URL(base).port;
     const report = await checkDocument(`http://[::ffff:127.0.0.1]:${port}/utf8.json`);

@@ -72,6 +72,17 @@ export const content: Check = {
     const { tree, folder } = input;
     if (!isJsonObject(tree)) return [];
     const found: Finding[] = [];
+    // "https://cdn.example@evil.example/a.jpg" reads like the first host and loads from the
+    // second: the part before "@" is a user name.
+    for (const [path, , value] of mediaMembers(tree)) {
+      const url = mediaAddress(value, input.documentUrl ?? UPLOADED_AT).url;
+      const host = url ? new URL(url) : null;
+      if (host && (host.username || host.password))
+        found.push({
+          path,
+          message: `holds a user name before "@": the address loads from ${host.host}, and ${decodeURIComponent(host.username)} is no host of it`,
+        });
+    }
     const config = tree.config;
     if (isJsonObject(config)) {
       if (typeof config.policy !== 'string') {

@@ -96,6 +96,11 @@ describe('a file draft: the draft and the media it names, nothing else', () => {
       expect(got.body).not.toMatch(/PRIVATE KEY|SECRET|not named|outside/);
   });
 
+  it("the draft's media may be embedded by this page alone", async () => {
+    const got = await get(port, '/demo/pictures/face.jpg');
+    expect(got.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
   it.each([
     ['127.0.0.1', 200],
     ['localhost:9999', 200],

@@ -260,6 +260,20 @@ describe('caching and compression', () => {
     }
   });
 
+  // RFC 9110 14.1.2 and 15.5.17: a range that ends before it starts is no range (the whole file);
+  // one past the end cannot be met (416).
+  it.each([
+    ['bytes=5-1', 200, undefined],
+    ['bytes=0-9', 206, 'bytes 0-9/'],
+    ['bytes=999999999-', 416, 'bytes */'],
+    ['bytes=-0', 416, 'bytes */'],
+  ])('Range: %s answers %i', async (range, status, contentRange) => {
+    const answer = await get('/big.mp4', `Range: ${range}\r\n`);
+    expect(answer.status).toBe(status);
+    if (contentRange) expect(answer.headers['content-range']).toContain(contentRange);
+    else expect(answer.headers['content-range']).toBeUndefined();
+  });
+
   it.each([
     ['its current tag', (tag: string) => tag, 206],
     ['its Last-Modified date', (_tag: string, date: string) => date, 206],

@@ -22,6 +22,11 @@ describe('content: start-up works, a screen loses something', () => {
     ],
     ['a data: policy', (d: any) => (d.config.policy = 'data:text/html,hi'), 'config.policy'],
     [
+      'a picture address with a user name, which loads from the host after "@"',
+      (d: any) => (d.item[0].photo = 'https://cdn.example@evil.example/a.jpg'),
+      'item[0].photo',
+    ],
+    [
       'a store id that needs encoding',
       (d: any) => (d.config.package = 'x">…&evil=1#frag'),
       'config.package',
