@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { log } from './log';
-import { dropFile, fileUri, keepFile } from './platform/media/caller_files';
+import {
+  dropFile,
+  fileUri,
+  keepFile,
+  keptFileNames,
+  onOtherTabWrite,
+  withListLock,
+} from './platform/media/caller_files';
 
 // The user's own callers, kept on this device only: one versioned list of records under one
 // storage key, their pictures and clips in the app's own files. Nothing here is ever sent
@@ -136,33 +143,67 @@ async function readable(records: readonly unknown[]): Promise<OwnCaller[]> {
   return out.sort((a, b) => b.createdAt - a.createdAt);
 }
 
-/** Reads the list once per run; a list that cannot be read shows no caller and is left alone. */
+/**
+ * The stored list as it is now, or null when it cannot be read at all (set aside at the next
+ * save). Read again before every write: another tab may have written since.
+ */
+async function readStored(): Promise<unknown[] | null> {
+  let text: string | null = null;
+  try {
+    text = await AsyncStorage.getItem(STORAGE_KEY);
+  } catch (error) {
+    log(`own callers: the list could not be read (${(error as Error)?.name ?? 'error'})`);
+    return null;
+  }
+  if (text === null) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    list = undefined;
+  }
+  if (!Array.isArray(list)) {
+    if (damaged === null)
+      log('own callers: the stored list is not readable; it is set aside at the next save');
+    damaged = text;
+    return null;
+  }
+  damaged = null;
+  return list;
+}
+
+/** Takes the list as stored now, and shows it. */
+async function reload(): Promise<void> {
+  const list = await readStored();
+  stored = list ?? [];
+  publish(await readable(stored));
+}
+
+/** Removes the kept files that no record names (left by a save another tab overwrote). */
+async function dropUnnamedFiles(): Promise<void> {
+  const named = new Set(
+    stored.flatMap((r) => (isRecord(r) ? [r.picture, r.clip].filter(Boolean) : [])),
+  );
+  for (const name of await keptFileNames().catch(() => []))
+    if (!named.has(name)) await dropFile(name);
+}
+
+/**
+ * Reads the list once per run; a list that cannot be read shows no caller and is left alone. In
+ * a browser, another tab's writes show here too.
+ */
 export function loadOwnCallers(): Promise<void> {
   loaded ??= (async () => {
-    let text: string | null = null;
-    try {
-      text = await AsyncStorage.getItem(STORAGE_KEY);
-    } catch (error) {
-      log(`own callers: the list could not be read (${(error as Error)?.name ?? 'error'})`);
-      return;
-    }
-    if (text === null) return;
-    let list: unknown;
-    try {
-      list = JSON.parse(text);
-    } catch {
-      list = undefined;
-    }
-    if (!Array.isArray(list)) {
-      log('own callers: the stored list is not readable; it is set aside at the next save');
-      damaged = text;
-      return;
-    }
-    stored = list;
-    publish(await readable(list));
+    await withListLock(async () => {
+      await reload();
+      await dropUnnamedFiles();
+    });
+    stopWatching ??= onOtherTabWrite(STORAGE_KEY, () => void reload());
   })();
   return loaded;
 }
+
+let stopWatching: (() => void) | null = null;
 
 /** A stored list unreadable as a whole: copied aside, as it is, before a new one replaces it. */
 let damaged: string | null = null;
@@ -200,6 +241,12 @@ export async function saveOwnCaller(draft: CallerDraft, id?: string): Promise<st
   await loadOwnCallers();
   const problems = draftProblems(draft);
   if (problems.name || problems.line) throw new CallerSaveError(problems.name ?? problems.line);
+  return withListLock(() => saveLocked(draft, id));
+}
+
+async function saveLocked(draft: CallerDraft, id?: string): Promise<string> {
+  // The list as stored now: another tab may have added or changed a caller since.
+  stored = (await readStored()) ?? [];
   const before = id
     ? (stored.find((r) => isRecord(r) && r.id === id) as CallerRecord | undefined)
     : undefined;
@@ -247,6 +294,11 @@ export async function saveOwnCaller(draft: CallerDraft, id?: string): Promise<st
 /** Deletes a caller and its files. */
 export async function deleteOwnCaller(id: string): Promise<void> {
   await loadOwnCallers();
+  await withListLock(() => deleteLocked(id));
+}
+
+async function deleteLocked(id: string): Promise<void> {
+  stored = (await readStored()) ?? [];
   const record = stored.find((r) => isRecord(r) && r.id === id) as CallerRecord | undefined;
   if (!record) return;
   await writeList(stored.filter((r) => r !== record));
@@ -277,5 +329,7 @@ export function resetOwnCallers(): void {
   stored = [];
   damaged = null;
   loaded = null;
+  stopWatching?.();
+  stopWatching = null;
   publish([]);
 }

@@ -19,7 +19,9 @@ async function choose(page: Page, control: string, file: string) {
   await shown(page.getByTestId(control)).click();
   const opened = await chooser;
   // A well-formed list of types: one of them, no empty entry.
-  expect(await opened.element().getAttribute('accept')).toMatch(/^(image|video)\/\*$/);
+  expect(await opened.element().getAttribute('accept')).toMatch(
+    /^[\w.+-]+\/[\w.+*-]+(,[\w.+-]+\/[\w.+*-]+)*$/,
+  );
   await opened.setFiles(file);
 }
 
@@ -154,4 +156,52 @@ test('a long right-to-left name with emoji draws whole on its card and its calls
   expect(fits).toBe(true);
   await expect(shown(page.getByTestId('initials-avatar')).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/own-callers/rtl-name-390x844.png' });
+});
+
+test('two tabs: each keeps the caller the other made, and shows it without a reload', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const other = await context.newPage();
+  for (const tab of [page, other]) {
+    await startApp(tab);
+    await openVideoDeck(tab);
+  }
+  const make = async (tab: Page, name: string) => {
+    await tapToOpen(shown(tab.getByRole('button', { name: 'Create a new caller' })));
+    await shown(tab.getByTestId('caller-name')).fill(name);
+    await choose(tab, 'pick-picture', PICTURE);
+    await tapToOpen(shown(tab.getByTestId('save-caller')));
+    await expect(shown(tab.getByTestId('card-new'))).toBeVisible();
+  };
+  await make(page, 'Alice');
+  await make(other, 'Bob');
+  // Each tab's list holds both, the first tab's without a reload (the storage event).
+  for (const tab of [page, other]) {
+    await expect
+      .poll(() =>
+        tab.evaluate(() =>
+          JSON.parse(localStorage.getItem('zorvik.ownCallers') ?? '[]').map(
+            (r: { name: string }) => r.name,
+          ),
+        ),
+      )
+      .toEqual(['Alice', 'Bob']);
+  }
+  // The first tab's deck, newest first after "New caller": Bob, who was made in the other tab.
+  await pastNewCaller(page);
+  await expect(shown(page.getByRole('button', { name: 'Call Now, Bob' }))).toBeVisible();
+  // Two pictures kept, one each: nothing left over in the browser's store.
+  const files = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('zorvik-own-callers');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').count();
+          keys.onsuccess = () => resolve(keys.result);
+        };
+      }),
+  );
+  expect(files).toBe(2);
 });

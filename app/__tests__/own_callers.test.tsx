@@ -138,6 +138,35 @@ describe.each([2, 3])('own callers: one of %i changed, the others kept', (count)
   });
 });
 
+describe('own callers: another copy of the app writing too', () => {
+  it('a save keeps what another tab saved since this one read the list', async () => {
+    await saveOwnCaller({ name: 'Alice', line: '' });
+    // Another tab adds Bob to the list as stored.
+    const other = { ...storedList()[0], id: 'bob', name: 'Bob', createdAt: 1 };
+    storedValues.set(STORAGE_KEY, JSON.stringify([...storedList(), other]));
+    await saveOwnCaller({ name: 'Carol', line: '' });
+    expect(storedList().map((r: { name: string }) => r.name)).toEqual(['Alice', 'Bob', 'Carol']);
+    await deleteOwnCaller(ownCallers().find((c) => c.name === 'Alice')!.id);
+    expect(storedList().map((r: { name: string }) => r.name)).toEqual(['Bob', 'Carol']);
+  });
+
+  it('removes, at the next start, the files that no record names', async () => {
+    const picture = await pickedPicture();
+    await saveOwnCaller({ name: 'Kept', line: '', picture });
+    const kept = keptFiles();
+    // A save that another tab overwrote left its picture behind.
+    await saveOwnCaller({ name: 'Lost', line: '', picture: await pickedPicture() });
+    storedValues.set(
+      STORAGE_KEY,
+      JSON.stringify(storedList().filter((r: { name: string }) => r.name === 'Kept')),
+    );
+    expect(keptFiles()).toHaveLength(2);
+    await restart();
+    expect(keptFiles()).toEqual(kept);
+    expect(ownCallers().map((c) => c.name)).toEqual(['Kept']);
+  });
+});
+
 describe('own callers: the store', () => {
   it('makes, edits and deletes a caller; a restart keeps it and its files are its own', async () => {
     const picture = await pickedPicture();

@@ -57,6 +57,17 @@ export class Directory {
       throw new Error(`Unable to create directory: it already exists`);
     disk.set(this.uri, '');
   }
+  /** src/Directory.ts (list): the folder's own entries, files and folders, not deeper ones. */
+  list(): (File | Directory)[] {
+    const entries: (File | Directory)[] = [];
+    for (const uri of disk.keys()) {
+      if (uri === this.uri || !uri.startsWith(this.uri)) continue;
+      const rest = uri.slice(this.uri.length);
+      if (!rest.includes('/')) entries.push(new File(uri));
+      else if (rest.indexOf('/') === rest.length - 1) entries.push(new Directory(uri));
+    }
+    return entries;
+  }
 }
 
 export class File {
@@ -66,6 +77,9 @@ export class File {
   }
   get exists(): boolean {
     return disk.has(this.uri);
+  }
+  get name(): string {
+    return name(this.uri);
   }
   get size(): number {
     return disk.get(this.uri)?.length ?? 0;

@@ -28,3 +28,25 @@ export async function dropFile(name: string): Promise<void> {
     // Already gone: nothing to free.
   }
 }
+
+/** The names of every file kept, for removing those no record names. */
+export async function keptFileNames(): Promise<string[]> {
+  const dir = folder();
+  if (!dir.exists) return [];
+  return dir.list().flatMap((entry) => (entry instanceof File ? [entry.name] : []));
+}
+
+// One app process writes the list: its saves run one after another.
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs `work` after every earlier `work` has finished. */
+export function withListLock<T>(work: () => Promise<T>): Promise<T> {
+  const next = queue.then(work, work);
+  queue = next.catch(() => {});
+  return next;
+}
+
+/** A phone runs one copy of the app: no other writes the list. */
+export function onOtherTabWrite(_key: string, _changed: () => void): () => void {
+  return () => {};
+}

@@ -58,3 +58,31 @@ export async function dropFile(name: string): Promise<void> {
   urls.delete(name);
   await run('readwrite', (store) => store.delete(name)).catch(() => {});
 }
+
+/** The names of every file kept, for removing those no record names. */
+export async function keptFileNames(): Promise<string[]> {
+  const keys = await run<IDBValidKey[]>('readonly', (store) => store.getAllKeys()).catch(
+    (): IDBValidKey[] => [],
+  );
+  return keys.filter((key): key is string => typeof key === 'string');
+}
+
+/**
+ * Runs `work` while no other tab of this site runs its own (the Web Locks API): two tabs that save
+ * at once each read the list the other wrote.
+ */
+export function withListLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks) return work();
+  return locks.request('zorvik.ownCallers', work) as Promise<T>;
+}
+
+/** Calls `changed` when another tab writes `key` of local storage (the `storage` event). */
+export function onOtherTabWrite(key: string, changed: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = (event: StorageEvent) => {
+    if (event.key === key || event.key === null) changed();
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}
