@@ -45,6 +45,16 @@ describe('store link and share text', () => {
     expect(storeLink()).toMatch(new RegExp(`\\?id=${id}$`));
   });
 
+  it.each([
+    ['a list of 500,000 entries', Array(500_000).fill(1)],
+    ['a list nested 10,000 deep', JSON.parse('['.repeat(10_000) + ']'.repeat(10_000))],
+  ])('a non-text package, %s, makes a link of a store id at most', (_, pkg) => {
+    setContent({ package: pkg }, [], 'https://files.example/doc.json');
+    const id = new URL(storeLink()).searchParams.get('id') ?? '';
+    expect(id.length).toBeLessThanOrEqual(256);
+    expect(shareText()).toContain('/store/apps/details?id=');
+  });
+
   it('keeps a hostile store id inside its query value, in the link and the share text', () => {
     setContent({ package: 'x">…&evil=1#frag' }, [], 'https://files.example/doc.json');
     const url = new URL(storeLink());

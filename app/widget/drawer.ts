@@ -2,16 +2,26 @@ import { jsonKind } from 'mirelo';
 import { Share } from 'react-native';
 
 import { configApp, type JsonValue } from '../constants';
+import { DOCUMENT_BOUNDS } from '../document/bounds';
 import { log } from '../log';
 import { copyText } from '../platform/page/copy_text';
 import { settings } from '../settings';
 import { toas } from './toas';
 import { Utils } from './utils';
 
-/** A JSON value's text form; a missing member reads as "null". */
+/**
+ * A JSON value's text form; a missing member reads as "null". A list or object goes as its JSON
+ * text, cut at a store id's bound: a list of half a million entries would make a link of
+ * millions of characters, and one nested thousands deep cannot be written at all.
+ */
 function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value).slice(0, DOCUMENT_BOUNDS.storeIdChars);
+  } catch {
+    return '';
+  }
 }
 
 /** The app's page in the store; the store id from the document is one query value, encoded. */

@@ -20,6 +20,7 @@ import { request as httpsRequest } from 'node:https';
 import { basename, dirname, resolve } from 'node:path';
 
 import {
+  configUrlProblem,
   DOWNLOAD_LIMITS,
   isLoopbackHost,
   MAX_DOCUMENT_BYTES,
@@ -136,6 +137,8 @@ function fetchLimited(
   url: string,
   headers: Record<string, string>,
   limits: RelayLimits,
+  /** Why a hop may not be followed, or null: the app's own address rule, for the document. */
+  hopProblem: (url: string) => string | null = () => null,
 ): Promise<Upstream> {
   return new Promise((resolvePromise, rejectPromise) => {
     let current: ClientRequest | null = null;
@@ -177,6 +180,8 @@ function fetchLimited(
             return finish(new Error(`a redirect to a ${next.protocol} address`));
           if (redirects >= MAX_REDIRECTS)
             return finish(new Error(`more than ${MAX_REDIRECTS} redirects`));
+          const refused = hopProblem(next.href);
+          if (refused) return finish(new Error(`redirect to ${next.href}: ${refused}`));
           return send(next, redirects + 1);
         }
         const parts: Buffer[] = [];
@@ -209,13 +214,19 @@ function fetchLimited(
 }
 
 /** Passes an upstream answer on: status, type, encoding and range headers as it came, and body. */
-async function relay(req: Request, res: Response, url: string, limits: RelayLimits): Promise<void> {
+async function relay(
+  req: Request,
+  res: Response,
+  url: string,
+  limits: RelayLimits,
+  hopProblem?: (url: string) => string | null,
+): Promise<void> {
   const headers: Record<string, string> = {};
   if (req.headers.range) headers.Range = req.headers.range;
   if (req.headers['accept-encoding']) headers['Accept-Encoding'] = req.headers['accept-encoding'];
   let upstream: Upstream;
   try {
-    upstream = await fetchLimited(url, headers, limits);
+    upstream = await fetchLimited(url, headers, limits, hopProblem);
   } catch (error) {
     send(
       res,
@@ -290,7 +301,10 @@ export function previewHandler({
       return sendIndex(req, res, root);
     }
     if (path === DOCUMENT_PATH) {
-      if (source.kind === 'address') return relay(req, res, source.url, limits);
+      // Each hop held to the app's address rule, as start-up and the checker hold it: a redirect
+      // to plain http outside loopback would fail start-up on a phone.
+      if (source.kind === 'address')
+        return relay(req, res, source.url, limits, (hop) => configUrlProblem(hop, false));
       let bytes: Buffer;
       try {
         bytes = await fs.readFile(source.path);

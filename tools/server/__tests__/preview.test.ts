@@ -225,6 +225,9 @@ describe('an address over https: its redirects and its folder', () => {
       const hops = /^\/hop\/(\d+)$/.exec(url);
       if (hops && Number(hops[1]) > 0)
         return void res.writeHead(302, { Location: `/hop/${Number(hops[1]) - 1}` }).end();
+      // This machine by a name the address rule does not count as loopback, over plain http.
+      if (url === '/to-mapped-http')
+        return void res.writeHead(302, { Location: 'http://[::ffff:127.0.0.1]:9/doc.json' }).end();
       if (url === '/to-ftp')
         return void res.writeHead(302, { Location: 'ftp://files.example/d.json' }).end();
       if (url === '/to-data') return void res.writeHead(302, { Location: 'data:,{}' }).end();
@@ -261,6 +264,7 @@ describe('an address over https: its redirects and its folder', () => {
     ['gives up at the 21st', '/hop/21', 502, /more than 20 redirects/],
     ['refuses a redirect to ftp:', '/to-ftp', 502, /a redirect to a ftp: address/],
     ['refuses a redirect to data:', '/to-data', 502, /a redirect to a data: address/],
+    ["holds each hop to the app's address rule", '/to-mapped-http', 502, /must use https:\/\//],
   ])('%s', async (_, path, status, body) => {
     const got = await previewOf(path, '/demo/config.json');
     expect(got.status).toBe(status);
