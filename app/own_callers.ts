@@ -208,6 +208,8 @@ let stopWatching: (() => void) | null = null;
 /** A stored list unreadable as a whole: copied aside, as it is, before a new one replaces it. */
 let damaged: string | null = null;
 export const DAMAGED_KEY = `${STORAGE_KEY}.unreadable`;
+/** The most of an unreadable list that is set aside. */
+export const SET_ASIDE_MAX = 64 * 1024;
 
 /**
  * Writes the whole new list; only once it is in does it replace the one in memory. One value
@@ -217,7 +219,12 @@ export const DAMAGED_KEY = `${STORAGE_KEY}.unreadable`;
 async function writeList(next: unknown[]): Promise<void> {
   try {
     if (damaged !== null) {
-      await AsyncStorage.setItem(DAMAGED_KEY, damaged);
+      // Its start is enough to see what broke it; a whole copy of a large one would not fit
+      // beside it (a browser's local storage holds about 5 MB), and every save would fail.
+      const kept = damaged.length > SET_ASIDE_MAX ? damaged.slice(0, SET_ASIDE_MAX) : damaged;
+      if (kept !== damaged)
+        log(`own callers: the unreadable list set aside is its first ${SET_ASIDE_MAX} characters`);
+      await AsyncStorage.setItem(DAMAGED_KEY, kept);
       damaged = null;
     }
     await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(next));

@@ -11,6 +11,7 @@ import {
   RECORD_VERSION,
   resetOwnCallers,
   saveOwnCaller,
+  SET_ASIDE_MAX,
   STORAGE_KEY,
 } from '../own_callers';
 import { PageCallerForm } from '../pages/page_caller_form';
@@ -22,7 +23,7 @@ import type { FakeVideoPlayer } from '../testing/media_fakes';
 import { characterRecords, installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
 import { captureLog } from '../../testing/log_capture';
-import { failWritesFull, storedValues } from '../../testing/vendors/async_storage';
+import { failWritesFull, limitStorage, storedValues } from '../../testing/vendors/async_storage';
 import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { diskFiles, loseFile, setFreeBytes } from '../../testing/vendors/expo_file_system';
 import { pictureSize, unreadablePicture } from '../../testing/vendors/image_manipulator';
@@ -264,6 +265,17 @@ describe('own callers: the store', () => {
     expect(storedValues.get(DAMAGED_KEY)).toBe('{"not": "a list"');
   });
 
+  it('a large unreadable list does not make every later save fail for want of room', async () => {
+    limitStorage(5 * 1024 * 1024);
+    const damagedList = `[${'{"broken": '.repeat(400_000)}`;
+    storedValues.set(STORAGE_KEY, damagedList);
+    await restart();
+    await saveOwnCaller({ name: 'Fresh', line: '' });
+    await saveOwnCaller({ name: 'Again', line: '' });
+    expect(storedList().map((r: { name: string }) => r.name)).toEqual(['Fresh', 'Again']);
+    expect(storedValues.get(DAMAGED_KEY)).toBe(damagedList.slice(0, SET_ASIDE_MAX));
+  });
+
   // iOS's player tells a clip's type by its file's extension: the kept copy has the pick's (a
   // picture is made JPEG first).
   it.each([
@@ -402,6 +414,18 @@ describe('own callers: picking', () => {
   ])('refuses %s in words', async (_, pick, words) => {
     const picked = await pick();
     expect(picked).toEqual({ kind: 'refused', message: expect.stringContaining(words) });
+  });
+
+  // The clip's own first bytes decide, not the name or type it came with.
+  it.each([
+    ['an MP4', '\u0000\u0000\u0000\u0018ftypmp42', 'picked'],
+    ['an old QuickTime movie', '\u0000\u0000\u0001\u0000moov', 'picked'],
+    ['a WebM', '\u001a\u0045\u00df\u00a3\u0001', 'picked'],
+    ['a text file named .mp4', 'hello, this is not a clip', 'refused'],
+    ['random bytes named .mp4', '\u0093\u0012\u00ff\u0000\u0007\u0042\u0099\u0001', 'refused'],
+  ])('%s is %s', async (_, head, kind) => {
+    pickNext({ mimeType: 'video/mp4', seconds: 5, head });
+    expect((await pickClip()).kind).toBe(kind);
   });
 
   it('takes a clip of exactly 60 s', async () => {

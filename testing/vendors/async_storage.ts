@@ -7,10 +7,27 @@ import { asyncCall, onReset, record } from './control';
 
 const values = new Map<string, string>();
 let failWrites: 'full' | null = null;
+let quota = Infinity;
 onReset(() => {
   values.clear();
   failWrites = null;
+  quota = Infinity;
 });
+
+/**
+ * The room the store has, in characters of keys and values: Android's database is 6 MB unless the
+ * app sets another size (android/.../ReactDatabaseSupplier.java, `AsyncStorage_db_size_in_MB`),
+ * a browser's local storage about 5 MB. A write past it fails as a full disk.
+ */
+export function limitStorage(characters: number): void {
+  quota = characters;
+}
+
+const usedWith = (key: string, value: string) => {
+  let used = key.length + value.length;
+  for (const [k, v] of values) if (k !== key) used += k.length + v.length;
+  return used;
+};
 
 /** The store as the device holds it (a restart reads it again). */
 export const storedValues = values;
@@ -45,7 +62,7 @@ const AsyncStorage = {
   getItem: (key: string) => asyncCall('asyncStorage.getItem', key, () => values.get(key) ?? null),
   setItem: (key: string, value: string) => {
     record('asyncStorage.setItem', key);
-    if (failWrites) return Promise.reject(fullDisk());
+    if (failWrites || usedWith(key, value) > quota) return Promise.reject(fullDisk());
     values.set(key, value);
     return Promise.resolve();
   },

@@ -109,6 +109,23 @@ export class File {
     freeBytes -= contents.length;
     disk.set(target, contents);
   }
+  /**
+   * src/File.ts (open): a handle that reads from the start (FileSystemFileHandle.kt / .swift
+   * `readBytes`); a file that is not there cannot be opened.
+   */
+  open(): { readBytes(length: number): Uint8Array; close(): void } {
+    const contents = disk.get(this.uri);
+    if (contents === undefined) throw new Error('Unable to open file: it does not exist');
+    let offset = 0;
+    return {
+      readBytes: (length: number) => {
+        const part = contents.slice(offset, offset + length);
+        offset += part.length;
+        return Uint8Array.from(part, (c) => c.charCodeAt(0) & 0xff);
+      },
+      close: () => {},
+    };
+  }
   /** FileSystemPath.kt / .swift (delete): a file that is not there is an error. */
   delete(): void {
     record('fileSystem.delete', this.uri);

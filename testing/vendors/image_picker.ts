@@ -10,8 +10,11 @@ import { putFile, CACHE_DIRECTORY } from './expo_file_system';
 type Answer = 'granted' | 'denied';
 let cameraAnswer: Answer = 'granted';
 /** What the next pick gives: a file the user chose, a cancel, or the picker's own failure. */
+/** The first bytes of an MP4 file: a box of 24 bytes named "ftyp", brand "isom". */
+export const MP4_HEAD = '\u0000\u0000\u0000\u0018ftypisom';
+
 type Next =
-  | { readonly pick: Partial<Asset> & { readonly mimeType: string } }
+  | { readonly pick: Partial<Asset> & { readonly mimeType: string; readonly head?: string } }
   | { readonly cancel: true }
   | { readonly fail: string };
 const queue: Next[] = [];
@@ -41,7 +44,9 @@ export function answerCamera(answer: Answer): void {
  * The user picks this file next. `seconds` is the clip's length: the fake reports it as each
  * platform's picker does, in milliseconds (android/.../MediaHandler.kt, ios/MediaHandler.swift).
  */
-export function pickNext(file: Partial<Asset> & { mimeType: string; seconds?: number }): void {
+export function pickNext(
+  file: Partial<Asset> & { mimeType: string; seconds?: number; head?: string },
+): void {
   const { seconds, ...asset } = file;
   queue.push({
     pick: { ...asset, ...(seconds !== undefined && { duration: Math.round(seconds * 1000) }) },
@@ -74,7 +79,9 @@ function result(kind: 'camera' | 'library', options: { mediaTypes?: string[] }) 
   const video = next.pick.mimeType.startsWith('video/');
   const uri =
     next.pick.uri ?? `${CACHE_DIRECTORY}ImagePicker/pick-${++picked}.${video ? 'mp4' : 'jpg'}`;
-  putFile(uri, 'x'.repeat(Math.min(next.pick.fileSize ?? 1000, 4096)));
+  // A clip starts as the container it is (an MP4's "ftyp" box), unless the test says otherwise.
+  const head = next.pick.head ?? (video ? MP4_HEAD : '');
+  putFile(uri, head + 'x'.repeat(Math.min(next.pick.fileSize ?? 1000, 4096)));
   const asset: Asset = {
     uri,
     width: 1200,

@@ -2,6 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Dimensions, Platform } from 'react-native';
 
+import { fileHead } from './file_head';
+
 // Picking an own caller's picture or clip, with a word for every way it can fail. The picker is
 // the SDK's own on every platform (a file input in a browser).
 
@@ -110,6 +112,28 @@ function clipSeconds(asset: ImagePicker.ImagePickerAsset): number | null {
   return Platform.OS === 'web' ? asset.duration : asset.duration / 1000;
 }
 
+const ascii = (bytes: Uint8Array, from: number, to: number) =>
+  String.fromCharCode(...bytes.subarray(from, to));
+
+/**
+ * Whether the file starts as a clip the players read: an ISO media file (MP4, MOV, M4V, 3GP: a
+ * box named "ftyp", or QuickTime's older first boxes) or Matroska/WebM (its EBML magic number).
+ * A text or random bytes named ".mp4" is no clip, whatever its type says.
+ */
+function looksLikeClip(head: Uint8Array): boolean {
+  if (
+    head.length >= 4 &&
+    head[0] === 0x1a &&
+    head[1] === 0x45 &&
+    head[2] === 0xdf &&
+    head[3] === 0xa3
+  )
+    return true;
+  return (
+    head.length >= 8 && ['ftyp', 'moov', 'mdat', 'free', 'wide', 'skip'].includes(ascii(head, 4, 8))
+  );
+}
+
 /** A clip from the library, at most 100 MB and 60 s. */
 export async function pickClip(): Promise<Picked> {
   const asset = await launch('library', ['videos']);
@@ -121,5 +145,8 @@ export async function pickClip(): Promise<Picked> {
   const seconds = clipSeconds(asset);
   if (seconds !== null && seconds > CLIP_MAX_SECONDS)
     return refused('That clip is over 60 seconds. Choose a shorter one.');
+  const head = await fileHead(asset.uri, 12);
+  if (!head || !looksLikeClip(head))
+    return refused('That clip type cannot be played. Choose an MP4, MOV or WebM clip.');
   return { kind: 'picked', uri: asset.uri };
 }
