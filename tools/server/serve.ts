@@ -331,6 +331,9 @@ export function checkRequest(req: Request): void {
   if (req.httpVersionMajor !== 1) throw new HttpError(505, 'HTTP version not supported');
   const hosts = req.rawHeaders.filter((_value, i) => i % 2 === 0 && /^host$/i.test(_value));
   if (hosts.length > 1) throw new HttpError(400, 'Bad request: more than one Host');
+  // HTTP/1.1 requires it (RFC 9112 3.2); Node's own 400 for it would lack the security headers.
+  if (hosts.length === 0 && req.httpVersionMinor >= 1)
+    throw new HttpError(400, 'Bad request: no Host');
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
 }
 
@@ -428,6 +431,8 @@ export function serve({
       headersTimeout: HEADERS_TIMEOUT_MS,
       requestTimeout: 30_000,
       connectionsCheckingInterval: 1000,
+      // Answered by `checkRequest`, with the security headers that Node's own answer lacks.
+      requireHostHeader: false,
     },
     handler ?? staticHandler(root),
   );
@@ -445,6 +450,11 @@ export function serve({
     (error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Socket) =>
       rawAnswer(socket, clientErrorStatus(error.code, error.rawPacket)),
   );
+  // An Expect other than 100-continue: 417 (RFC 9110 10.1.1), with the security headers (Node's
+  // own answer has none).
+  server.on('checkExpectation', (_req: Request, res: ServerResponse) => {
+    res.writeHead(417, { ...security(), 'Content-Length': '0', Connection: 'close' }).end();
+  });
   // CONNECT is a method this server knows and does not allow (Node hands it no response).
   server.on('connect', (_req: Request, socket: Socket) =>
     rawAnswer(socket, '405 Method Not Allowed', { Allow: ALLOW }),

@@ -300,6 +300,20 @@ describe('what every answer carries, and requests that are refused', () => {
     });
   });
 
+  // Answers Node would write itself, without the headers: ours instead.
+  it.each([
+    ['an HTTP/1.1 request without Host', 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    [
+      'an Expect it cannot meet',
+      'GET / HTTP/1.1\r\nHost: x\r\nExpect: teapot\r\nConnection: close\r\n\r\n',
+      417,
+    ],
+  ])('%s gets %i with the security headers', async (_, request, status) => {
+    const answer = await raw(request);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-security-policy']).toBe("default-src 'self'");
+  });
+
   it('two Host headers get a 400', async () => {
     const answer = await raw('GET / HTTP/1.1\r\nHost: a\r\nHost: b\r\nConnection: close\r\n\r\n');
     expect(answer.status).toBe(400);
