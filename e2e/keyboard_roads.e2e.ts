@@ -133,6 +133,16 @@ test('an own caller by keyboard alone: made, edited and deleted, axe on every sc
   await use(page, { testId: 'delete-caller' });
   await expect(shown(page.getByText('Delete Boss?', { exact: true }))).toBeVisible();
   await audit(page, 'delete question');
+  // A modal dialog: focus is in it, Tab stays in it, Escape cancels and focus goes back.
+  const inQuestion = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="confirm-delete"]'));
+  await expect.poll(inQuestion).toBe(true);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  expect(await inQuestion()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Delete Boss?', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('delete-caller')).toBeFocused();
+  await use(page, { testId: 'delete-caller' });
   await use(page, { testId: 'confirm-delete-yes' });
   await expect(shown(page.getByTestId('deck'))).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit Boss' })).toHaveCount(0);

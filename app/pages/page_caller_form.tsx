@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import {
 } from '../own_callers';
 import { pickClip, pickPicture, type Picked } from '../platform/media/pick_media';
 import { addBackLayer, LAYER } from '../platform/page/back_layers';
+import { useModalFocus } from '../platform/page/modal_focus';
 import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
 import type { IconName } from '../widget/icons';
@@ -43,6 +44,20 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  // The question is a modal dialog: focus moves into it and stays, Escape answers "Cancel", and
+  // focus goes back to "Delete this caller" when it closes.
+  const question = useRef<View>(null);
+  const deleteLink = useRef<View>(null);
+  const asked = useRef(false);
+  useModalFocus(confirming, question, () => setConfirming(false));
+  // The link was replaced by the question while it was open: focus goes to it afresh.
+  useEffect(() => {
+    if (confirming) asked.current = true;
+    else if (asked.current) {
+      asked.current = false;
+      deleteLink.current?.focus?.();
+    }
+  }, [confirming]);
   // Back closes the delete question before it leaves the form.
   useEffect(
     () =>
@@ -215,7 +230,14 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
 
         {id && before ? (
           confirming ? (
-            <View style={styles.confirm} accessibilityRole="alert" testID="confirm-delete">
+            <View
+              ref={question}
+              style={styles.confirm}
+              role="alertdialog"
+              aria-modal
+              aria-label={`Delete ${before.name}?`}
+              testID="confirm-delete"
+            >
               <Text style={styles.confirmText}>Delete {before.name}?</Text>
               <View style={styles.row}>
                 <Pressable
@@ -238,6 +260,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
             </View>
           ) : (
             <Pressable
+              ref={deleteLink}
               style={pressedLook(styles.deleteLink)}
               onPress={() => setConfirming(true)}
               disabled={busy}

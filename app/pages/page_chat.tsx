@@ -203,9 +203,16 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
         style={styles.conversation}
         contentContainerStyle={styles.conversationContent}
         onContentSizeChange={() => conversation.current?.scrollToEnd({ animated: true })}
+        // Scrolled by keyboard too (an ended chat has nothing else to focus in it).
+        focusable
+        tabIndex={0}
+        aria-label="Conversation"
         testID="conversation"
       >
-        {slots}
+        {/* Each new message is read out once it is drawn, without moving focus. */}
+        <View style={styles.messages} accessibilityLiveRegion="polite" aria-live="polite">
+          {slots}
+        </View>
       </ScrollView>
       <View style={styles.divider} />
       {state.showChoices && !over ? (
@@ -232,7 +239,8 @@ const styles = StyleSheet.create({
   who: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 12 },
   name: { fontFamily: fonts.latoBold, fontSize: 18, color: 'white' },
   conversation: { flex: 1 },
-  conversationContent: { padding: 10, gap: 10 },
+  conversationContent: { padding: 10 },
+  messages: { gap: 10 },
   questionRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   answerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
   bubble: {
