@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { log } from './log';
+import { graphemeCount } from './text_length';
 import {
   dropFile,
   fileUri,
@@ -63,9 +64,9 @@ export function draftProblems(draft: Pick<CallerDraft, 'name' | 'line'>): {
   const problems: { name?: string; line?: string } = {};
   const name = draft.name.trim();
   if (name === '') problems.name = 'Enter a name: it cannot be only spaces.';
-  else if ([...name].length > NAME_MAX)
+  else if (graphemeCount(name) > NAME_MAX)
     problems.name = `The name can be at most ${NAME_MAX} characters.`;
-  if ([...draft.line].length > LINE_MAX)
+  if (graphemeCount(draft.line) > LINE_MAX)
     problems.line = `The caller line can be at most ${LINE_MAX} characters.`;
   return problems;
 }
