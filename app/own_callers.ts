@@ -292,6 +292,7 @@ async function saveLocked(draft: CallerDraft, id?: string): Promise<string> {
     await Promise.all(copied.map((name) => dropFile(name)));
     throw error;
   }
+  if (!id) setJustMade(callerId);
   // The files the edit replaced are no longer named by any record.
   for (const kind of ['picture', 'clip'] as const) {
     if (before?.[kind] && before[kind] !== record[kind]) await dropFile(before[kind]);
@@ -311,6 +312,30 @@ async function deleteLocked(id: string): Promise<void> {
   if (!record) return;
   await writeList(stored.filter((r) => r !== record));
   for (const name of [record.picture, record.clip]) if (name) await dropFile(name);
+}
+
+let justMade: string | null = null;
+const madeListeners = new Set<() => void>();
+const setJustMade = (id: string | null) => {
+  justMade = id;
+  for (const listener of madeListeners) listener();
+};
+
+/** The caller the last save made (not edited), until the deck that showed it closes. */
+export function useJustMade(): string | null {
+  return useSyncExternalStore(
+    (listener) => {
+      madeListeners.add(listener);
+      return () => void madeListeners.delete(listener);
+    },
+    () => justMade,
+    () => justMade,
+  );
+}
+
+/** The deck has shown it: the next deck opens as usual. */
+export function clearJustMade(): void {
+  setJustMade(null);
 }
 
 /** The callers now, newest first. */
@@ -339,5 +364,6 @@ export function resetOwnCallers(): void {
   loaded = null;
   stopWatching?.();
   stopWatching = null;
+  setJustMade(null);
   publish([]);
 }

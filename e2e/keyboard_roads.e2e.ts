@@ -122,9 +122,8 @@ test('an own caller by keyboard alone: made, edited and deleted, axe on every sc
   await page.keyboard.press('Tab');
   await page.keyboard.type('Office');
   await use(page, { testId: 'save-caller' });
-  await expect(shown(page.getByTestId('card-new'))).toBeVisible();
-  await tabTo(page, { testId: 'deck' });
-  await page.keyboard.press('ArrowRight');
+  // The deck opens on the caller just made.
+  await expect(shown(page.getByRole('button', { name: 'Edit Boss' }))).toBeVisible();
   await page.waitForTimeout(450);
   await audit(page, 'deck, own caller');
   await use(page, { name: 'Edit Boss' });

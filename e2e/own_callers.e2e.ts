@@ -72,9 +72,7 @@ for (const viewport of [
     await shot('form');
     await tapToOpen(save);
 
-    // Back on the deck: "New caller", then the new caller, marked "Yours".
-    await expect(shown(page.getByTestId('card-new'))).toBeVisible();
-    await pastNewCaller(page);
+    // Back on the deck, open on the caller just made, marked "Yours".
     await expect(shown(page.getByRole('button', { name: 'Call Now, Mum' }))).toBeVisible();
     await expect(shown(page.getByText('Yours', { exact: true }))).toBeVisible();
     await pictureLoaded(page, 'Mum');
@@ -144,7 +142,6 @@ test('a long right-to-left name with emoji draws whole on its card and its calls
   await tapToOpen(shown(page.getByRole('button', { name: 'Create a new caller' })));
   await shown(page.getByTestId('caller-name')).fill(name);
   await tapToOpen(shown(page.getByTestId('save-caller')));
-  await pastNewCaller(page);
   const label = shown(page.getByRole('button', { name: `Call Now, ${name}` }));
   await expect(label).toBeVisible();
   // The name's box holds its text: nothing is cut off at the side.
@@ -173,7 +170,7 @@ test('two tabs: each keeps the caller the other made, and shows it without a rel
     await shown(tab.getByTestId('caller-name')).fill(name);
     await choose(tab, 'pick-picture', PICTURE);
     await tapToOpen(shown(tab.getByTestId('save-caller')));
-    await expect(shown(tab.getByTestId('card-new'))).toBeVisible();
+    await expect(shown(tab.getByRole('button', { name: `Call Now, ${name}` }))).toBeVisible();
   };
   await make(page, 'Alice');
   await make(other, 'Bob');
@@ -189,9 +186,8 @@ test('two tabs: each keeps the caller the other made, and shows it without a rel
       )
       .toEqual(['Alice', 'Bob']);
   }
-  // The first tab's deck, newest first after "New caller": Bob, who was made in the other tab.
-  await pastNewCaller(page);
-  await expect(shown(page.getByRole('button', { name: 'Call Now, Bob' }))).toBeVisible();
+  // The first tab's deck holds Bob, who was made in the other tab, beside Alice.
+  await expect(page.locator('[data-testid^="card-own-"]')).toHaveCount(2);
   // Two pictures kept, one each: nothing left over in the browser's store.
   const files = await page.evaluate(
     () =>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as video from 'expo-video';
 
 import {
+  clearJustMade,
   DAMAGED_KEY,
   deleteOwnCaller,
   draftProblems,
@@ -513,8 +514,30 @@ describe('own callers: the screens', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('back from saving a new caller, the deck shows that caller on top; an edit keeps the place', async () => {
+    await saveOwnCaller({ name: 'Older', line: '' });
+    clearJustMade();
+    renderScreen(PageSwipe, { mode: 2 });
+    await waitFor(() => expect(screen.getByTestId('card-new')).toBeTruthy());
+    // The form, over the deck, saves a new caller: the deck underneath opens on it.
+    let made = '';
+    await act(async () => {
+      made = await saveOwnCaller({ name: 'Newest', line: '' });
+    });
+    // On top: its button is the one that takes focus.
+    await waitFor(() => expect(screen.getByLabelText('Call Now, Newest').props.tabIndex).toBe(0));
+    expect(screen.getByTestId(`card-own-${made}`)).toBeTruthy();
+    // An edit is no new caller: the deck stays where it is.
+    await act(async () => {
+      await saveOwnCaller({ name: 'Older, renamed', line: '' }, ownCallers()[1]!.id);
+    });
+    expect(screen.getByLabelText('Call Now, Newest').props.tabIndex).toBe(0);
+  });
+
   it('the deck shows "New caller", then own callers marked "Yours", then the document', async () => {
     const id = await saveOwnCaller({ name: 'Mum', line: 'Home' });
+    // Made on an earlier visit: a deck opened since starts at "New caller".
+    clearJustMade();
     const { navigation } = renderScreen(PageSwipe, { mode: 2 });
     await waitFor(() => expect(screen.getByTestId('card-new')).toBeTruthy());
     act(() =>

@@ -8,7 +8,13 @@ import { useEffect } from 'react';
 import { useScreenSize } from '../widget/screen_size';
 import { colors, pressedLook } from '../app_theme';
 import { itemText, items } from '../constants';
-import { loadOwnCallers, useOwnCallers, type OwnCaller } from '../own_callers';
+import {
+  clearJustMade,
+  loadOwnCallers,
+  useJustMade,
+  useOwnCallers,
+  type OwnCaller,
+} from '../own_callers';
 import { fonts } from '../fonts';
 import { log } from '../log';
 import { CALL_MODE, forward, type ScreenProps } from '../navigation';
@@ -52,6 +58,11 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
     if (!chat) void loadOwnCallers();
   }, [chat]);
   const cards = deckCards(chat, own, items().length);
+  // Back from "Save" on a new caller: the deck opens on that caller, not on "New caller".
+  const made = useJustMade();
+  const madeAt = made ? cards.findIndex((c) => c.kind === 'own' && c.caller.id === made) : -1;
+  const jump = !chat && made && madeAt >= 0 ? { index: madeAt, token: made } : null;
+  useEffect(() => () => clearJustMade(), []);
 
   /** "Call Now" to `open` the card's caller; one behind the top card keeps out of the tab order. */
   const callNow = (name: string, open: () => void, top: boolean) => (
@@ -235,6 +246,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
             <View style={[styles.deckArea, deckAreaStyle, { height: width * 0.85 }]}>
               <CardDeck
                 testID="deck"
+                jumpTo={jump}
                 count={cards.length}
                 renderCard={renderCard}
                 width={width}

@@ -44,6 +44,8 @@ export interface CardDeckProps {
   height: number;
   /** The change animation. */
   duration?: number;
+  /** Brings card `index` to the top at once, each time `token` is new (a caller just made). */
+  jumpTo?: { readonly index: number; readonly token: string } | null;
   testID?: string;
 }
 
@@ -159,9 +161,17 @@ export function CardDeck({
   width,
   height,
   duration = 300,
+  jumpTo = null,
   testID,
 }: CardDeckProps) {
   const [current, setCurrent] = useState(0);
+  // Once per token, while drawing (no extra frame): a redraw with the same one leaves the user's
+  // place alone.
+  const [jumped, setJumped] = useState<string | null>(null);
+  if (jumpTo && jumpTo.token !== jumped && count > 0) {
+    setJumped(jumpTo.token);
+    setCurrent(jumpTo.index % count);
+  }
   const [gesture] = useState(
     () =>
       new DeckGesture((direction, n) =>
