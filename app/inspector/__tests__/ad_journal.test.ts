@@ -100,3 +100,14 @@ test('sums what each network earned, per currency, and all networks together', (
     '0.001 USD from 1 paid impression',
   );
 });
+
+test('numbers the events in order, says a network is starting, and stops listening on close', () => {
+  emit('initStart', 'fan');
+  emit('initStart', 'admob');
+  emit('request', 'admob', { format: 'banner' });
+  const { networks, events } = journal.snapshot();
+  expect(networks.admob.start).toEqual({ state: 'starting' });
+  expect(events.map((e) => e.seq)).toEqual([3, 2, 1]);
+  journal.close();
+  expect(listener).toBeNull();
+});

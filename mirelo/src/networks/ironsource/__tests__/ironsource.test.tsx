@@ -173,3 +173,28 @@ it('shows an empty placeholder until its banner view reports loaded, then redraw
   sdk.bannerListener!.onBannerAdLoadFailed({ errorCode: 606 });
   expect(iron.isBannerLoaded).toBe(false);
 });
+
+// What a failed banner or interstitial tells the feed: the SDK's code and words as they came.
+it.each([
+  [
+    { errorCode: 606, errorMessage: 'No fill' },
+    { code: 606, message: 'No fill' },
+  ],
+  [{ errorMessage: 'Timeout' }, { code: undefined, message: 'Timeout' }],
+  [
+    { errorCode: '606', other: 1 },
+    { code: undefined, message: '{"errorCode":"606","other":1}' },
+  ],
+])('a banner failure %j reaches the feed as %j', async (details, error) => {
+  const { sdk, iron } = setup();
+  const events: AdEvent[] = [];
+  const stop = subscribe((e) => e.step === 'failed' && events.push(e));
+  await iron.loadBannerAd(() => {}, new SlotKey());
+  sdk.bannerListener!.onBannerAdLoadFailed(details);
+  iron.onInterstitialAdLoadFailed(sdkError('ironsource', 'no ads', 509));
+  stop();
+  expect(events.map((e) => [e.format, e.error?.code, e.error?.message])).toEqual([
+    ['banner', error.code, error.message],
+    ['interstitial', 509, 'no ads'],
+  ]);
+});
