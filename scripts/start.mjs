@@ -52,8 +52,9 @@ const { document } = parseArgs(process.argv.slice(2));
 
 // A draft may not exist yet (the preview waits for its first save), but its folder must: that is
 // what is watched.
-if (document && documentSource(document).kind === 'file') {
-  const folder = dirname(documentSource(document).path);
+const draft = document ? documentSource(document) : null;
+if (draft?.kind === 'file') {
+  const folder = dirname(draft.path);
   if (!existsSync(folder) || !statSync(folder).isDirectory())
     fail(`${folder}: no such folder; make it (mkdir -p ${folder}) and save the draft there`);
 }

@@ -110,8 +110,7 @@ export const getCameraPermissionsAsync = () =>
  */
 function storageRefused(): boolean {
   if (Platform.OS !== 'android' || Number(Platform.Version) >= 29) return false;
-  const declaredUpTo: number | undefined = WRITE_STORAGE_MAX_SDK;
-  return declaredUpTo === undefined || Number(Platform.Version) > declaredUpTo;
+  return Number(Platform.Version) > WRITE_STORAGE_MAX_SDK;
 }
 
 /**

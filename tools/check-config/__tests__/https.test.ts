@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer, globalAgent, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +9,7 @@ import { brotliCompressSync, deflateRawSync, deflateSync, gzipSync } from 'node:
 import { MAX_DOCUMENT_BYTES } from '../../../app/document';
 import { loadDocument } from '../source';
 import { DEMO } from '../testing';
+import { trustedLocalTls } from '../../../testing/local_tls';
 
 // The checker's https path against a local TLS server, with a certificate made for this run
 // (Debian's openssl) and trusted by this process alone.
@@ -86,23 +86,13 @@ let scratch: string;
 let server: Server;
 let plain: HttpServer;
 let base: string;
-let savedCa: typeof globalAgent.options.ca;
+let untrust: () => void;
 
 beforeAll(async () => {
   scratch = mkdtempSync(join(tmpdir(), 'checker-tls-'));
-  const [key, cert] = ['key.pem', 'cert.pem'].map((name) => join(scratch, name));
-  execFileSync(
-    'openssl',
-    [
-      ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
-      ...['-keyout', key, '-out', cert, '-subj', '/CN=127.0.0.1'],
-      ...['-addext', 'subjectAltName=IP:127.0.0.1'],
-    ],
-    { stdio: 'ignore' },
-  );
-  const tls = { key: readFileSync(key), cert: readFileSync(cert) };
-  savedCa = globalAgent.options.ca;
-  globalAgent.options.ca = tls.cert;
+  const local = trustedLocalTls(scratch);
+  const tls = local.tls;
+  untrust = local.untrust;
 
   plain = createHttpServer((_req, res) =>
     res.writeHead(200, { 'content-type': JSON_UTF8 }).end(doc),
@@ -133,8 +123,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalAgent.options.ca = savedCa;
-  globalAgent.destroy();
+  untrust();
   await new Promise((resolve) => server.close(resolve));
   await new Promise((resolve) => plain.close(resolve));
   rmSync(scratch, { recursive: true, force: true });

@@ -1,11 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { createServer as createTlsServer, globalAgent } from 'node:https';
+import { createServer as createTlsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { trustedLocalTls } from '../../../testing/local_tls';
 import { rawRequest } from '../../../testing/raw_http';
 import { startPreview } from '../preview';
 
@@ -205,21 +205,11 @@ describe('an address: relayed under the app limits', () => {
 describe('an address over https: its redirects and its folder', () => {
   let upstream: Server;
   let base = '';
-  let savedCa: typeof globalAgent.options.ca;
+  let untrust: () => void;
   beforeAll(async () => {
-    const [key, cert] = ['key.pem', 'cert.pem'].map((name) => join(scratch, name));
-    execFileSync(
-      'openssl',
-      [
-        ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
-        ...['-keyout', key, '-out', cert, '-subj', '/CN=127.0.0.1'],
-        ...['-addext', 'subjectAltName=IP:127.0.0.1'],
-      ],
-      { stdio: 'ignore' },
-    );
-    const tls = { key: readFileSync(key), cert: readFileSync(cert) };
-    savedCa = globalAgent.options.ca;
-    globalAgent.options.ca = tls.cert;
+    const local = trustedLocalTls(scratch);
+    untrust = local.untrust;
+    const { tls } = local;
     upstream = createTlsServer(tls, (req, res) => {
       const url = req.url ?? '/';
       const hops = /^\/hop\/(\d+)$/.exec(url);
@@ -239,8 +229,7 @@ describe('an address over https: its redirects and its folder', () => {
     base = `https://127.0.0.1:${(upstream.address() as { port: number }).port}`;
   });
   afterAll(async () => {
-    globalAgent.options.ca = savedCa;
-    globalAgent.destroy();
+    untrust();
     upstream.closeAllConnections();
     await new Promise((done) => upstream.close(done));
   });
