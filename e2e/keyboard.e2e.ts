@@ -57,14 +57,19 @@ test('an interstitial is modal: it takes focus, holds it, closes on Escape and g
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await startApp(page, { ads: true });
-  await shown(page.getByTestId('welcome-next')).click();
   const ad = page.getByTestId('test-interstitial');
-  // Forward taps until one shows an interstitial (the rotation decides which).
-  for (let i = 0; i < 4 && !(await ad.isVisible()); i++) {
-    const next = shown(page.getByText('Video Call Now', { exact: true }));
-    if (!(await next.count())) break;
-    await next.click();
-    await ad.waitFor({ timeout: 1500 }).catch(() => {});
+  // Forward taps, screen by screen, until one shows an interstitial (the rotation decides which,
+  // and on a busy machine the first may come before one has loaded).
+  const forward = [
+    page.getByTestId('welcome-next'),
+    page.getByTestId('call-tile'),
+    page.getByText('Video Call Now', { exact: true }),
+    page.getByText('Video Call', { exact: true }),
+  ];
+  for (const next of forward) {
+    if (await ad.isVisible()) break;
+    await shown(next).click();
+    await ad.waitFor({ timeout: 3000 }).catch(() => {});
   }
   await expect(ad).toBeVisible();
   const focusedLabel = () =>
