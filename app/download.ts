@@ -1,6 +1,6 @@
 import { MAX_DOCUMENT_BYTES, sizeProblem } from './document/decoding';
 import { DOWNLOAD_LIMITS, type DownloadLimits } from './document/limits';
-import { FIRST_REQUEST, FRESH_REQUEST } from './platform/network/fresh_request';
+import { FIRST_REQUEST, FRESH_REQUEST, takeStartedRequest } from './platform/network/fresh_request';
 
 export { DOWNLOAD_LIMITS, type DownloadLimits };
 
@@ -82,17 +82,17 @@ export async function fetchBody(
   { fresh = false }: { fresh?: boolean } = {},
   limits: DownloadLimits = DOWNLOAD_LIMITS,
 ): Promise<FetchedBody> {
-  const controller = new AbortController();
+  // The first download takes up the request the page started as it opened, if there is one.
+  const started = fresh ? undefined : takeStartedRequest(url);
+  const controller = started?.controller ?? new AbortController();
   const fired: { reason: Error | null } = { reason: null };
   const watchdog = new Watchdog(controller, fired);
   const deadline = new Watchdog(controller, fired);
   try {
     deadline.arm(limits.wholeBodyMs, `the document took over ${seconds(limits.wholeBodyMs)}`);
     watchdog.arm(limits.firstByteMs, `no answer for ${seconds(limits.firstByteMs)}`);
-    const response = await fetch(url, {
-      signal: controller.signal,
-      ...(fresh ? FRESH_REQUEST : FIRST_REQUEST),
-    });
+    const response = await (started?.response ??
+      fetch(url, { signal: controller.signal, ...(fresh ? FRESH_REQUEST : FIRST_REQUEST) }));
     // A declared size over the limit is refused before the body is read.
     const tooLarge = sizeProblem(Number(response.headers.get('content-length') ?? 0));
     if (tooLarge) {

@@ -35,6 +35,10 @@ const failures: [string, Fault][] = [
   ['a redirect chain ending in a 404', { redirects: 3, status: 404, body: '' }],
   // A challenge ends like any failure: no sign-in prompt holds the request open.
   [
+    'a 401 with a Basic challenge',
+    { status: 401, body: 'no', headers: { 'WWW-Authenticate': 'Basic realm="config"' } },
+  ],
+  [
     'a 407 with a proxy challenge',
     { status: 407, body: 'no', headers: { 'Proxy-Authenticate': 'Basic realm="proxy"' } },
   ],
@@ -86,6 +90,28 @@ test('UTF-8 without a charset (a plain JSON host) starts, and its names read rig
   await pastNewCaller(page);
   await expect(page.getByText('Zoé Laurent').first()).toBeAttached();
   await expect(page.getByText('ZoÃ© Laurent')).toHaveCount(0);
+});
+
+test('the document is asked for once, as the page opens, without cookies', async ({
+  page,
+  context,
+  fault: serve,
+  appUrl,
+}) => {
+  let asked = 0;
+  await serve(() => {
+    asked++;
+    return GOOD;
+  });
+  await context.addCookies([{ name: 'session', value: 'x', url: appUrl }]);
+  const cookies: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/demo/config.json')) cookies.push(request.headers()['cookie']);
+  });
+  await page.goto(appUrl);
+  await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
+  expect(asked).toBe(1);
+  expect(cookies).toEqual([undefined]);
 });
 
 test('a slow document keeps the splash loading until it arrives', async ({

@@ -26,8 +26,9 @@ test('the roads run under the content security policy without a violation', asyn
   const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/');
   await startApp(page, { ads: true });
   const headers = (await answer).headers();
-  // Scripts from this site only: the page has no inline script.
-  expect(headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+  // Scripts from this site only, and the page's one inline script (the document's request) by its
+  // hash: nothing injected runs.
+  expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[\w+/=]+'(;|$)/);
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['referrer-policy']).toBe('no-referrer');
   expect(headers['permissions-policy']).toContain('camera=(self)');

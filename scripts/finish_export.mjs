@@ -43,16 +43,25 @@ function exportedAsset(name) {
   return `/assets/assets/${found[0]}`;
 }
 
+/** An inline script that starts the document's request without credentials. */
+function startedRequest(url) {
+  const address = JSON.stringify(url).replace(/</g, '\\u003c');
+  return (
+    '<script>(function(u){var c=new AbortController(),r=fetch(u,{credentials:"omit",signal:c.signal});' +
+    `r.catch(function(){});window.__zorvikDocument={url:u,controller:c,response:r}})(${address})</script>`
+  );
+}
+
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || '/demo/config.json';
 const sameSite = configUrl.startsWith('/') && !configUrl.startsWith('//');
 const head = [
   '<meta name="description" content="Zorvik: prank calls and a prank chat from a character.">',
   '<link rel="manifest" href="/manifest.webmanifest">',
   '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
-  // The same request the app makes first (credentials as fetch's default), so it is reused.
-  ...(sameSite
-    ? [`<link rel="preload" href="${configUrl}" as="fetch" crossorigin="anonymous">`]
-    : []),
+  // The document's request, started as the page opens and taken up by the app's first download
+  // (app/platform/network/fresh_request.ts). Not a `<link rel="preload">`: that one sends
+  // credentials to its own origin, and a 401 there brings up the browser's sign-in prompt.
+  ...(sameSite ? [startedRequest(configUrl)] : []),
 ];
 // The welcome screen's picture, its largest paint: asked for as the page opens, it is in by the
 // time the screen draws, instead of starting only once the code has run.

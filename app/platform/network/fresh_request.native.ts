@@ -1,3 +1,7 @@
+import type { StartedRequest } from './started_request';
+
+export type { StartedRequest };
+
 /** The document is public: no cookies are sent for it (Expo's client sends them by default). */
 export const FIRST_REQUEST: RequestInit = { credentials: 'omit' };
 
@@ -11,3 +15,8 @@ export const FRESH_REQUEST: RequestInit = {
   credentials: 'omit',
   headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
 };
+
+/** Only a web page starts the document's request before the app's code runs. */
+export function takeStartedRequest(_url: string): StartedRequest | undefined {
+  return undefined;
+}
