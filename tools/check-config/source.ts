@@ -64,6 +64,10 @@ interface Response {
   tooLarge?: string;
   /** A redirect led to an address the app refuses. */
   refusedHop?: string;
+  /** What clients read although the answer breaks a rule. */
+  warnings?: Finding[];
+  /** An answer the phones' client refuses to read. */
+  malformed?: string;
 }
 
 const seconds = (ms: number) => `${ms / 1000} s`;
@@ -95,29 +99,55 @@ function unzstd(raw: Buffer): Buffer {
   return Buffer.concat(parts);
 }
 
-/** The body as the platform's client hands it over: its Content-Encoding undone. */
-function decoded(raw: Buffer, encoding: string | undefined): Buffer {
+const CODINGS = new Set(['gzip', 'x-gzip', 'deflate', 'br', 'zstd']);
+
+/** One coding undone. */
+function undo(raw: Buffer, coding: string): Buffer {
   const options = { maxOutputLength: MAX_DOCUMENT_BYTES + 1 };
-  switch ((encoding ?? 'identity').trim().toLowerCase()) {
-    case 'identity':
-    case '':
-      return raw;
+  switch (coding) {
     case 'gzip':
     case 'x-gzip':
       return gunzipSync(raw, options);
     case 'deflate':
       try {
         return inflateSync(raw, options);
-      } catch {
+      } catch (error) {
+        // Servers that send raw deflate under "deflate": clients read that too. A body that
+        // inflates past the limit is over it, whatever raw deflate makes of it.
+        if ((error as { code?: string }).code !== 'Z_DATA_ERROR') throw error;
         return inflateRawSync(raw, options);
       }
     case 'br':
       return brotliDecompressSync(raw, options);
-    case 'zstd':
-      return unzstd(raw);
     default:
-      throw new UnreachableError(`Content-Encoding "${encoding}" is not one a client decodes`);
+      return unzstd(raw);
   }
+}
+
+/**
+ * The body as Chromium's client hands it over (net/filter: its Content-Encoding codings undone
+ * last first; a coding it does not know and the body is passed on as sent), and what that costs.
+ */
+function decoded(raw: Buffer, encoding: string | undefined): { body: Buffer; warning?: string } {
+  const codings = (encoding ?? '')
+    .split(',')
+    .map((coding) => coding.trim().toLowerCase())
+    .filter((coding) => coding !== '');
+  const unknown = codings.find((coding) => !CODINGS.has(coding));
+  if (unknown !== undefined) {
+    if (codings.length === 1 && unknown === 'identity') return { body: raw };
+    return {
+      body: raw,
+      warning: `Content-Encoding "${encoding}" names a coding clients do not undo ("${unknown}"): they read the body as sent`,
+    };
+  }
+  const body = codings.reduceRight((bytes, coding) => undo(bytes, coding), raw);
+  return codings.length > 1
+    ? {
+        body,
+        warning: `Content-Encoding "${encoding}" names ${codings.length} codings: browsers undo them all, Android's client undoes a lone "gzip" only (send one coding)`,
+      }
+    : { body };
 }
 
 /**
@@ -147,13 +177,14 @@ function readBody(res: IncomingMessage, status: number, limits: FetchLimits): Pr
     };
     quiet();
     res.on('close', () => clearTimeout(gap));
-    const answer = (bytes: Buffer, tooLarge?: string) =>
+    const answer = (bytes: Buffer, tooLarge?: string, warning?: string) =>
       resolve({
         status,
         contentType: joinedHeader(res, 'content-type'),
         contentEncoding,
         bytes: new Uint8Array(bytes),
         tooLarge,
+        ...(warning ? { warnings: [{ path: '(response)', message: warning }] } : {}),
       });
     res.on('data', (chunk: Buffer) => {
       quiet();
@@ -169,10 +200,10 @@ function readBody(res: IncomingMessage, status: number, limits: FetchLimits): Pr
     res.on('end', () => {
       clearTimeout(gap);
       let body: Buffer;
+      let warning: string | undefined;
       try {
-        body = decoded(Buffer.concat(chunks), contentEncoding);
+        ({ body, warning } = decoded(Buffer.concat(chunks), contentEncoding));
       } catch (error) {
-        if (error instanceof UnreachableError) return reject(error);
         const message = errorMessage(error);
         if (/maxOutputLength|Cannot create a Buffer larger/i.test(message)) {
           return answer(Buffer.alloc(0), sizeProblem(MAX_DOCUMENT_BYTES + 1) ?? undefined);
@@ -180,7 +211,7 @@ function readBody(res: IncomingMessage, status: number, limits: FetchLimits): Pr
         return reject(new UnreachableError(`the ${contentEncoding} body is broken: ${message}`));
       }
       const tooLarge = sizeProblem(body.length);
-      answer(tooLarge ? Buffer.alloc(0) : body, tooLarge ?? undefined);
+      answer(tooLarge ? Buffer.alloc(0) : body, tooLarge ?? undefined, warning);
     });
     res.on('aborted', () => reject(new UnreachableError('the connection closed mid-body')));
     res.on('error', (error) => reject(new UnreachableError(error.message)));
@@ -210,12 +241,13 @@ function get(url: URL, limits: FetchLimits): Promise<Response> {
       limits.totalMs,
     );
 
-    const send = (target: URL, redirects: number) => {
+    const warnings: Finding[] = [];
+    const send = (target: URL, redirects: number, lenient = false) => {
       const request = target.protocol === 'https:' ? httpsRequest : httpRequest;
       // What Chromium asks for: a server answers the checker as it answers the app.
       const req = request(
         target.href,
-        { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' } },
+        { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' }, insecureHTTPParser: lenient },
         (res) => {
           clearTimeout(headers);
           const status = res.statusCode ?? 0;
@@ -245,7 +277,11 @@ function get(url: URL, limits: FetchLimits): Promise<Response> {
             return;
           }
           readBody(res, status, limits).then(
-            (response) => finish(null, response),
+            (response) =>
+              finish(null, {
+                ...response,
+                warnings: [...warnings, ...(response.warnings ?? [])],
+              }),
             (error: Error) => finish(error),
           );
         },
@@ -256,7 +292,30 @@ function get(url: URL, limits: FetchLimits): Promise<Response> {
         limits.connectMs,
       );
       req.on('close', () => clearTimeout(headers));
-      req.on('error', (error) => finish(error));
+      req.on('error', (error) => {
+        const code = (error as { code?: string }).code;
+        if (code === 'HPE_INVALID_TRANSFER_ENCODING' && !lenient) {
+          // Every client reads the chunks and drops the length (RFC 9112 6.3); Node's parser
+          // refuses the pair, so the answer is asked for again with a parser that allows it.
+          warnings.push({
+            path: '(response)',
+            message: `${target.href} answers with both Content-Length and Transfer-Encoding: clients read the chunks, but a proxy on the way may refuse the answer (send one of them)`,
+          });
+          if (!settled) send(target, redirects, true);
+          return;
+        }
+        if (code === 'HPE_INVALID_STATUS') {
+          const raw = (error as { rawPacket?: Buffer }).rawPacket;
+          const line = raw ? raw.toString('latin1').split(/\r?\n/, 1)[0].slice(0, 80) : '';
+          return finish(null, {
+            status: 0,
+            contentType: null,
+            bytes: new Uint8Array(0),
+            malformed: `the status line ${JSON.stringify(line)} has no status code: Android's client refuses the answer (a browser reads it as 200)`,
+          });
+        }
+        finish(error);
+      });
       req.end();
     };
     send(url, 0);
@@ -359,12 +418,14 @@ export async function loadDocument(
     }
     const response = await get(url, limits);
     const about = {
-      status: response.status,
+      // An answer without a status code has none to show.
+      ...(response.malformed ? {} : { status: response.status }),
       contentType: response.contentType,
       ...(response.contentEncoding ? { contentEncoding: response.contentEncoding } : {}),
     };
-    if (response.refusedHop) {
-      const outcome = `fail: ${response.refusedHop}`;
+    const problem = response.refusedHop ?? response.malformed;
+    if (problem) {
+      const outcome = `fail: ${problem}`;
       return { decoding: { ...about, outcome }, failure: outcome };
     }
     if (response.status !== 200) {
@@ -375,7 +436,14 @@ export async function loadDocument(
       const outcome = `fail: ${response.tooLarge}`;
       return { decoding: { ...about, outcome }, failure: outcome };
     }
-    return decode(response.bytes, response.contentType, response.status, response.contentEncoding);
+    const loaded = decode(
+      response.bytes,
+      response.contentType,
+      response.status,
+      response.contentEncoding,
+    );
+    const warnings = [...(response.warnings ?? []), ...(loaded.warnings ?? [])];
+    return warnings.length ? { ...loaded, warnings } : loaded;
   }
   let bytes: Uint8Array;
   try {

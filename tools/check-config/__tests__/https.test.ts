@@ -1,7 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer, globalAgent, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
+import {
+  createServer as createNetServer,
+  type AddressInfo,
+  type Server as NetServer,
+} from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, deflateRawSync, deflateSync, gzipSync } from 'node:zlib';
@@ -51,6 +55,15 @@ const answers: Record<string, Answer> = {
   // Two fields: clients join them ("a, b"), and that names no charset the app reads.
   '/two-types': { headers: { 'content-type': [JSON_UTF8, 'text/plain'] }, body: doc },
   '/compress': { headers: { 'content-encoding': 'compress' }, body: doc },
+  '/gzip-twice': {
+    headers: { 'content-type': JSON_UTF8, 'content-encoding': 'gzip, gzip' },
+    body: gzipSync(gzipSync(doc)),
+  },
+  // 64 MB and one byte of blanks, deflated to about 64 KB.
+  '/deflate-bomb': {
+    headers: { 'content-type': JSON_UTF8, 'content-encoding': 'deflate' },
+    body: deflateSync(spaces(MAX_DOCUMENT_BYTES + 1)),
+  },
   // A Location header outside a redirect is not followed.
   '/ok-with-location': {
     headers: { 'content-type': JSON_UTF8, location: '/compress' },
@@ -162,7 +175,14 @@ it.each([
       `/${encoding}-corrupt`,
       expect.stringMatching(new RegExp(`^unreachable: the ${encoding} body is broken: `)),
     ]),
-  ['/compress', 'unreachable: Content-Encoding "compress" is not one a client decodes'],
+  // Chromium undoes every coding it knows, last first, and passes a body with one it does not
+  // know on as sent (net/filter/filter_source_stream.cc); so the document starts.
+  ['/compress', 'no charset: valid UTF-8, read as UTF-8'],
+  ['/gzip-twice', 'read as utf-8'],
+  [
+    '/deflate-bomb',
+    `fail: document of ${MAX_DOCUMENT_BYTES + 1} bytes is larger than the 64 MB limit`,
+  ],
   // The app reads a body of exactly the limit; one byte more is refused, compressed or not.
   ['/at-limit', 'read as utf-8'],
   [
@@ -193,4 +213,55 @@ it('a certificate nobody trusts is refused, as a phone refuses it', async () => 
   } finally {
     globalAgent.options.ca = trusted;
   }
+});
+
+describe('answers that break HTTP/1.1, as the clients read them', () => {
+  // Raw answers, which Node's own server would not send.
+  const raw: Record<string, string> = {
+    '/no-status-code': `HTTP/1.1 abc\r\nContent-Length: ${doc.length}\r\n\r\n${DEMO}`,
+    '/length-and-chunks': `HTTP/1.1 200 OK\r\nContent-Type: ${JSON_UTF8}\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n${doc.length.toString(16)}\r\n${DEMO}\r\n0\r\n\r\n`,
+  };
+  let rawServer: NetServer;
+  let rawBase: string;
+  beforeAll(async () => {
+    rawServer = createNetServer((socket) =>
+      socket.once('data', (request) => {
+        const path = request.toString('latin1').split(' ', 2)[1];
+        socket.end(raw[path] ?? 'HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+      }),
+    );
+    await new Promise<void>((resolve) => rawServer.listen(0, '127.0.0.1', resolve));
+    rawBase = `http://127.0.0.1:${(rawServer.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => rawServer.close(resolve)));
+
+  const warned = async (path: string) => {
+    const loaded = await loadDocument(rawBase + path);
+    return [loaded.failure ?? loaded.decoding.outcome, loaded.warnings?.map((w) => w.message)];
+  };
+
+  it.each([
+    [
+      '/no-status-code',
+      'fail: the status line "HTTP/1.1 abc" has no status code: Android\'s client refuses the answer (a browser reads it as 200)',
+      undefined,
+    ],
+    [
+      '/length-and-chunks',
+      'read as utf-8',
+      [expect.stringMatching(/both Content-Length and Transfer-Encoding: clients read the chunks/)],
+    ],
+  ])('%s: %s', async (path, outcome, warnings) => {
+    expect(await warned(path)).toEqual([outcome, warnings]);
+  });
+
+  it('says what a coding the clients do not undo, or two codings, cost', async () => {
+    const [compress, twice] = await Promise.all(
+      ['/compress', '/gzip-twice'].map((path) => loadDocument(base + path)),
+    );
+    expect(compress.warnings?.[0].message).toBe(
+      'Content-Encoding "compress" names a coding clients do not undo ("compress"): they read the body as sent',
+    );
+    expect(twice.warnings?.[0].message).toMatch(/names 2 codings: browsers undo them all/);
+  });
 });
