@@ -328,6 +328,9 @@ export function staticHandler(
  * Host (RFC 9112 3.2: which site is meant is ambiguous), and GET or HEAD (405 with Allow).
  */
 export function checkRequest(req: Request): void {
+  // A request line without a version is not HTTP/1.x at all (RFC 9112 3: 400); Node reads it
+  // as HTTP/0.9.
+  if (req.httpVersionMajor === 0) throw new HttpError(400, 'Bad request: no HTTP version');
   if (req.httpVersionMajor !== 1) throw new HttpError(505, 'HTTP version not supported');
   const hosts = req.rawHeaders.filter((_value, i) => i % 2 === 0 && /^host$/i.test(_value));
   if (hosts.length > 1) throw new HttpError(400, 'Bad request: more than one Host');
@@ -403,7 +406,11 @@ const REQUEST_LINE = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/\d\.\d\r?\n/;
 function clientErrorStatus(code: string | undefined, packet: Buffer | undefined): string {
   // The parser stops at a method it does not know, well-formed or not: only a request line that
   // is whole names a method this server does not implement.
-  if (code === 'HPE_INVALID_METHOD' && !REQUEST_LINE.test(packet?.toString('latin1') ?? ''))
+  const head = packet?.toString('latin1') ?? '';
+  if (code === 'HPE_INVALID_METHOD' && !REQUEST_LINE.test(head)) return '400 Bad Request';
+  // The parser also calls a line ended by a bare LF a bad version: only a version that is
+  // well-formed, on a line ended by CRLF (RFC 9112 2.2), is one this server does not support.
+  if (code === 'HPE_INVALID_VERSION' && !(REQUEST_LINE.test(head) && /^[^\n]*\r\n/.test(head)))
     return '400 Bad Request';
   return CLIENT_ERRORS[code ?? ''] ?? '400 Bad Request';
 }

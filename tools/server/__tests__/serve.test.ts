@@ -158,6 +158,9 @@ describe('hostile requests get an answer, and the server lives on', () => {
     ['a 100 KB header', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100_000)}\r\n\r\n`, 431],
     ['HTTP/2.0 on the request line', 'GET / HTTP/2.0\r\nHost: x\r\n\r\n', 505],
     ['HTTP/3.0 on the request line', 'GET / HTTP/3.0\r\nHost: x\r\n\r\n', 505],
+    ['a request line without a version', 'GET /\r\n\r\n', 400],
+    ['a request ended by bare LFs', 'GET / HTTP/1.1\nHost: x\n\n', 400],
+    ['a version that is not one', 'GET / HTTP/1.x\r\nHost: x\r\n\r\n', 400],
   ])('answers %s, with the security headers', async (_name, request, status) => {
     const answer = await raw(request);
     expect(answer.status).toBe(status);
