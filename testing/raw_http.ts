@@ -6,6 +6,8 @@ export interface RawAnswer {
   readonly headers: Record<string, string>;
   /** The body, chunked transfer undone. */
   readonly body: string;
+  /** The body came whole: its last chunk, or as many bytes as Content-Length said. */
+  readonly complete: boolean;
 }
 
 /**
@@ -28,18 +30,22 @@ export function rawRequest(port: number, request: string): Promise<RawAnswer> {
         headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
       }
       let body = split < 0 ? '' : text.slice(split + 4);
+      let complete = split >= 0 && body.length === Number(headers['content-length'] ?? body.length);
       if (headers['transfer-encoding'] === 'chunked') {
         let whole = '';
+        complete = false;
         for (let at = 0; ;) {
           const eol = body.indexOf('\r\n', at);
+          if (eol < 0) break;
           const size = parseInt(body.slice(at, eol), 16);
+          complete = size === 0;
           if (!size) break;
           whole += body.slice(eol + 2, eol + 2 + size);
           at = eol + 2 + size + 2;
         }
         body = whole;
       }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body, complete });
     });
   });
 }

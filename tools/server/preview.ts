@@ -10,7 +10,6 @@ import { promises as fs, readFileSync, watch } from 'node:fs';
 import {
   request as httpRequest,
   type ClientRequest,
-  type IncomingHttpHeaders,
   type IncomingMessage,
   type OutgoingHttpHeaders,
   type RequestListener,
@@ -38,6 +37,7 @@ import {
   targetPath,
 } from './serve';
 import { checkDocument } from '../check-config/cli';
+import { encodedPath, folderPath } from '../check-config/folder_path';
 import { errorMessage } from 'mirelo/core';
 
 type Request = IncomingMessage;
@@ -72,19 +72,30 @@ export function documentSource(value: string, cwd = process.cwd()): DocumentSour
   return { kind: 'file', path: resolve(cwd, value) };
 }
 
+/** How many pages may listen for reloads at once; a new one past that ends the oldest. */
+export const MAX_RELOAD_STREAMS = 16;
+
 /** The open pages' live-reload channel (server-sent events). */
 class ReloadChannel {
+  /** In the order they were opened. */
   private readonly clients = new Set<Response>();
 
-  attach(req: Request, res: Response): void {
+  attach(_req: Request, res: Response): void {
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
     });
     res.write(': preview\n\n');
+    // The response's close, not the request's: a request closes once it is read, and its
+    // stream would be held past the page that opened it.
+    res.on('close', () => this.clients.delete(res));
     this.clients.add(res);
-    req.on('close', () => this.clients.delete(res));
+    for (const oldest of this.clients) {
+      if (this.clients.size <= MAX_RELOAD_STREAMS) break;
+      this.clients.delete(oldest);
+      oldest.end();
+    }
   }
   reload(): void {
     for (const res of this.clients) res.write('data: reload\n\n');
@@ -122,44 +133,39 @@ const APP_LIMITS: RelayLimits = { ...DOWNLOAD_LIMITS, maxBytes: MAX_DOCUMENT_BYT
 
 const secs = (ms: number) => `${Math.round(ms / 1000)} s`;
 
-interface Upstream {
-  readonly status: number;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: Buffer;
-}
-
 /**
- * The whole upstream answer as it came (still encoded: the browser undoes its Content-Encoding,
- * and the app holds the unpacked size to its limit), or why it was given up, as the app gives up
- * its own download. Redirects are followed to http and https addresses only.
+ * The upstream answer's head, once it came; its body streams on under `limits`, and `onFail`
+ * hears why it was given up (as the app gives up its own download). Redirects are followed to
+ * http and https addresses only.
  */
-function fetchLimited(
+function openLimited(
   url: string,
   headers: Record<string, string>,
   limits: RelayLimits,
   /** Why a hop may not be followed, or null: the app's own address rule, for the document. */
-  hopProblem: (url: string) => string | null = () => null,
-): Promise<Upstream> {
+  hopProblem: (url: string) => string | null,
+  onFail: (error: Error) => void,
+): Promise<IncomingMessage> {
   return new Promise((resolvePromise, rejectPromise) => {
     let current: ClientRequest | null = null;
+    let answer: IncomingMessage | null = null;
     let gap: ReturnType<typeof setTimeout> | undefined;
     let done = false;
-    const finish = (error: Error | null, upstream?: Upstream) => {
+    const fail = (error: Error) => {
       if (done) return;
       done = true;
       clearTimeout(gap);
       clearTimeout(whole);
-      if (error) {
-        current?.destroy();
-        rejectPromise(error);
-      } else resolvePromise(upstream!);
+      current?.destroy();
+      if (answer) onFail(error);
+      else rejectPromise(error);
     };
     const arm = (ms: number, message: string) => {
       clearTimeout(gap);
-      gap = setTimeout(() => finish(new Error(message)), ms);
+      gap = setTimeout(() => fail(new Error(message)), ms);
     };
     const whole = setTimeout(
-      () => finish(new Error(`the answer took over ${secs(limits.wholeBodyMs)}`)),
+      () => fail(new Error(`the answer took over ${secs(limits.wholeBodyMs)}`)),
       limits.wholeBodyMs,
     );
     const send = (target: URL, redirects: number) => {
@@ -174,59 +180,77 @@ function fetchLimited(
           try {
             next = new URL(location, target);
           } catch {
-            return finish(new Error(`a redirect to an address that cannot be read`));
+            return fail(new Error(`a redirect to an address that cannot be read`));
           }
           if (next.protocol !== 'http:' && next.protocol !== 'https:')
-            return finish(new Error(`a redirect to a ${next.protocol} address`));
+            return fail(new Error(`a redirect to a ${next.protocol} address`));
           if (redirects >= MAX_REDIRECTS)
-            return finish(new Error(`more than ${MAX_REDIRECTS} redirects`));
+            return fail(new Error(`more than ${MAX_REDIRECTS} redirects`));
           const refused = hopProblem(next.href);
-          if (refused) return finish(new Error(`redirect to ${next.href}: ${refused}`));
+          if (refused) return fail(new Error(`redirect to ${next.href}: ${refused}`));
           return send(next, redirects + 1);
         }
-        const parts: Buffer[] = [];
+        // A declared size over the limit is refused before anything is passed on.
+        const declared = Number(res.headers['content-length'] ?? 0);
+        if (declared > limits.maxBytes)
+          return fail(new Error(`the answer is larger than ${limits.maxBytes} bytes`));
         let size = 0;
-        arm(limits.betweenBytesMs, `no part of the answer for ${secs(limits.betweenBytesMs)}`);
+        const quiet = `no part of the answer for ${secs(limits.betweenBytesMs)}`;
+        arm(limits.betweenBytesMs, quiet);
         res.on('data', (part: Buffer) => {
-          arm(limits.betweenBytesMs, `no part of the answer for ${secs(limits.betweenBytesMs)}`);
+          arm(limits.betweenBytesMs, quiet);
           size += part.length;
           if (size > limits.maxBytes)
-            return finish(new Error(`the answer is larger than ${limits.maxBytes} bytes`));
-          parts.push(part);
+            fail(new Error(`the answer is larger than ${limits.maxBytes} bytes`));
         });
-        res.on('end', () =>
-          finish(null, { status, headers: res.headers, body: Buffer.concat(parts) }),
-        );
-        res.on('aborted', () => finish(new Error('the connection closed mid-answer')));
-        res.on('error', (error) => finish(error));
+        res.on('end', () => {
+          done = true;
+          clearTimeout(gap);
+          clearTimeout(whole);
+        });
+        res.on('aborted', () => fail(new Error('the connection closed mid-answer')));
+        res.on('error', (error) => fail(error));
+        // Held until the relay pipes it: a listener alone would let parts flow by unread.
+        res.pause();
+        answer = res;
+        resolvePromise(res);
       });
-      current.on('error', (error) => finish(error));
+      current.on('error', (error) => fail(error));
       current.end();
     };
     let first: URL;
     try {
       first = new URL(url);
     } catch {
-      return finish(new Error('not an address'));
+      return fail(new Error('not an address'));
     }
     send(first, 0);
   });
 }
 
-/** Passes an upstream answer on: status, type, encoding and range headers as it came, and body. */
+/**
+ * Passes an upstream answer on as it streams in: status, type, encoding, length and range headers
+ * as they came (still encoded: the browser undoes its Content-Encoding, and the app holds the
+ * unpacked size to its limit), and the body part by part, so that no relay is held whole. One
+ * given up before its head is a 502 that says why; one given up later is cut off, as the
+ * connection would be for the app, and the reason is printed.
+ */
 async function relay(
   req: Request,
   res: Response,
   url: string,
   limits: RelayLimits,
-  hopProblem?: (url: string) => string | null,
+  hopProblem: (url: string) => string | null = () => null,
 ): Promise<void> {
   const headers: Record<string, string> = {};
   if (req.headers.range) headers.Range = req.headers.range;
   if (req.headers['accept-encoding']) headers['Accept-Encoding'] = req.headers['accept-encoding'];
-  let upstream: Upstream;
+  let upstream: IncomingMessage;
   try {
-    upstream = await fetchLimited(url, headers, limits, hopProblem);
+    upstream = await openLimited(url, headers, limits, hopProblem, (error) => {
+      console.warn(`Preview: ${url} given up: ${error.message}`);
+      res.destroy();
+    });
   } catch (error) {
     send(
       res,
@@ -237,13 +261,25 @@ async function relay(
     return;
   }
   const out: OutgoingHttpHeaders = { 'Cache-Control': 'no-store' };
-  for (const name of ['content-type', 'content-encoding', 'content-range', 'accept-ranges']) {
+  for (const name of [
+    'content-type',
+    'content-encoding',
+    'content-length',
+    'content-range',
+    'accept-ranges',
+  ]) {
     const value = upstream.headers[name];
     if (value !== undefined) out[name] = value;
   }
-  out['content-length'] = upstream.body.length;
-  res.writeHead(upstream.status, out);
-  res.end(req.method === 'HEAD' ? undefined : upstream.body);
+  res.writeHead(upstream.statusCode ?? 502, out);
+  // The page going away ends the upstream request too.
+  res.on('close', () => upstream.destroy());
+  if (req.method === 'HEAD') {
+    upstream.destroy();
+    res.end();
+    return;
+  }
+  upstream.pipe(res);
 }
 
 /** An address under the remote document's folder, or null for one that would leave it. */
@@ -276,6 +312,7 @@ export function previewHandler({
   const exported = staticHandler(root);
   const security = securityHeaders(resolve(root));
   const named = source.kind === 'file' ? namedMedia(source.path) : null;
+  const problems = problemsReport(source);
 
   const handle = async (req: Request, res: Response): Promise<unknown> => {
     checkRequest(req);
@@ -284,7 +321,7 @@ export function previewHandler({
     // The absolute form names the same path (its authority was checked with Host).
     req.url = (req.url ?? '/').replace(/^https?:\/\/[^/?#]*/i, '') || '/';
     if (path === EVENTS_PATH) return channel.attach(req, res);
-    if (path === PROBLEMS_PATH) return sendProblems(req, res, source);
+    if (path === PROBLEMS_PATH) return sendProblems(req, res, await problems());
     if (path === RELOAD_SCRIPT_PATH) {
       return send(
         res,
@@ -326,17 +363,21 @@ export function previewHandler({
     if (path.startsWith(DOCUMENT_FOLDER)) {
       // The draft's own media are for this page alone: no page elsewhere may embed them.
       res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-      const rest = (req.url ?? '').slice(DOCUMENT_FOLDER.length);
+      // Decoded once, segment by segment, as the checker reads the draft's names.
+      const [rawPath, ...query] = (req.url ?? '/').split('?');
+      const decoded = folderPath(rawPath.split('#', 1)[0]);
+      if (decoded === null || !decoded.startsWith(DOCUMENT_FOLDER))
+        return send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found');
+      const rest = encodedPath(decoded.slice(DOCUMENT_FOLDER.length));
       if (source.kind === 'address') {
-        const [restPath, ...query] = rest.split('?');
-        const target = remoteMedia(source.url, restPath, query.length ? `?${query.join('?')}` : '');
+        const target = remoteMedia(source.url, rest, query.length ? `?${query.join('?')}` : '');
         if (!target)
           return send(res, 403, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Forbidden');
         return relay(req, res, target, limits);
       }
       // Only what the draft names comes from its folder, and only from there: a file missing
       // beside the draft is missing here too, as the checker says. The rest is the export's.
-      if (!(await named!()).has(path)) return exported(req, res);
+      if (!(await named!()).has(decoded)) return exported(req, res);
       req.url = `/${rest}`;
       return staticHandler(dirname(source.path), { security })(req, res);
     }
@@ -348,29 +389,58 @@ export function previewHandler({
   };
 }
 
-/** The checker's report on the draft, as JSON: every error and warning with its path. */
-async function sendProblems(req: Request, res: Response, source: DocumentSource): Promise<void> {
-  const where = source.kind === 'file' ? source.path : source.url;
-  let body: unknown;
+interface Problems {
+  readonly startupFails: boolean;
+  readonly errors: readonly unknown[];
+  readonly warnings: readonly unknown[];
+}
+
+async function runChecker(source: DocumentSource): Promise<Problems> {
   try {
-    const report = await checkDocument(where);
-    body = {
-      startupFails: report.startupFails,
-      errors: report.errors,
-      warnings: report.warnings,
-    };
+    const report = await checkDocument(source.kind === 'file' ? source.path : source.url);
+    return { startupFails: report.startupFails, errors: report.errors, warnings: report.warnings };
   } catch (error) {
-    body = {
+    return {
       startupFails: true,
       errors: [{ path: '(source)', message: errorMessage(error) }],
       warnings: [],
     };
   }
+}
+
+/**
+ * The checker's report on the draft: one run per version of a file draft (its size and time),
+ * and one run at a time for an address, shared by every request that comes while it runs.
+ */
+function problemsReport(source: DocumentSource): () => Promise<Problems> {
+  let last: { version: string | null; report: Promise<Problems> } | null = null;
+  return async () => {
+    let version: string | null = null;
+    if (source.kind === 'file') {
+      try {
+        const stat = await fs.stat(source.path);
+        version = `${stat.size}-${stat.mtimeMs}-${stat.ino}`;
+      } catch {
+        version = 'missing';
+      }
+    }
+    if (last && (version === null ? last.version === null : last.version === version))
+      return last.report;
+    const run = { version, report: runChecker(source) };
+    last = run;
+    // An address has no version to keep a report for: the next request after this run runs again.
+    if (version === null) void run.report.finally(() => last === run && (last = null));
+    return run.report;
+  };
+}
+
+/** The checker's report on the draft, as JSON: every error and warning with its path. */
+function sendProblems(req: Request, res: Response, problems: Problems): void {
   send(
     res,
     200,
     { 'Content-Type': 'application/json; charset=utf-8' },
-    req.method === 'HEAD' ? '' : JSON.stringify(body),
+    req.method === 'HEAD' ? '' : JSON.stringify(problems),
   );
 }
 
@@ -416,11 +486,9 @@ function namedMedia(file: string): () => Promise<Set<string>> {
           if (!url) continue;
           const { origin, pathname } = new URL(url);
           if (origin !== 'http://127.0.0.1' || !pathname.startsWith(DOCUMENT_FOLDER)) continue;
-          try {
-            paths.add(decodeURIComponent(pathname));
-          } catch {
-            // an address that names no file
-          }
+          const decoded = folderPath(pathname);
+          // null: an address that names no file
+          if (decoded !== null) paths.add(decoded);
         }
       }
     } catch {

@@ -9,15 +9,8 @@ import {
   ITEM_KEYS,
   mediaAddress,
 } from '../../../app/document';
+import { folderPath } from '../folder_path';
 import type { Check, CheckInput, Finding } from '../types';
-
-const safeDecode = (path: string) => {
-  try {
-    return decodeURI(path);
-  } catch {
-    return path;
-  }
-};
 
 const ADDRESS_KEYS = new Set<string>(ITEM_ADDRESS_KEYS);
 const STORE_ID = /^[A-Za-z0-9._]+$/;
@@ -148,7 +141,9 @@ export const content: Check = {
           !problemOf(value, input)
         ) {
           // Relative to the document: served from beside it, so it must be there.
-          if (!existsSync(resolve(folder, safeDecode(value.split(/[?#]/, 1)[0])))) {
+          // Decoded as the preview decodes it: an encoded separator names no file.
+          const local = folderPath(value.split(/[?#]/, 1)[0]);
+          if (local === null || !existsSync(resolve(folder, local))) {
             found.push({
               path,
               message: `names ${value}, which is not beside the document: shows empty`,

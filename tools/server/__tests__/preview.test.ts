@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, get as httpGet, type ClientRequest, type Server } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 
 import { trustedLocalTls } from '../../../testing/local_tls';
 import { rawRequest } from '../../../testing/raw_http';
-import { startPreview } from '../preview';
+import * as cli from '../../check-config/cli';
+import { MAX_RELOAD_STREAMS, startPreview } from '../preview';
 
 // The publisher's preview in this process (Node's own fetch, as `npm start` runs it), on a scratch
 // export and a draft in a folder that holds more than the draft names, answering raw requests (so
@@ -53,6 +54,8 @@ beforeAll(() => {
         // Names that would leave the folder or reach hidden files: never served from it.
         { name: 'B', photo: '../outside.txt', video_url: '.ssh/id_rsa' },
         { name: 'C', photo: '/etc/passwd', video_url: 'https://cdn.example/x.mp4' },
+        // Encoded separators: decoded once, they name no file of the folder.
+        { name: 'D', photo: 'sub%2f..%2fnotes.txt', video_url: 'pictures%2fface.jpg' },
       ],
     }),
   );
@@ -88,12 +91,77 @@ describe('a file draft: the draft and the media it names, nothing else', () => {
     ['/demo/pictures', 200, '<title>x</title>'],
     ['/demo/../outside.txt', 404, ''],
     ['/demo/..%2foutside.txt', 404, ''],
+    // Decoded once: the same file by another spelling, and no separator made of an escape.
+    ['/%64emo/pictures/face.jpg', 200, 'the named picture'],
+    ['/demo/pictures/%66ace.jpg', 200, 'the named picture'],
+    ['/demo/sub%2f..%2fnotes.txt', 404, ''],
+    ['/demo/pictures%2fface.jpg', 404, ''],
+    ['/demo/pictures%5cface.jpg', 404, ''],
   ])('GET %s answers %i', async (target, status, body) => {
     const got = await get(port, target);
     expect(got.status).toBe(status);
     if (body) expect(got.body).toContain(body);
     if (target !== '/demo/config.json')
       expect(got.body).not.toMatch(/PRIVATE KEY|SECRET|not named|outside/);
+  });
+
+  it('the checker calls missing what the preview does not serve', async () => {
+    const report = await cli.checkDocument(join(draftFolder, 'draft.json'));
+    const missing = report.warnings
+      .filter((w) => w.message.includes('not beside the document'))
+      .map((w) => w.path);
+    expect(missing).toEqual(expect.arrayContaining(['item[3].photo', 'item[3].video_url']));
+    expect(missing).not.toContain('item[0].photo');
+  });
+
+  it('runs the checker once per version of the draft, however many pages ask', async () => {
+    const runs = jest.spyOn(cli, 'checkDocument');
+    const file = join(draftFolder, 'versions.json');
+    writeFileSync(file, '{"config": {}, "item": []}');
+    const own = await startPreview({ source: { kind: 'file', path: file }, root, port: 0 });
+    const problems = async () =>
+      JSON.parse((await get(portOf(own.url), '/__preview/problems.json')).body) as {
+        errors: { path: string }[];
+      };
+    try {
+      const first = await Promise.all(Array.from({ length: 13 }, problems));
+      expect(runs).toHaveBeenCalledTimes(1);
+      expect(new Set(first.map((report) => JSON.stringify(report))).size).toBe(1);
+      await problems();
+      expect(runs).toHaveBeenCalledTimes(1);
+      // A new version: checked again, and the report says what it holds.
+      writeFileSync(file, '{"config": {}, "item": [], "ads": 1, "extra": "a longer draft"}');
+      const second = await problems();
+      expect(runs).toHaveBeenCalledTimes(2);
+      expect(second).not.toEqual(first[0]);
+    } finally {
+      runs.mockRestore();
+      await own.close();
+    }
+  });
+
+  it(`holds at most ${MAX_RELOAD_STREAMS} reload streams, and lets go of a closed page's`, async () => {
+    type Stream = { request: ClientRequest; ended: boolean };
+    const open = () =>
+      new Promise<Stream>((opened, failed) => {
+        const stream: Stream = { request: null!, ended: false };
+        stream.request = httpGet(new URL('/__preview/events', preview.url), (res) => {
+          res.on('end', () => (stream.ended = true));
+          res.once('data', () => opened(stream));
+        }).on('error', failed);
+      });
+    const streams: Stream[] = [];
+    for (let i = 0; i < MAX_RELOAD_STREAMS + 4; i++) streams.push(await open());
+    await new Promise((settle) => setTimeout(settle, 100));
+    expect(streams.filter((stream) => stream.ended)).toHaveLength(4);
+    expect(streams.slice(0, 4).every((stream) => stream.ended)).toBe(true);
+    // Five pages go away: five new ones take their places, and no open page is ended for them.
+    for (const stream of streams.slice(4, 9)) stream.request.destroy();
+    await new Promise((settle) => setTimeout(settle, 100));
+    for (let i = 0; i < 5; i++) streams.push(await open());
+    await new Promise((settle) => setTimeout(settle, 100));
+    expect(streams.slice(9).some((stream) => stream.ended)).toBe(false);
+    for (const stream of streams) stream.request.destroy();
   });
 
   it("the draft's media may be embedded by this page alone", async () => {
@@ -149,7 +217,10 @@ describe('an address: relayed under the app limits', () => {
     upstream = createServer((req, res) => {
       if (req.url === '/bomb')
         return void res.writeHead(200, { 'Content-Encoding': 'gzip' }).end(bomb);
-      if (req.url === '/big') return void res.writeHead(200).end(Buffer.alloc(2 * 1024 * 1024, 32));
+      const big = Buffer.alloc(2 * 1024 * 1024, 32);
+      if (req.url === '/big') return void res.writeHead(200).end(big);
+      if (req.url === '/big-declared')
+        return void res.writeHead(200, { 'Content-Length': big.length }).end(big);
       if (req.url === '/silent') return; // never answers
       if (req.url === '/stall') return void res.writeHead(200).write('{"a"');
       if (req.url === '/drip') {
@@ -174,15 +245,19 @@ describe('an address: relayed under the app limits', () => {
     wholeBodyMs: 1_000,
     maxBytes: 1024 * 1024,
   };
+  // Given up before the head: a 502 that says why. Given up once the body streams: cut off, as
+  // the app's own download would be, with the reason printed for the publisher.
   it.each([
-    ['/ok', 200, /"ok":true/],
+    ['/ok', 200, /"ok":true/, true, null],
     // Passed on still packed: the browser unpacks it, and the app refuses what is over its limit.
-    ['/bomb', 200, /^\x1f\x8b/],
-    ['/big', 502, /larger than 1048576 bytes/],
-    ['/silent', 502, /no answer for/],
-    ['/stall', 502, /no part of the answer for/],
-    ['/drip', 502, /took over 1 s/],
-  ])('%s answers %i', async (path, status, body) => {
+    ['/bomb', 200, /^\x1f\x8b/, true, null],
+    ['/big-declared', 502, /larger than 1048576 bytes/, true, null],
+    ['/big', 200, /^ +$/, false, /larger than 1048576 bytes/],
+    ['/silent', 502, /no answer for/, true, null],
+    ['/stall', 200, /^\{"a"$/, false, /no part of the answer for/],
+    ['/drip', 200, /^ +$/, false, /took over 1 s/],
+  ])('%s answers %i', async (path, status, body, complete, printed) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const preview = await startPreview({
       source: { kind: 'address', url: base + path },
       root,
@@ -191,11 +266,70 @@ describe('an address: relayed under the app limits', () => {
     });
     try {
       const got = await get(portOf(preview.url), '/demo/config.json');
-      expect(got.status).toBe(status);
+      expect(got).toMatchObject({ status, complete });
       expect(got.body).toMatch(body);
+      expect(got.body.length).toBeLessThanOrEqual(limits.maxBytes);
       expect(got.headers['content-security-policy']).toBe(CSP);
+      if (printed) expect(warn).toHaveBeenCalledWith(expect.stringMatching(printed));
+      else expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      await preview.close();
+    }
+  });
+
+  it('holds no relay whole: a large document passes through in parts', async () => {
+    // 40 MB of blanks under the app's own limit, read by 8 pages at once: the heap grows by
+    // far less than the 320 MB that holding each would take.
+    const size = 40 * 1024 * 1024;
+    const part = Buffer.alloc(1024 * 1024, 32);
+    const large = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Length': size });
+      let sent = 0;
+      const more = () => {
+        while (sent < size) {
+          sent += part.length;
+          if (!res.write(part)) return void res.once('drain', more);
+        }
+        res.end();
+      };
+      more();
+    });
+    await new Promise<void>((done) => large.listen(0, '127.0.0.1', done));
+    const preview = await startPreview({
+      source: {
+        kind: 'address',
+        url: `http://127.0.0.1:${(large.address() as { port: number }).port}/`,
+      },
+      root,
+      port: 0,
+    });
+    try {
+      const before = process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+      let peak = before;
+      const sizes = await Promise.all(
+        Array.from(
+          { length: 8 },
+          () =>
+            new Promise<number>((done, failed) => {
+              httpGet(new URL('/demo/config.json', preview.url), (res) => {
+                let got = 0;
+                res.on('data', (chunk: Buffer) => {
+                  got += chunk.length;
+                  const now = process.memoryUsage();
+                  peak = Math.max(peak, now.heapUsed + now.arrayBuffers);
+                });
+                res.on('end', () => done(got));
+              }).on('error', failed);
+            }),
+        ),
+      );
+      expect(sizes).toEqual(Array(8).fill(size));
+      expect(peak - before).toBeLessThan(160 * 1024 * 1024);
     } finally {
       await preview.close();
+      large.closeAllConnections();
+      await new Promise((done) => large.close(done));
     }
   });
 });
