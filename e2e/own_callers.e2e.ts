@@ -201,3 +201,37 @@ test('two tabs: each keeps the caller the other made, and shows it without a rel
   );
   expect(files).toBe(2);
 });
+
+test('Back from a changed form asks; Escape keeps editing, Discard leaves, and nothing is saved', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openVideoDeck(page);
+  await tapToOpen(shown(page.getByRole('button', { name: 'Create a new caller' })));
+  const nameField = shown(page.getByTestId('caller-name'));
+  await nameField.fill('Half done');
+  const formAddress = page.url();
+
+  await page.goBack();
+  const question = page.getByRole('alertdialog', { name: 'Discard your changes?' });
+  await expect(question).toBeVisible();
+  await expect(page).toHaveURL(formAddress);
+  // A modal dialog: focus is in it.
+  await expect(question.getByRole('button', { name: 'Discard' })).toBeFocused();
+  await page.screenshot({ path: 'test-results/own-callers/discard-question-390x844.png' });
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(nameField).toHaveValue('Half done');
+
+  // The header's arrow asks too, and Back with the question open keeps the form.
+  await shown(page.getByRole('button', { name: 'Back' })).click();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(nameField).toHaveValue('Half done');
+
+  await page.goBack();
+  await question.getByRole('button', { name: 'Discard' }).click();
+  await expect(shown(page.getByTestId('card-new'))).toBeVisible();
+  await expect(page.getByText('Half done')).toHaveCount(0);
+});

@@ -514,6 +514,63 @@ describe('own callers: the screens', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a new caller, untouched', false, () => {}],
+    [
+      'a new caller with a name typed',
+      true,
+      () => fireEvent.changeText(screen.getByTestId('caller-name'), 'Bo'),
+    ],
+    [
+      'a new caller with a picture picked',
+      true,
+      async () => {
+        pickNext({ mimeType: 'image/jpeg' });
+        await act(async () => fireEvent.press(screen.getByTestId('pick-picture')));
+      },
+    ],
+  ])('leaving %s asks first: %s', async (_name, asks, change) => {
+    const { navigation } = renderScreen(PageCallerForm, {});
+    await change();
+    let left = true;
+    act(() => void (left = navigation.back()));
+    expect(left).toBe(!asks);
+    expect(screen.queryByTestId('confirm-discard') !== null).toBe(asks);
+  });
+
+  it('the question keeps the form on "Keep editing", and leaves as asked on "Discard"', async () => {
+    const id = await saveOwnCaller({ name: 'Boss', line: 'Work' });
+    const { navigation } = renderScreen(PageCallerForm, { caller: id });
+    // An edit unchanged leaves at once.
+    fireEvent.changeText(screen.getByTestId('caller-line'), 'Home');
+    fireEvent.changeText(screen.getByTestId('caller-line'), 'Work');
+    act(() => void navigation.back());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByTestId('caller-line'), 'Home');
+    act(() => void navigation.back());
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('keep-editing'));
+    expect(screen.queryByTestId('confirm-discard')).toBeNull();
+    expect(screen.getByTestId('caller-line').props.value).toBe('Home');
+
+    act(() => void navigation.back());
+    fireEvent.press(screen.getByTestId('confirm-discard-yes'));
+    expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(ownCallers()[0]).toMatchObject({ line: 'Work' });
+  });
+
+  it('Save leaves a changed form without asking', async () => {
+    const { navigation } = renderScreen(PageCallerForm, {});
+    fireEvent.changeText(screen.getByTestId('caller-name'), 'Boss');
+    await act(async () => fireEvent.press(screen.getByTestId('save-caller')));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('confirm-discard')).toBeNull();
+    // The stack's pop that follows is not held either.
+    expect(navigation.back()).toBe(true);
+  });
+
   it('back from saving a new caller, the deck shows that caller on top; an edit keeps the place', async () => {
     await saveOwnCaller({ name: 'Older', line: '' });
     clearJustMade();

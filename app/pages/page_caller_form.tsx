@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -65,6 +66,28 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     [confirming],
   );
 
+  // Leaving a changed form (Back, the header's arrow, a swipe) asks first; Save and Delete leave
+  // once their render has let go of the guard.
+  const [leaveWith, setLeaveWith] = useState<NavigationAction | 'back' | null>(null);
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  const discardQuestion = useRef<View>(null);
+  const changed =
+    name !== (before?.name ?? '') ||
+    line !== (before?.line ?? '') ||
+    picture !== undefined ||
+    clip !== undefined;
+  usePreventRemove(changed && leaveWith === null, ({ data }) => setLeaving(data.action));
+  useEffect(() => {
+    if (leaveWith === 'back') navigation.goBack();
+    else if (leaveWith) navigation.dispatch(leaveWith);
+  }, [leaveWith, navigation]);
+  const keepEditing = () => setLeaving(null);
+  useModalFocus(leaving !== null, discardQuestion, keepEditing);
+  useEffect(
+    () => (leaving ? addBackLayer(LAYER.question, () => (setLeaving(null), true)) : undefined),
+    [leaving],
+  );
+
   useEffect(() => void loadOwnCallers(), []);
   const problems = draftProblems({ name, line });
   const valid = !problems.name && !problems.line;
@@ -88,7 +111,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     setFailure('');
     try {
       await saveOwnCaller({ name, line, picture, clip }, id);
-      navigation.goBack();
+      setLeaveWith('back');
     } catch (error) {
       setFailure(
         error instanceof CallerSaveError
@@ -104,7 +127,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     setBusy(true);
     try {
       await deleteOwnCaller(id);
-      navigation.goBack();
+      setLeaveWith('back');
     } catch (error) {
       setFailure(
         error instanceof CallerSaveError ? error.message : 'Your caller could not be deleted.',
@@ -273,6 +296,41 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           )
         ) : null}
       </ScrollView>
+      {leaving ? (
+        <View style={styles.veil}>
+          <View
+            ref={discardQuestion}
+            style={styles.dialog}
+            role="alertdialog"
+            aria-modal
+            aria-label="Discard your changes?"
+            testID="confirm-discard"
+          >
+            <Text style={styles.confirmText}>Discard your changes?</Text>
+            <View style={styles.row}>
+              <Pressable
+                style={pressedLook(styles.danger)}
+                onPress={() => {
+                  setLeaving(null);
+                  setLeaveWith(leaving);
+                }}
+                accessibilityRole="button"
+                testID="confirm-discard-yes"
+              >
+                <Text style={styles.dangerLabel}>Discard</Text>
+              </Pressable>
+              <Pressable
+                style={pressedLook(styles.cancel)}
+                onPress={keepEditing}
+                accessibilityRole="button"
+                testID="keep-editing"
+              >
+                <Text style={styles.cancelLabel}>Keep editing</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
     </SafeAreaView>
   );
 }
@@ -416,6 +474,21 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 10,
     alignItems: 'center',
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: colors.background,
+    borderRadius: 12,
+    padding: 20,
+    gap: 14,
+    alignItems: 'center',
+    maxWidth: 360,
   },
   confirmText: { color: 'white', fontSize: 17, fontWeight: '700', textAlign: 'center' },
   danger: {

@@ -1,3 +1,8 @@
+import {
+  NavigationContext,
+  NavigationRouteContext,
+  PreventRemoveContext,
+} from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -19,6 +24,12 @@ export function renderScreen(
   insets: Partial<EdgeInsets> = {},
 ) {
   const navigation = fakeNavigation();
+  const route = { key: 'screen', name: Screen.name, params };
+  const preventRemove = {
+    preventedRoutes: {},
+    setPreventRemove: () => {},
+    notifyPreventRemove: () => {},
+  };
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets: { ...NO_INSETS, ...insets },
@@ -28,7 +39,14 @@ export function renderScreen(
       <SafeAreaProvider initialMetrics={metrics}>
         {/* One per screen, as the app gives each screen of its stack. */}
         <MenuProvider skipInstanceCheck>
-          <Screen navigation={navigation} route={{ params }} />
+          {/* The contexts a navigator gives its screens (usePreventRemove reads them). */}
+          <NavigationContext.Provider value={navigation as never}>
+            <NavigationRouteContext.Provider value={route}>
+              <PreventRemoveContext.Provider value={preventRemove}>
+                <Screen navigation={navigation} route={route} />
+              </PreventRemoveContext.Provider>
+            </NavigationRouteContext.Provider>
+          </NavigationContext.Provider>
           <ToastHost />
         </MenuProvider>
       </SafeAreaProvider>
