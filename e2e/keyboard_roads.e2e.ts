@@ -40,9 +40,19 @@ async function tabTo(page: Page, target: Target, most = 40): Promise<void> {
   throw new Error(`Tab never reached ${JSON.stringify(target)}; it went through ${seen}`);
 }
 
+/** Focus is on something drawn: never dropped to the page's body when its control goes away. */
+const focusShown = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return !!element && element !== document.body && element.checkVisibility();
+  });
+
 async function use(page: Page, target: Target): Promise<void> {
   await tabTo(page, target);
   await page.keyboard.press('Enter');
+  // A new screen, a closed question or a chat answer given: focus lands on what is shown now.
+  await page.waitForTimeout(100);
+  await expect.poll(() => focusShown(page)).toBe(true);
 }
 
 async function toHome(page: Page): Promise<void> {

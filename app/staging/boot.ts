@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated when it runs */
 import { startListingCameras } from '../platform/camera/cameras';
+import { installFocusRescue } from '../platform/page/focus_rescue';
 import { installFocusRing } from '../platform/page/focus_ring';
 import { nextTask } from '../platform/tasks/next_task';
 import { laterScreensFrom } from './later_source';
@@ -21,6 +22,7 @@ const stages: readonly (() => unknown)[] = [
 export function boot(): void {
   startListingCameras();
   installFocusRing();
+  installFocusRescue();
   void (async () => {
     for (const stage of stages) {
       await nextTask();

@@ -9,7 +9,9 @@ export function ScreenHeader({ navigation }: { navigation: Back }) {
   return (
     <View style={styles.header}>
       <BackButton navigation={navigation} />
-      <Text style={styles.title}>VIDEO talk</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        VIDEO talk
+      </Text>
       {dropDownMenu()}
     </View>
   );
