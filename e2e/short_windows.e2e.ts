@@ -105,3 +105,46 @@ for (const [width, height] of [
       );
   });
 }
+
+test('at 844×390, with a banner, the deck and the profile show their main button at once', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto('/');
+  const ad = page.getByTestId('test-interstitial');
+  // Forward taps with ads on: an interstitial that comes is closed.
+  const tap = async (control: Locator) => {
+    await tapToOpen(shown(control).first());
+    await ad.waitFor({ timeout: 1000 }).catch(() => {});
+    if (await ad.isVisible()) {
+      await page.keyboard.press('Escape');
+      await expect(ad).toHaveCount(0);
+    }
+  };
+  /** Whole in the window, above the banner, taking a tap at its centre: without a scroll. */
+  const atOnce = async (control: Locator, name: string) => {
+    const target = shown(control).first();
+    await expect(target).toBeVisible();
+    const banner = (await shown(page.getByTestId('banner-slot')).boundingBox())!;
+    const box = (await target.boundingBox())!;
+    expect(box.y, `${name}: top in the window`).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height, `${name}: above the banner`).toBeLessThanOrEqual(banner.y + 0.5);
+    const onTop = await target.evaluate(
+      (element, [x, y]) => element.contains(document.elementFromPoint(x, y)),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop, `${name}: nothing over it`).toBe(true);
+  };
+  await tap(page.getByTestId('welcome-next'));
+  await tap(page.getByTestId('call-tile'));
+  await tap(page.getByText('Video Call Now', { exact: true }));
+  await tap(page.getByText('Video Call', { exact: true }));
+  await expect(shown(page.getByTestId('banner-slot'))).toBeVisible({ timeout: 10_000 });
+  await atOnce(page.getByTestId('new-caller'), 'deck: Create');
+  await pastNewCaller(page);
+  await atOnce(page.getByTestId('card-0').getByText('Call Now'), 'deck: Call Now');
+  await tap(page.getByTestId('card-0').getByText('Call Now'));
+  for (const label of ['Call Now', '10 Sec']) await atOnce(text(page, label), `profile: ${label}`);
+  await page.screenshot({ path: 'test-results/short-windows/profile-banner-844x390.png' });
+});

@@ -30,7 +30,7 @@ export const CALL_DELAYS: readonly (readonly [string, number])[] = [
 export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
   const { mode } = route.params;
   const who = whoParams(route.params);
-  const { width } = useScreenSize();
+  const { width, short } = useScreenSize();
   // One pending call at a time; a ref, since scheduling changes nothing on screen.
   const canCall = useRef(true);
   const pending = useRef<ScheduledCall | null>(null);
@@ -46,7 +46,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
   const buttonCallTime = (delay: number, label: string, screenWidth: number) => (
     <Pressable
       key={label}
-      style={[styles.button, { width: screenWidth * 0.4 }]}
+      style={[styles.button, short && styles.buttonShort, { width: screenWidth * 0.4 }]}
       onPress={() => {
         if (!canCall.current) return;
         canCall.current = false;
@@ -75,21 +75,29 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
+      <View style={[styles.header, short && styles.headerShort]}>
         <BackButton navigation={navigation} />
-        <Text style={styles.title}>PROFILE</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          PROFILE
+        </Text>
         {dropDownMenu()}
       </View>
       {/* A short window scrolls the buttons above the banner rather than under it. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-        <View style={styles.center}>
-          <CharacterPhoto who={who} size={120} />
-          <Text style={[callText.name, styles.name]} numberOfLines={2}>
-            {whoName(who)}
-          </Text>
-          <Text style={callText.tele} numberOfLines={2}>
-            {whoLine(who)}
-          </Text>
+      {/* A short one draws the picture beside the name, so all six stay in view. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.body, short && styles.bodyShort]}
+      >
+        <View style={short ? styles.beside : styles.center}>
+          <CharacterPhoto who={who} size={short ? 64 : 120} />
+          <View style={short ? styles.besideText : styles.center}>
+            <Text style={[callText.name, !short && styles.name]} numberOfLines={2}>
+              {whoName(who)}
+            </Text>
+            <Text style={callText.tele} numberOfLines={2}>
+              {whoLine(who)}
+            </Text>
+          </View>
         </View>
         <Text style={styles.heading}>Get Prank call in :</Text>
         <View style={styles.rows}>{rows}</View>
@@ -112,6 +120,11 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.latoBold, fontSize: 20, color: 'white' },
   center: { alignItems: 'center', gap: 6 },
+  headerShort: { marginTop: 12 },
+  bodyShort: { gap: 8, paddingVertical: 6 },
+  beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
+  besideText: { flexShrink: 1, gap: 2 },
+  buttonShort: { paddingVertical: 8 },
   name: { marginTop: 10 },
   heading: { fontFamily: fonts.latoBold, fontSize: 19, color: 'white', textAlign: 'center' },
   rows: { gap: 14 },

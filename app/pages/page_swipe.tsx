@@ -51,8 +51,13 @@ export function deckCards(chat: boolean, own: readonly OwnCaller[], count: numbe
 /** The characters as a wrapping, stacked deck; "Call Now" leads to the character. */
 export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   const { mode } = route.params;
-  const { width, height } = useScreenSize();
+  const { width, height, short } = useScreenSize();
   const chat = mode === CALL_MODE.chat;
+  // A short window: a smaller picture, and a deck no taller than its cards.
+  const photoSize = short ? 64 : 120;
+  const cardHeight = short ? 250 : width * 1.3;
+  const picture = [styles.picture, short && styles.pictureShort];
+  const photo = [styles.photo, short && styles.photoShort];
   const own = useOwnCallers();
   useEffect(() => {
     if (!chat) void loadOwnCallers();
@@ -122,14 +127,14 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   );
 
   const documentCard = (index: number, top: boolean) => (
-    <View style={[styles.cardArea, { width, height: width * 1.3 }]} pointerEvents="box-none">
+    <View style={[styles.cardArea, { width, height: cardHeight }]} pointerEvents="box-none">
       <View style={styles.card} testID={`card-${index}`}>
         {/* Pictures take no pointer: a drag that starts on one moves the deck. */}
-        <View style={styles.picture} pointerEvents="none">
+        <View style={picture} pointerEvents="none">
           {backdrop()}
           <View style={styles.onlineCorner}>{online()}</View>
-          <View style={styles.photo}>
-            <CharacterPhoto who={{ index }} size={120} />
+          <View style={photo}>
+            <CharacterPhoto who={{ index }} size={photoSize} />
           </View>
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -145,12 +150,12 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
     forward(navigation, () => navigation.push('PageCallerForm', caller ? { caller } : {}));
 
   const newCard = (top: boolean) => (
-    <View style={[styles.cardArea, { width, height: width * 1.3 }]} pointerEvents="box-none">
+    <View style={[styles.cardArea, { width, height: cardHeight }]} pointerEvents="box-none">
       <View style={styles.card} testID="card-new">
-        <View style={styles.picture} pointerEvents="none">
+        <View style={picture} pointerEvents="none">
           {backdrop()}
-          <View style={[styles.photo, styles.plus]}>
-            <Icon name="add" size={72} color="white" />
+          <View style={[photo, styles.plus, { width: photoSize, height: photoSize }]}>
+            <Icon name="add" size={short ? 40 : 72} color="white" />
           </View>
         </View>
         <Text style={styles.name} numberOfLines={2}>
@@ -178,7 +183,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
   );
 
   const ownCard = (caller: OwnCaller, top: boolean) => (
-    <View style={[styles.cardArea, { width, height: width * 1.3 }]} pointerEvents="box-none">
+    <View style={[styles.cardArea, { width, height: cardHeight }]} pointerEvents="box-none">
       {/* A long press edits; the pencil does the same for a mouse, a keyboard or a reader. */}
       <Pressable
         style={styles.card}
@@ -188,7 +193,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
         tabIndex={-1}
         accessible={false}
       >
-        <View style={styles.picture} pointerEvents="box-none">
+        <View style={picture} pointerEvents="box-none">
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {backdrop()}
           </View>
@@ -207,8 +212,8 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
           >
             <Icon name="pencil" size={20} color={colors.background} />
           </Pressable>
-          <View style={styles.photo} pointerEvents="none">
-            <CharacterPhoto who={{ caller: caller.id }} size={120} />
+          <View style={photo} pointerEvents="none">
+            <CharacterPhoto who={{ caller: caller.id }} size={photoSize} />
           </View>
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -243,14 +248,20 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
             <View style={styles.header}>
               <ScreenHeader navigation={navigation} />
             </View>
-            <View style={[styles.deckArea, deckAreaStyle, { height: width * 0.85 }]}>
+            <View
+              style={[
+                styles.deckArea,
+                deckAreaStyle,
+                { height: short ? cardHeight : width * 0.85 },
+              ]}
+            >
               <CardDeck
                 testID="deck"
                 jumpTo={jump}
                 count={cards.length}
                 renderCard={renderCard}
                 width={width}
-                height={width * 1.3}
+                height={cardHeight}
               />
             </View>
             <View style={styles.hint}>
@@ -285,8 +296,10 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   picture: { height: 170, alignItems: 'center' },
+  pictureShort: { height: 90 },
   onlineCorner: { position: 'absolute', top: 8, right: 8 },
   photo: { marginTop: 20 },
+  photoShort: { marginTop: 13 },
   // Two lines at most; the box hugs its lines, so the gap to the chip is the card's own 10.
   name: {
     fontFamily: fonts.ubuntuBold,
@@ -321,8 +334,6 @@ const styles = StyleSheet.create({
   callLabel: { color: 'white', fontSize: 25, fontWeight: '300' },
   callIcon: { backgroundColor: 'white', borderRadius: 4, padding: 3, marginLeft: 10 },
   plus: {
-    width: 120,
-    height: 120,
     borderRadius: 60,
     borderWidth: 3,
     borderColor: 'white',

@@ -6,8 +6,14 @@ import { useWindowDimensions } from 'react-native';
  */
 export const COLUMN_WIDTH = 480;
 
+/**
+ * Below this height (a phone held sideways, a small laptop window) the screens draw their
+ * pictures smaller, so that each screen's main buttons are in view above the banner.
+ */
+export const SHORT_HEIGHT = 560;
+
 /** The size the screens lay out in: the window's, at most one column wide. */
-export function useScreenSize(): { width: number; height: number } {
+export function useScreenSize(): { width: number; height: number; short: boolean } {
   const { width, height } = useWindowDimensions();
-  return { width: Math.min(width, COLUMN_WIDTH), height };
+  return { width: Math.min(width, COLUMN_WIDTH), height, short: height < SHORT_HEIGHT };
 }
