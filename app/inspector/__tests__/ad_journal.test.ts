@@ -55,6 +55,20 @@ test('counts each network and format apart, with the last error in its coded for
   expect(networks.ironsource.formats.banner.requests).toBe(0);
 });
 
+test('starts empty; a failure without an error says "failed", and other steps count nothing', () => {
+  expect(journal.snapshot().events).toEqual([]);
+  emit('failed', 'admob', { format: 'banner' });
+  for (const step of ['dismissed', 'show', 'skipped'] as const)
+    emit(step, 'admob', { format: 'banner' });
+  expect(journal.snapshot().networks.admob.formats.banner).toEqual({
+    requests: 0,
+    fills: 0,
+    failures: 1,
+    shows: 0,
+    lastError: 'failed',
+  });
+});
+
 test(`keeps the latest ${KEPT_EVENTS} events, newest first, and tells its watchers`, () => {
   let told = 0;
   const stop = journal.subscribe(() => told++);

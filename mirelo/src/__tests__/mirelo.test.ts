@@ -3,7 +3,7 @@ import { adsDocument } from '../../../testing/ads_document';
 import { setLogSink } from '../core/log';
 import { Mirelo } from '../mediator/mirelo';
 import { NoAds } from '../core/no_ads';
-import { subscribe } from '../core/events';
+import { subscribe, type AdEvent } from '../core/events';
 import type { Ads } from '../core/ads';
 import type { AdapterFactory } from '../mediator/adapter_factory';
 import { perNetwork, type AdNetwork } from '../networks/registry';
@@ -124,6 +124,21 @@ describe('Mirelo rotation', () => {
     ]);
   });
 
+  it('tells each format from its own list', () => {
+    const { mirelo } = setup({ inters: 'fan', rewards: 'admob,applovin' });
+    expect(mirelo.rotation('rewarded', 3).next).toEqual(['admob', 'applovin', 'admob']);
+  });
+
+  it("hands out each network's adapter by its name", () => {
+    const { mirelo, made } = setup({ banners: 'admob,ironsource,applovin,fan' });
+    expect([mirelo.admobAD, mirelo.ironSourceAD, mirelo.applovinAD, mirelo.fanAD]).toEqual([
+      made.admob,
+      made.ironsource,
+      made.applovin,
+      made.fan,
+    ]);
+  });
+
   it('shares the process-wide position between mediators', () => {
     // A retried start-up makes a new mediator: its rotation goes on where the last one was.
     const body = adsDocument({ settings: { banners: 'admob,fan,applovin' } });
@@ -143,10 +158,15 @@ describe('Mirelo start-up', () => {
   it('reports a network whose SDK says it did not start as failed, never as started', async () => {
     const { mirelo } = setup({ banners: 'fan' }, { fanStarts: false });
     const steps: string[] = [];
-    const off = subscribe((e) => steps.push(`${e.network} ${e.step}`));
+    let failure: AdEvent | undefined;
+    const off = subscribe((e) => {
+      steps.push(`${e.network} ${e.step}`);
+      if (e.step === 'initFailed') failure = e;
+    });
     await mirelo.init();
     off();
     expect(steps).toEqual(['fan initStart', 'fan initFailed']);
+    expect(failure?.error).toMatchObject({ message: 'the SDK reported that it did not start' });
   });
 
   it('lists every named network once, in order, and logs them', () => {

@@ -53,6 +53,23 @@ describe('interstitial pacing', () => {
     expect(paced.refusal()).toBeNull();
   });
 
+  it('says which limit holds an interstitial back; a close never seen counts for nothing', () => {
+    // A clock from 0, as a phone's uptime may be: no close yet is no close at time 0.
+    const time = clock(0);
+    const first = new InterstitialPacing(pacing({ firstInterstitialAfterSeconds: 10 }), time.now);
+    expect(first.refusal()).toBe('the first interstitial waits 10 s into the session');
+    const capped = new InterstitialPacing(pacing({ interstitialsPerSession: 1 }), time.now);
+    capped.shown();
+    expect(capped.refusal()).toBe('1 interstitials this session already');
+    expect(new InterstitialPacing(pacing({ interstitialSeconds: 30 }), time.now).refusal()).toBe(
+      null,
+    );
+    // No time between: one on screen holds nothing back.
+    const free = new InterstitialPacing(pacing({}), time.now);
+    free.shown();
+    expect(free.refusal()).toBeNull();
+  });
+
   it.each([
     [{}, 'none'],
     [
@@ -189,6 +206,33 @@ describe('what the mediator counts and says', () => {
       firstInterstitialAfterSeconds: 0,
     };
     expect(AdsData.fromBody(adsDocument({ pacing: zeros })).pacing).toEqual(NO_PACING);
+  });
+
+  it("counts only an interstitial's close as its close: a load meanwhile does not restart the time", () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const { mirelo } = pacedMediator({ interstitialSeconds: 30 });
+      mirelo.showInterstitial(); // shown and dismissed at 1 000 s
+      now.mockReturnValue(1_020_000);
+      for (const step of ['request', 'loaded', 'failed'] as const)
+        emit(step, 'admob', { format: 'interstitial' });
+      now.mockReturnValue(1_031_000);
+      expect(mirelo.pacing.refusal()).toBeNull();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('passes an impression without a unit id on with an empty one', () => {
+    const { mirelo } = pacedMediator({});
+    const paid: { unitId: string }[] = [];
+    const stop = mirelo.onRevenue((p) => paid.push(p));
+    emit('paid', 'admob', {
+      format: 'banner',
+      revenue: { value: 0.001, currency: 'USD', precision: 'estimated' },
+    });
+    stop();
+    expect(paid).toMatchObject([{ unitId: '' }]);
   });
 
   it('passes on each paid impression once, with its value, and nothing else of the feed', () => {

@@ -2,7 +2,10 @@ import { readTestDevices } from '../mediator/test_devices';
 
 describe('the test-device setting', () => {
   it.each([
+    [undefined, {}, []],
     ['', {}, []],
+    // Ids with no name before them belong to no network.
+    ['=ID', {}, ['"" is no ad network']],
     [' ; ', {}, []],
     ['admob= A , B ;fan=HASH', { admob: ['A', 'B'], fan: ['HASH'] }, []],
     // A blank before `=` belongs to the name's surroundings, not to it.
@@ -11,7 +14,7 @@ describe('the test-device setting', () => {
     ['admob', { admob: [] }, []],
     ['ironsource=X;admob=A', { admob: ['A'] }, ['ironSource takes no test devices']],
     ['unity=X;Admob=A', {}, ['"unity" is no ad network', '"Admob" is no ad network']],
-  ])('%j', (text, devices, problems) => {
+  ])('%j', (text: string | undefined, devices, problems) => {
     expect(readTestDevices(text)).toEqual({ devices, problems });
   });
 });

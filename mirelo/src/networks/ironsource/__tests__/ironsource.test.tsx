@@ -198,3 +198,21 @@ it.each([
     ['interstitial', 509, 'no ads'],
   ]);
 });
+
+it("names itself in a banner's error, passes a show failure's error on, and counts rewarded only when available", async () => {
+  const { sdk, iron } = setup();
+  await iron.init();
+  const events: AdEvent[] = [];
+  const stop = subscribe((e) => events.push(e));
+  await iron.loadBannerAd(() => {}, new SlotKey());
+  sdk.bannerListener!.onBannerAdLoadFailed({ errorCode: 606 });
+  const showError = sdkError('ironsource', 'expired', 509);
+  iron.onInterstitialAdShowFailed(showError);
+  iron.onRewardedVideoAvailabilityChanged(false);
+  sdk.impression!({ adFormat: 'Banner', adUnitId: null, revenue: 0.01, precision: 'BID' });
+  stop();
+  expect(events.find((e) => e.step === 'failed')?.error?.origin).toBe('ironsource');
+  expect(events.find((e) => e.step === 'showFailed')?.error).toBe(showError);
+  expect(events.filter((e) => e.format === 'rewarded')).toEqual([]);
+  expect(events.find((e) => e.step === 'paid')).toMatchObject({ unitId: '' });
+});
