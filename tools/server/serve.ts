@@ -403,7 +403,7 @@ const CLIENT_ERRORS: Record<string, string> = {
 const REQUEST_LINE = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+ \S+ HTTP\/\d\.\d\r?\n/;
 
 /** The status line for a request the parser refused. */
-function clientErrorStatus(code: string | undefined, packet: Buffer | undefined): string {
+export function clientErrorStatus(code: string | undefined, packet: Buffer | undefined): string {
   // The parser stops at a method it does not know, well-formed or not: only a request line that
   // is whole names a method this server does not implement.
   const head = packet?.toString('latin1') ?? '';

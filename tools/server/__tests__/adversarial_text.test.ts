@@ -3,7 +3,8 @@ import { performance } from 'node:perf_hooks';
 import { charsetOf, configUrlProblem } from '../../../app/document';
 import { mediaAddress } from '../../../app/document/media_address';
 import { isOpenableLink } from '../../../app/document/link_rule';
-import { acceptsEncoding, httpDate, targetPath } from '../serve';
+import { folderPath } from '../../check-config/folder_path';
+import { acceptsEncoding, clientErrorStatus, httpDate, targetPath } from '../serve';
 
 // Every place a regex or a parse reads a header or the document's text, given 16 KB made to
 // make a backtracking pattern take quadratic time: blanks, digits or separators that almost match,
@@ -51,6 +52,16 @@ it.each<[string, Make]>([
   ['a link of slashes', (runOf) => isOpenableLink(`http:${runOf('/')}`)],
   ['a document address of colons', (runOf) => configUrlProblem(`https://${runOf(':')}`, false)],
   ['a request target of slashes', (runOf) => targetPath(`http://${runOf('/')}`)],
+  [
+    'a refused request line of blanks',
+    (runOf) => clientErrorStatus('HPE_INVALID_VERSION', Buffer.from(`GET /${runOf(' ', '\n')}`)),
+  ],
+  [
+    'a refused request line of tokens',
+    (runOf) => clientErrorStatus('HPE_INVALID_METHOD', Buffer.from(runOf('G', ' / HTTP/1.'))),
+  ],
+  ['a folder path of escapes', (runOf) => folderPath(runOf('%2', '%'))],
+  ['a folder path of slashes', (runOf) => folderPath(runOf('/'))],
 ])('%s stays linear', (_, make) => {
   const [small, large] = [1024, 16 * 1024].map((size) => {
     const input = runOf(size);
