@@ -103,6 +103,8 @@ test('a screen that fails to draw shows a plain screen whose "Go back" leads on'
 }) => {
   await startAtFirstCard(page, 'Audio Call');
   await shown(page.getByText('Call Now', { exact: true })).click();
+  // Ringing: the profile's countdown has gone, and the fault reaches the audio call alone.
+  await expect(shown(page.getByTestId('accept'))).toBeVisible();
   // The audio call's counter formats its digits with padStart: make that fail, as a fault would.
   await page.evaluate(() => {
     const original = String.prototype.padStart;

@@ -84,3 +84,40 @@ test('a tab whose timer ran late rings as soon as it is shown, counted from the 
   await tab.setHidden(false);
   await expect(shown(page.getByTestId('accept'))).toBeVisible({ timeout: 2000 });
 });
+
+test('back on the tab without a click, the notice is closed: the call is on screen', async ({
+  page,
+}) => {
+  await startAtFirstCard(page, 'Video Call');
+  const tab = await controlTab(page);
+  await shown(page.getByText('10 Sec', { exact: true })).click();
+  await tab.setHidden(true);
+  await expect.poll(tab.notices, { timeout: 15_000 }).toHaveLength(1);
+  await tab.setHidden(false);
+  await expect(shown(page.getByTestId('accept'))).toBeVisible();
+  expect(await tab.notices()).toEqual([
+    { title: 'Incoming video call', body: 'Lina Moreau', closed: true },
+  ]);
+});
+
+test('a pending call counts down with a Cancel; a second tap and a cancel say so', async ({
+  page,
+}) => {
+  await startAtFirstCard(page, 'Video Call');
+  await shown(page.getByText('1 Min', { exact: true })).click();
+  const pending = shown(page.getByTestId('pending-call'));
+  await expect(pending).toContainText(/Calling in 0:(59|60)|Calling in 1:00/);
+  await expect(pending).toContainText(/Calling in 0:5\d/, { timeout: 3000 });
+  await page.screenshot({ path: 'test-results/calls/pending-390x844.png' });
+  await shown(page.getByText('10 Sec', { exact: true })).click();
+  await expect(shown(page.getByText('A call is already coming.'))).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Cancel the call' })).click();
+  await expect(shown(page.getByText('The call was cancelled.'))).toBeVisible();
+  await expect(page.getByTestId('pending-call')).toHaveCount(0);
+  await expect(shown(page.getByText('Get Prank call in :'))).toBeVisible();
+  // Back with one pending: cancelled, and said (once the first notice has gone).
+  await expect(page.getByText('The call was cancelled.')).toHaveCount(0, { timeout: 6000 });
+  await shown(page.getByText('1 Min', { exact: true })).click();
+  await page.goBack();
+  await expect(shown(page.getByText('The call was cancelled.'))).toBeVisible();
+});

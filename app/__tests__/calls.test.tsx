@@ -6,6 +6,8 @@ import { setLogSink } from 'mirelo';
 import { setCameras } from '../constants';
 import { PageCall } from '../pages/page_call';
 import { PageHomeCall } from '../pages/page_call_vari';
+import { PageProfile } from '../pages/page_profile';
+import { PageSwipe } from '../pages/page_swipe';
 import { insetCamera, PageVideo } from '../pages/page_video';
 import type { CameraDescription } from '../platform/camera/cameras';
 import { installAds, installContent } from '../testing/fakes';
@@ -124,8 +126,41 @@ describe('PageCall', () => {
   it('shows empty texts for a record without them', () => {
     installAds();
     installContent({}, [{ name: 7 }]);
-    renderScreen(PageCall, { index: 0, mode: 1 });
+    renderScreen(PageCall, { index: 0, mode: 2 });
     expect(screen.getByText(' is video calling you...')).toBeTruthy();
+  });
+
+  // An audio call says audio on every screen; the video call keeps its words.
+  it.each([
+    [1, 'Incoming Call', 'Ana is calling you...'],
+    [2, 'Incoming Video Call', 'Ana is video calling you...'],
+  ])('mode %i rings as "%s", "%s"', (mode, header, calling) => {
+    installAds();
+    renderScreen(PageCall, { index: 0, mode });
+    expect(screen.getByText(header)).toBeTruthy();
+    expect(screen.getByText(calling)).toBeTruthy();
+    expect(screen.queryByText(mode === 1 ? /video/i : /is calling you/)).toBeNull();
+  });
+
+  it.each([
+    [1, 'call', 'videocam'],
+    [2, 'videocam', 'call'],
+  ])('mode %i: the profile and the deck draw the %s icon, no %s', (mode, icon, other) => {
+    installAds();
+    const profile = renderScreen(PageProfile, { index: 0, mode });
+    expect(screen.UNSAFE_queryAllByProps({ name: icon }).length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: other })).toHaveLength(0);
+    profile.view.unmount();
+    renderScreen(PageSwipe, { mode });
+    expect(screen.UNSAFE_queryAllByProps({ name: icon }).length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: other })).toHaveLength(0);
+  });
+
+  it('the audio call in progress says "Call", never video', () => {
+    installAds();
+    renderScreen(PageHomeCall, { index: 0 });
+    expect(screen.getByText('Call')).toBeTruthy();
+    expect(screen.queryByText(/video/i)).toBeNull();
   });
 });
 

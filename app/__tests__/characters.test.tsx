@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ANSWERS, PageChat, QUESTIONS } from '../pages/page_chat';
-import { PageProfile } from '../pages/page_profile';
+import { countdown, PageProfile } from '../pages/page_profile';
 import { PageSwipe } from '../pages/page_swipe';
 import { characterRecords, installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
@@ -101,6 +101,33 @@ describe('PageSwipe', () => {
 });
 
 describe('PageProfile', () => {
+  it('Cancel drops the pending call and says so; Back does the same', async () => {
+    installAds();
+    const first = renderScreen(PageProfile, { index: 0, mode: 2 });
+    fireEvent.press(screen.getByText('1 Min'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel the call' }));
+    expect(screen.getByText('The call was cancelled.')).toBeTruthy();
+    expect(screen.queryByTestId('pending-call')).toBeNull();
+    await tick(61_000);
+    expect(first.navigation.push).not.toHaveBeenCalled();
+    // A new tap is taken again; then the screen closes with it pending.
+    fireEvent.press(screen.getByText('5 min'));
+    expect(screen.getByText('Calling in 5:00')).toBeTruthy();
+    first.view.unmount();
+    await tick(300_000);
+    expect(first.navigation.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, '0:00'],
+    [999, '0:01'],
+    [7_000, '0:07'],
+    [59_001, '1:00'],
+    [899_500, '15:00'],
+  ])('%i ms left reads %s', (ms, shown) => {
+    expect(countdown(ms)).toBe(shown);
+  });
+
   it('"Call Now" shows its notice and opens the call about a second later', async () => {
     installAds();
     const { navigation } = renderScreen(PageProfile, { index: 1, mode: 2 });
@@ -112,20 +139,27 @@ describe('PageProfile', () => {
     expect(navigation.push).toHaveBeenCalledWith('PageCall', { index: 1, mode: 2 });
   });
 
-  it('keeps one pending call at a time, and takes a new one after it fired', async () => {
+  it('keeps one pending call at a time, counted down, and takes a new one after it fired', async () => {
     installAds();
     const { navigation } = renderScreen(PageProfile, { index: 0, mode: 1 });
     fireEvent.press(screen.getByText('10 Sec'));
+    expect(screen.getByText('Calling in 0:10')).toBeTruthy();
+    expect(screen.queryByText('Get Prank call in :')).toBeNull();
     await tick(2000);
+    expect(screen.getByText('Calling in 0:08')).toBeTruthy();
     fireEvent.press(screen.getByText('1 Min'));
-    expect(screen.getAllByText('You will receive video call in 10 Sec.')).toHaveLength(1);
-    expect(screen.queryByText('You will receive video call in 1 Min.')).toBeNull();
+    // The second tap is told, not dropped in silence.
+    expect(screen.getByText('A call is already coming.')).toBeTruthy();
+    expect(screen.getAllByText('You will receive audio call in 10 Sec.')).toHaveLength(1);
+    expect(screen.queryByText('You will receive audio call in 1 Min.')).toBeNull();
     await tick(8000);
     expect(navigation.push.mock.calls).toEqual([['PageCall', { index: 0, mode: 1 }]]);
+    expect(screen.queryByTestId('pending-call')).toBeNull();
+    expect(screen.getByText('Get Prank call in :')).toBeTruthy();
     await tick(60_000);
     expect(navigation.push).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('30 Sec '));
-    expect(screen.getByText('You will receive video call in 30 Sec .')).toBeTruthy();
+    expect(screen.getByText('You will receive audio call in 30 Sec .')).toBeTruthy();
     await tick(30_000);
     expect(navigation.push).toHaveBeenCalledTimes(2);
   });

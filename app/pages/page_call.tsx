@@ -44,12 +44,16 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   );
 
   const name = whoName(who);
+  // An audio call says audio: only a video call announces video.
+  const audio = mode !== CALL_MODE.video;
   // A short window (a browser held sideways) draws the same screen tighter, so that Accept and
   // Decline stay in view.
   const compact = useScreenSize().height < COMPACT_BELOW;
   return (
     <SafeAreaView style={styles.screen}>
-      <Text style={[callText.header, { marginTop: compact ? 12 : 30 }]}>Incoming Video Call</Text>
+      <Text style={[callText.header, { marginTop: compact ? 12 : 30 }]}>
+        {audio ? 'Incoming Call' : 'Incoming Video Call'}
+      </Text>
       <View style={styles.middle}>
         <CharacterPhoto who={who} size={compact ? 84 : 120} />
         <Text style={[callText.name, { marginTop: 15 }]} numberOfLines={2}>
@@ -62,7 +66,7 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
           <CirclePicture source={require('../../assets/love.gif')} size={compact ? 36 : 50} />
         </View>
         <Text style={[styles.calling, { marginTop: compact ? 10 : 20 }]} numberOfLines={2}>
-          {`${name} is video calling you...`}
+          {audio ? `${name} is calling you...` : `${name} is video calling you...`}
         </Text>
       </View>
       <View style={{ marginBottom: compact ? 24 : 80 }}>{_callButtons()}</View>

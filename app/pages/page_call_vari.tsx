@@ -37,7 +37,7 @@ export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>)
     <SafeAreaView style={[styles.screen, compact && styles.compact]}>
       {/* Equal free space above the header and between the items; none below the control. */}
       <View />
-      <Text style={callText.header}>Incoming Video Call</Text>
+      <Text style={callText.header}>Call</Text>
       <CallCounter />
       <View style={styles.column}>
         <CharacterPhoto who={who} size={compact ? 72 : 120} />

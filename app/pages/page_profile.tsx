@@ -1,14 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
 import { useScreenSize } from '../widget/screen_size';
-import { colors } from '../app_theme';
+import { colors, pressedLook } from '../app_theme';
 import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
-import type { ScreenProps } from '../navigation';
+import { CALL_MODE, type ScreenProps } from '../navigation';
 import { CharacterPhoto } from '../widget/pictures';
 import { callText } from './page_call';
 import { scheduleCall, type ScheduledCall } from '../scheduled_call';
@@ -26,35 +26,65 @@ export const CALL_DELAYS: readonly (readonly [string, number])[] = [
   ['15 min', 900],
 ];
 
+export const ALREADY_COMING = 'A call is already coming.';
+export const CANCELLED = 'The call was cancelled.';
+
+/** What is left until the call, as a phone's timer shows it: "0:07", "14:59". */
+export function countdown(ms: number): string {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
 /** One character, and the incoming call scheduled from here. */
 export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
   const { mode } = route.params;
   const who = whoParams(route.params);
+  const audio = mode === CALL_MODE.audio;
   const { width, short } = useScreenSize();
-  // One pending call at a time; a ref, since scheduling changes nothing on screen.
+  // One pending call at a time, counted down on screen until it rings or is cancelled.
   const canCall = useRef(true);
   const pending = useRef<ScheduledCall | null>(null);
+  const [due, setDue] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (due === null) return;
+    const timer = setInterval(() => setNow(Date.now()), 250);
+    return () => clearInterval(timer);
+  }, [due]);
 
   useEffect(
     () => () => {
       // A call still pending when the profile closes is dropped, its notification with it.
-      pending.current?.cancel();
+      if (!pending.current) return;
+      pending.current.cancel();
+      void toas(CANCELLED);
     },
     [],
   );
+
+  const cancelCall = () => {
+    pending.current?.cancel();
+    pending.current = null;
+    canCall.current = true;
+    setDue(null);
+    void toas(CANCELLED);
+  };
 
   const buttonCallTime = (delay: number, label: string, screenWidth: number) => (
     <Pressable
       key={label}
       style={[styles.button, short && styles.buttonShort, { width: screenWidth * 0.4 }]}
       onPress={() => {
-        if (!canCall.current) return;
+        if (!canCall.current) return void toas(ALREADY_COMING);
         canCall.current = false;
-        void toas(`You will receive video call in ${label}.`);
+        void toas(`You will receive ${audio ? 'audio' : 'video'} call in ${label}.`);
+        setNow(Date.now());
+        setDue(Date.now() + delay * 1000);
         // Also rings with the app in the background, the phone locked or the app closed.
         pending.current = scheduleCall({ ...who, mode }, delay * 1000, () => {
           pending.current = null;
           canCall.current = true;
+          setDue(null);
           navigation.push('PageCall', { ...who, mode });
         });
       }}
@@ -62,7 +92,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
     >
       <Text style={styles.buttonLabel}>{label}</Text>
       <View style={styles.buttonIcon}>
-        <Icon name="videocam" size={16} color="white" />
+        <Icon name={audio ? 'call' : 'videocam'} size={16} color="white" />
       </View>
     </Pressable>
   );
@@ -99,7 +129,25 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
             </Text>
           </View>
         </View>
-        <Text style={styles.heading}>Get Prank call in :</Text>
+        {/* While a call is coming, its countdown stands in for the heading. */}
+        {due === null ? (
+          <Text style={styles.heading}>Get Prank call in :</Text>
+        ) : (
+          <View style={styles.pending} testID="pending-call">
+            <Text style={styles.pendingText} accessibilityRole="timer">
+              Calling in {countdown(due - now)}
+            </Text>
+            <Pressable
+              style={pressedLook(styles.cancel)}
+              onPress={cancelCall}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel the call"
+              testID="cancel-call"
+            >
+              <Text style={styles.cancelLabel}>Cancel</Text>
+            </Pressable>
+          </View>
+        )}
         <View style={styles.rows}>{rows}</View>
       </ScrollView>
       {bannerSlot()}
@@ -125,6 +173,18 @@ const styles = StyleSheet.create({
   beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
   besideText: { flexShrink: 1, gap: 2 },
   buttonShort: { paddingVertical: 8 },
+  pending: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 },
+  pendingText: { fontFamily: fonts.latoBold, fontSize: 18, color: 'white' },
+  cancel: {
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelLabel: { color: 'white', fontSize: 16, fontWeight: '700' },
   name: { marginTop: 10 },
   heading: { fontFamily: fonts.latoBold, fontSize: 19, color: 'white', textAlign: 'center' },
   rows: { gap: 14 },

@@ -84,7 +84,11 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
     >
       <Text style={styles.callLabel}>Call Now</Text>
       <View style={styles.callIcon}>
-        <Icon name="videocam" size={20} color={colors.background} />
+        <Icon
+          name={mode === CALL_MODE.audio ? 'call' : 'videocam'}
+          size={20}
+          color={colors.background}
+        />
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'mirelo/core';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../platform/is_web';
 
@@ -56,11 +57,19 @@ function removeToast(entry: ToastEntry): void {
   entry.removed();
 }
 
+/**
+ * Below the screens' header row (Back, the title, the menu): the notice lies over pictures and
+ * names only, clear of every control, the call screens' Accept, Decline and End (at the bottom)
+ * and the banner included.
+ */
+export const TOAST_TOP = 80;
+
 /** Draws the notices of `toas`; mount once, above the screens. */
 export function ToastHost() {
   const list = useSyncExternalStore(shown.subscribe, shown.get);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={styles.host} pointerEvents="none">
+    <View style={[styles.host, { paddingTop: top + TOAST_TOP }]} pointerEvents="none">
       {list.map((entry) => (
         <Toast key={entry.id} entry={entry} onDone={removeToast} />
       ))}
@@ -72,12 +81,9 @@ const styles = StyleSheet.create({
   host: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingBottom: 64,
+    justifyContent: 'flex-start',
   },
   toast: {
-    position: 'absolute',
-    bottom: 64,
     maxWidth: '85%',
     backgroundColor: '#323232',
     borderRadius: 6,

@@ -43,11 +43,20 @@ export const callAlarm: CallAlarm = {
     if (globalThis.document?.visibilityState !== 'hidden') return;
     try {
       const notice = new Api(request.title, { body: request.body, tag: id });
-      notice.onclick = () => {
-        globalThis.focus?.();
+      const done = () => {
         notice.close();
         shown.delete(id);
+        globalThis.document?.removeEventListener('visibilitychange', back);
       };
+      // Back on the tab, by the notice or not: the call is on screen, the notice has had its say.
+      const back = () => {
+        if (globalThis.document?.visibilityState === 'visible') done();
+      };
+      notice.onclick = () => {
+        globalThis.focus?.();
+        done();
+      };
+      globalThis.document?.addEventListener('visibilitychange', back);
       shown.set(id, notice);
     } catch (error) {
       log(`call alarm > not shown: ${errorMessage(error)}`);
