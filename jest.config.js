@@ -39,6 +39,8 @@ module.exports = {
     '^expo-file-system$': `${vendors}/expo_file_system.ts`,
     '^expo-image-picker$': `${vendors}/image_picker.ts`,
     '^expo-image-manipulator$': `${vendors}/image_manipulator.ts`,
+    // React Native's own Vibration module: its JS runs, over this native side.
+    '(^|/)NativeVibration$': `${vendors}/native_vibration.ts`,
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-popup-menu))',

@@ -15,6 +15,11 @@ jest.mock('expo-screen-orientation', () => ({
 require('mirelo').setLogSink(() => {});
 
 // Media players: fakes that record what the screens ask of them and let a test fire events.
+// React Native's preset replaces Vibration with bare mocks; its own JS runs here instead, over
+// the native side's fake (testing/vendors/native_vibration.ts), so the platform switch is real.
+jest.mock('react-native/Libraries/Vibration/Vibration', () =>
+  jest.requireActual('react-native/Libraries/Vibration/Vibration'),
+);
 jest.mock('expo-audio', () => require('./app/testing/media_fakes').expoAudio);
 jest.mock('expo-video', () => require('./app/testing/media_fakes').expoVideo);
 

@@ -18,7 +18,7 @@ import {
   type FakeVideoPlayer,
 } from '../testing/media_fakes';
 import { moveApp } from '../../testing/app_state';
-import { onPlatform } from '../../testing/vendors/control';
+import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { CallCounter, formatElapsed } from '../widget/call_counter';
 import { CharacterPhoto, initials } from '../widget/pictures';
 
@@ -161,6 +161,41 @@ describe('PageCall', () => {
     renderScreen(PageHomeCall, { index: 0 });
     expect(screen.getByText('Call')).toBeTruthy();
     expect(screen.queryByText(/video/i)).toBeNull();
+  });
+});
+
+// The ringing screen vibrates in the platform's pattern, over React Native's Vibration, and stops
+// when it closes (accepted, declined or left).
+describe.each([
+  ['android', [{ name: 'vibration.pattern', arg: { pattern: [0, 1000, 1000], repeat: 0 } }]],
+  ['ios', [{ name: 'vibration.vibrate', arg: 400 }]],
+] as const)('ringing on %s', (os, started) => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    onPlatform(os);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('vibrates in the ring pattern until the screen closes', () => {
+    installAds();
+    const ringing = renderScreen(PageCall, { index: 0, mode: 1 });
+    // (StrictMode mounts the screen twice: the last start is the one that rings.)
+    const vibration = vendor.calls.filter((c) => c.name.startsWith('vibration.'));
+    expect(vibration.slice(-started.length)).toEqual(started);
+    const buzzes = () => callNames('vibration.vibrate').length;
+    // Past the first second, where StrictMode's first mount may still buzz once (Vibration.js
+    // numbers a run only as its first timer fires).
+    act(() => jest.advanceTimersByTime(1000));
+    const before = buzzes();
+    act(() => jest.advanceTimersByTime(7800));
+    // iOS: the JS steps the pattern, a buzz at 2.6, 3.4, 5.2, 6.0, 7.8 and 8.6 s; Android: the
+    // one waveform, repeated by the system.
+    expect(buzzes() - before).toBe(os === 'ios' ? 6 : 0);
+    ringing.view.unmount();
+    const after = buzzes();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(buzzes()).toBe(after);
+    expect(callNames('vibration.cancel')).toHaveLength(os === 'android' ? 2 : 0);
   });
 });
 

@@ -6,6 +6,7 @@ import { colors } from '../app_theme';
 import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
+import { vibrateWhileRinging } from '../platform/media/ring_vibration';
 import { playLooping } from '../platform/media/sound';
 import { CallPictureButton } from '../widget/call_controls';
 import { interstitial } from '../widget/interstitial';
@@ -25,6 +26,8 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
     const palySound = () => playLooping(RINGTONE);
     return palySound();
   }, []);
+  // And it vibrates, as the phone's own ringing does, until the screen closes.
+  useEffect(() => vibrateWhileRinging(), []);
 
   const accept = () => {
     if (mode === CALL_MODE.video) navigation.replace('PageVideo', who);
