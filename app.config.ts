@@ -165,11 +165,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'react-native-fbads',
-    // The scheduled call's ringtone as a notification sound: Android res/raw, the iOS bundle.
+    // The scheduled call's ringtones as notification sounds: Android res/raw, the iOS bundle.
     [
       'expo-notifications',
       {
-        sounds: ['./assets/sounds/call_ringtone.wav'],
+        // Every ringtone (scripts/make_ringtone.py), as app/ringtones.ts names them.
+        sounds: [
+          './assets/sounds/call_ringtone.wav',
+          './assets/sounds/ringtone_marimba.wav',
+          './assets/sounds/ringtone_digital.wav',
+          './assets/sounds/ringtone_chime.wav',
+          './assets/sounds/ringtone_bell.wav',
+        ],
         // Android's status bar draws the small icon in one colour: a white mark on transparent.
         icon: './assets/notification_icon.png',
         color: '#C834D3',

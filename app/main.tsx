@@ -31,6 +31,8 @@ import { lockPortraitUp } from './platform/screen/orientation';
 import { ErrorBoundary, ErrorScreen } from './widget/error_boundary';
 import { addBackLayer, LAYER } from './platform/page/back_layers';
 import { PhoneColumn } from './widget/phone_column';
+import { loadRingtone } from './ringtones';
+import { RingtoneChooserHost } from './widget/ringtone_chooser';
 import { ToastHost } from './widget/toas';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -61,6 +63,8 @@ export function MyApp({ startup }: { startup: Startup }) {
 function AppTree({ startup }: { startup: Startup }) {
   const [history] = useState(() => new BrowserHistory(navigationRef));
   const [safeArea] = useState(initialSafeArea);
+  // Read before any call rings: the ringing screen starts on the chosen ringtone.
+  useEffect(() => void loadRingtone(), []);
   useEffect(() => {
     const stopListening = history.listen();
     const removeAds = addBackLayer(LAYER.ad, closeTestAd);
@@ -112,6 +116,7 @@ function AppTree({ startup }: { startup: Startup }) {
           <ConsentHost />
           <InspectorHost />
           <ToastHost />
+          <RingtoneChooserHost />
         </PhoneColumn>
       </SafeAreaProvider>
     </StartupProvider>

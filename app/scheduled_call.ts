@@ -4,6 +4,7 @@ import { whoName, whoParams, type Who } from './caller';
 import { items, itemText } from './constants';
 import { log } from './log';
 import { loadOwnCallers } from './own_callers';
+import { currentRingtone } from './ringtones';
 import { CALL_MODE, type CallMode } from './navigation';
 import { callAlarm, type CallAlarmData } from './platform/call_alarm/call_alarm';
 
@@ -86,6 +87,7 @@ export function scheduleCall(target: CallTarget, delayMs: number, ring: () => vo
           at: due,
           title: target.mode === CALL_MODE.video ? 'Incoming video call' : 'Incoming call',
           body: name || 'Incoming call',
+          sound: currentRingtone().notificationSound,
         })
       : null,
   );

@@ -57,3 +57,21 @@ for (const [width, height] of [
     await page.screenshot({ path: `test-results/calls/notice-in-call-${width}x${height}.png` });
   });
 }
+
+test('the menu\'s "Ringtone" is a dialog; the choice is kept across a reload', async ({ page }) => {
+  await startAtFirstCard(page, 'Audio Call');
+  await shown(page.getByTestId('menu')).click();
+  await shown(page.getByText('Ringtone', { exact: true })).click();
+  const dialog = page.getByRole('dialog', { name: 'Ringtone' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('radio', { name: 'Classic' })).toBeChecked();
+  await dialog.getByRole('radio', { name: 'Old phone' }).click();
+  await expect(dialog.getByRole('radio', { name: 'Old phone' })).toBeChecked();
+  await page.screenshot({ path: 'test-results/calls/ringtone-390x844.png' });
+  // Escape closes it, as every dialog of the app.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await page.reload();
+  await shown(page.getByTestId('welcome-next')).waitFor();
+  expect(await page.evaluate(() => localStorage.getItem('zorvik.ringtone'))).toBe('bell');
+});

@@ -73,7 +73,7 @@ ffmpeg -v error -y -f lavfi -i "aevalsrc='0.35*(sin(2*PI*480*t)+sin(2*PI*620*t))
   -ac 1 -c:a libmp3lame -b:a 48k assets/iPhoneSound.mp3
 # The same ringtone as a notification sound for a scheduled call (WAV, 12 s: under iOS's 30 s).
 mkdir -p assets/sounds
-python3 scripts/make_ringtone.py assets/sounds/call_ringtone.wav
+python3 scripts/make_ringtone.py assets/sounds
 # In-call sound: a soft line hum with a faint pulse, 2 s to loop.
 ffmpeg -v error -y -f lavfi -i "aevalsrc='0.12*sin(2*PI*220*t)*(0.6+0.4*sin(2*PI*t))':s=22050:d=2" \
   -ac 1 -c:a libmp3lame -b:a 32k assets/audiocall.mp3

@@ -60,8 +60,15 @@ function prebuild(platform, env = {}) {
   }
 }
 
-// The scheduled call's notification sound, as the notifications plugin bundles it.
-const CALL_SOUND = 'call_ringtone.wav';
+// The scheduled call's notification sounds (every ringtone), as the notifications plugin bundles
+// them.
+const CALL_SOUNDS = [
+  'call_ringtone.wav',
+  'ringtone_marimba.wav',
+  'ringtone_digital.wav',
+  'ringtone_chime.wav',
+  'ringtone_bell.wav',
+];
 
 // A release as the build service makes it: the production profile, with the publisher's ids.
 const RELEASE = {
@@ -391,8 +398,9 @@ try {
     throw new Error(`AndroidManifest.xml lacks: ${missingAndroid.join(', ')}`);
   const permissions = permissionProblems(manifest);
   if (permissions.length) throw new Error(`AndroidManifest.xml: ${permissions.join('; ')}`);
-  if (!existsSync(join(scratch, 'android/app/src/main/res/raw', CALL_SOUND)))
-    throw new Error(`Android: res/raw lacks the scheduled call's sound ${CALL_SOUND}`);
+  for (const sound of CALL_SOUNDS)
+    if (!existsSync(join(scratch, 'android/app/src/main/res/raw', sound)))
+      throw new Error(`Android: res/raw lacks the scheduled call's sound ${sound}`);
   const missingGradle = failing(
     readFileSync(join(scratch, 'android/gradle.properties'), 'utf8'),
     gradleChecks,
@@ -424,8 +432,9 @@ try {
     join(scratch, 'ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
     'utf8',
   );
-  if (!existsSync(join(scratch, 'ios', iosApp, CALL_SOUND)) || !project.includes(CALL_SOUND))
-    throw new Error(`iOS: the app bundle lacks the scheduled call's sound ${CALL_SOUND}`);
+  for (const sound of CALL_SOUNDS)
+    if (!existsSync(join(scratch, 'ios', iosApp, sound)) || !project.includes(sound))
+      throw new Error(`iOS: the app bundle lacks the scheduled call's sound ${sound}`);
   if (!readFileSync(join(scratch, 'ios/Podfile'), 'utf8').startsWith(PODFILE_LOCATION_LINE))
     throw new Error("ios/Podfile: OneSignal's location module is not left out");
   if (apsEnvironment(entitlements) !== 'development')
@@ -444,7 +453,7 @@ try {
   const names = (checks) => checks.map(([name]) => name).join(', ');
   console.log(
     `prebuild check passed: Android (${names(androidChecks)}, ${names(gradleChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}, no OneSignal location pod); ` +
-      'the call sound in res/raw and the iOS bundle, time-sensitive notifications; ' +
+      'the five ringtones in res/raw and the iOS bundle, time-sensitive notifications; ' +
       'push entitlement development, production in a release (with its AdMob ids and project id; none missing; no test devices unless allowed); ' +
       'no phone build or export without an https document address; ' +
       `${count} native packages (New Architecture; no JCenter or support library; every iOS import provided by a pod; exceptions: ` +

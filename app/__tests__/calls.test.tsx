@@ -3,7 +3,18 @@ import * as audio from 'expo-audio';
 import * as video from 'expo-video';
 import { setLogSink } from 'mirelo';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { setCameras } from '../constants';
+import {
+  currentRingtone,
+  loadRingtone,
+  resetRingtone,
+  RINGTONE_KEY,
+  RINGTONES,
+} from '../ringtones';
+import { openRingtoneChooser } from '../widget/ringtone_chooser';
+import { storedValues } from '../../testing/vendors/async_storage';
 import { PageCall } from '../pages/page_call';
 import { PageHomeCall } from '../pages/page_call_vari';
 import { PageProfile } from '../pages/page_profile';
@@ -145,13 +156,15 @@ describe('PageCall', () => {
   it.each([
     [1, 'call', 'videocam'],
     [2, 'videocam', 'call'],
-  ])('mode %i: the profile and the deck draw the %s icon, no %s', (mode, icon, other) => {
+  ])('mode %i: the profile and the deck draw the %s icon, no %s', async (mode, icon, other) => {
     installAds();
     const profile = renderScreen(PageProfile, { index: 0, mode });
     expect(screen.UNSAFE_queryAllByProps({ name: icon }).length).toBeGreaterThan(0);
     expect(screen.UNSAFE_queryAllByProps({ name: other })).toHaveLength(0);
     profile.view.unmount();
     renderScreen(PageSwipe, { mode });
+    // The deck reads the own callers as it opens.
+    await act(async () => {});
     expect(screen.UNSAFE_queryAllByProps({ name: icon }).length).toBeGreaterThan(0);
     expect(screen.UNSAFE_queryAllByProps({ name: other })).toHaveLength(0);
   });
@@ -161,6 +174,38 @@ describe('PageCall', () => {
     renderScreen(PageHomeCall, { index: 0 });
     expect(screen.getByText('Call')).toBeTruthy();
     expect(screen.queryByText(/video/i)).toBeNull();
+  });
+});
+
+describe('the ringtone', () => {
+  afterEach(() => act(() => resetRingtone()));
+
+  it('is chosen in its dialog, kept on the device, and rings the next call', async () => {
+    installAds();
+    renderScreen(PageProfile, { index: 0, mode: 1 });
+    await act(async () => openRingtoneChooser());
+    expect(screen.getByTestId('ringtone-classic')).toBeChecked();
+    await act(async () => fireEvent.press(screen.getByTestId('ringtone-marimba')));
+    expect(screen.getByTestId('ringtone-marimba')).toBeChecked();
+    expect(screen.getByTestId('ringtone-classic')).not.toBeChecked();
+    expect(storedValues.get(RINGTONE_KEY)).toBe('marimba');
+    fireEvent.press(screen.getByTestId('ringtone-done'));
+    expect(screen.queryByTestId('ringtone-chooser')).toBeNull();
+
+    renderScreen(PageCall, { index: 0, mode: 1 });
+    expect(liveAudio().map((p) => p.source)).toContain(RINGTONES[1]!.source);
+    // A new start reads the kept choice.
+    await act(async () => {
+      resetRingtone();
+      await loadRingtone();
+    });
+    expect(currentRingtone().id).toBe('marimba');
+  });
+
+  it('an unknown kept choice rings the first one', async () => {
+    await AsyncStorage.setItem(RINGTONE_KEY, 'siren');
+    await loadRingtone();
+    expect(currentRingtone().id).toBe('classic');
   });
 });
 

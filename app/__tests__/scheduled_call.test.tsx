@@ -6,6 +6,7 @@ import * as notifications from '../../testing/vendors/expo_notifications';
 import { PageProfile } from '../pages/page_profile';
 import { PageWelcome } from '../pages/page_welcome';
 import { deleteOwnCaller, resetOwnCallers, saveOwnCaller } from '../own_callers';
+import { chooseRingtone, resetRingtone } from '../ringtones';
 import { resetScheduledCalls } from '../scheduled_call';
 import { characterRecords, installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
@@ -20,6 +21,8 @@ let ads: ReturnType<typeof installAds>['ads'];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetRingtone();
+  notifications.channels.clear();
   resetScheduledCalls();
   ({ ads } = installAds());
   installContent({}, RECORDS);
@@ -74,6 +77,24 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 1 }]]);
     await pass(60_000);
     expect(calls(navigation)).toHaveLength(1);
+  });
+
+  it('the chosen ringtone rings the locked phone, on a channel of its own on Android', async () => {
+    await chooseRingtone('chime');
+    await scheduleFromProfile('1 Min', 1);
+    notifications.putApp('background');
+    await pastAlarm(60_000);
+    expect(notifications.shownNotifications()).toEqual([
+      { title: 'Incoming call', body: 'Ben', sound: 'ringtone_chime.wav' },
+    ]);
+    if (os === 'android') {
+      expect(notifications.channels.get('calls-chime')).toMatchObject({
+        sound: 'ringtone_chime.wav',
+        importance: notifications.AndroidImportance.HIGH,
+      });
+      // The first ringtone's channel keeps its sound: a channel's sound is fixed once made.
+      expect(notifications.channels.get('calls')).toBeUndefined();
+    } else expect(notifications.channels.size).toBe(0);
   });
 
   it('in the background, opened from its icon: the call opens once, the notification goes', async () => {

@@ -6,6 +6,7 @@ import { colors } from '../app_theme';
 import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
+import { loadRingtone, useRingtone } from '../ringtones';
 import { vibrateWhileRinging } from '../platform/media/ring_vibration';
 import { playLooping } from '../platform/media/sound';
 import { CallPictureButton } from '../widget/call_controls';
@@ -13,7 +14,6 @@ import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 import { useScreenSize } from '../widget/screen_size';
 
-const RINGTONE = require('../../assets/iPhoneSound.mp3');
 /** A window shorter than this draws the call screens tighter. */
 export const COMPACT_BELOW = 560;
 
@@ -22,10 +22,13 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   const { mode } = route.params;
   const who = whoParams(route.params);
 
+  // The ringtone chosen in the menu (the first one is the app's own).
+  const ringtone = useRingtone().source;
+  useEffect(() => void loadRingtone(), []);
   useEffect(() => {
-    const palySound = () => playLooping(RINGTONE);
+    const palySound = () => playLooping(ringtone);
     return palySound();
-  }, []);
+  }, [ringtone]);
   // And it vibrates, as the phone's own ringing does, until the screen closes.
   useEffect(() => vibrateWhileRinging(), []);
 

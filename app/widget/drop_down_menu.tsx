@@ -7,12 +7,14 @@ import { fonts } from '../fonts';
 import { useModalFocus } from '../platform/page/modal_focus';
 import { linkDeveloper, linkRate, linkShare } from './drawer';
 import { Icon } from './icon';
+import { openRingtoneChooser } from './ringtone_chooser';
 
 const MENU_ACTIONS: Record<number, () => void> = {
   0: linkShare,
   1: linkRate,
   2: linkDeveloper,
   3: () => void openPrivacyChoices(),
+  4: openRingtoneChooser,
 };
 
 /** "Privacy choices", only where Google says the app must offer one. */
@@ -30,8 +32,8 @@ function PrivacyChoices() {
 }
 
 /**
- * The overflow menu of a screen's header: "Share us", "Rate us", "More apps", and "Privacy
- * choices" where it is required.
+ * The overflow menu of a screen's header: "Share us", "Rate us", "More apps", "Ringtone", and
+ * "Privacy choices" where it is required.
  */
 export function dropDownMenu() {
   return <DropDownMenu />;
@@ -80,6 +82,9 @@ function DropDownMenu() {
           </MenuOption>
           <MenuOption value={2} customStyles={menuOption}>
             <Text style={styles.menuText}>More apps</Text>
+          </MenuOption>
+          <MenuOption value={4} customStyles={menuOption}>
+            <Text style={styles.menuText}>Ringtone</Text>
           </MenuOption>
           <PrivacyChoices />
         </View>

@@ -15,17 +15,29 @@ export const CALL_CHANNEL = 'calls';
 const VIBRATION = [0, 800, 400, 800, 400, 800];
 
 /**
- * Android: the "Calls" channel, high importance, the ringtone and a vibration pattern. Made
+ * Android's channel for a call ringing with `sound`: "Calls" for the first ringtone, one more per
+ * other ringtone (a channel's sound is fixed once it is made), each of high importance with a
+ * vibration pattern.
+ */
+export function callChannelOf(sound: string): { id: string; name: string } {
+  if (sound === CALL_SOUND) return { id: CALL_CHANNEL, name: 'Calls' };
+  const tone = sound.replace(/^ringtone_/, '').replace(/\.wav$/, '');
+  return { id: `${CALL_CHANNEL}-${tone}`, name: `Calls (${tone})` };
+}
+
+/**
+ * Android: the call's channel, high importance, its ringtone and a vibration pattern. Made
  * again before each call (the system keeps the first one's settings, which the user may change).
  */
-async function callChannel(): Promise<void> {
+async function callChannel(sound: string): Promise<void> {
   if (Platform.OS !== 'android') return;
   const { AndroidImportance, AndroidNotificationVisibility, setNotificationChannelAsync } =
     notifications();
-  await setNotificationChannelAsync(CALL_CHANNEL, {
-    name: 'Calls',
+  const channel = callChannelOf(sound);
+  await setNotificationChannelAsync(channel.id, {
+    name: channel.name,
     importance: AndroidImportance.HIGH,
-    sound: CALL_SOUND,
+    sound,
     vibrationPattern: VIBRATION,
     lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
   });
@@ -79,22 +91,26 @@ export const callAlarm: CallAlarm = {
     }
   },
 
-  async schedule({ data, at, title, body }) {
+  async schedule({ data, at, title, body, sound }) {
     try {
       foregroundHandler();
-      await callChannel();
+      await callChannel(sound);
       const { SchedulableTriggerInputTypes, scheduleNotificationAsync } = notifications();
       return await scheduleNotificationAsync({
         content: {
           title,
           body,
           data: { ...data },
-          sound: CALL_SOUND,
+          sound,
           // iOS: shown at once, also under a Focus that lets time-sensitive alerts through.
           interruptionLevel: 'timeSensitive',
           ...(Platform.OS === 'android' ? { vibrate: VIBRATION } : {}),
         },
-        trigger: { type: SchedulableTriggerInputTypes.DATE, date: at, channelId: CALL_CHANNEL },
+        trigger: {
+          type: SchedulableTriggerInputTypes.DATE,
+          date: at,
+          channelId: callChannelOf(sound).id,
+        },
       });
     } catch (error) {
       log(`call alarm > not scheduled: ${errorMessage(error)}`);

@@ -19,6 +19,8 @@ export interface CallAlarmRequest {
   readonly at: number;
   readonly title: string;
   readonly body: string;
+  /** The ringtone's bundled sound file ("call_ringtone.wav", "ringtone_chime.wav", ...). */
+  readonly sound: string;
 }
 
 /** The platform's way to ring a scheduled call where the app itself cannot. */

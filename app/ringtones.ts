@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'mirelo/core';
+import { useSyncExternalStore } from 'react';
+
+import { log } from './log';
+
+// The ringtone every call rings with, chosen in the overflow menu and kept on the device. The
+// phones' lock-screen notification rings with the same one: a sound bundled with the app (iOS's
+// app sounds, Android's res/raw), on Android through a channel of its own, as a channel's sound
+// is fixed once it is made. Made by scripts/make_ringtone.py.
+
+export interface Ringtone {
+  readonly id: RingtoneId;
+  readonly label: string;
+  /** The notification's sound: a file name the config plugin bundles. */
+  readonly notificationSound: string;
+  /** What the ringing screen plays. */
+  readonly source: number;
+}
+
+export type RingtoneId = 'classic' | 'marimba' | 'digital' | 'chime' | 'bell';
+
+export const RINGTONES: readonly Ringtone[] = [
+  {
+    id: 'classic',
+    label: 'Classic',
+    notificationSound: 'call_ringtone.wav',
+    source: require('../assets/iPhoneSound.mp3'),
+  },
+  {
+    id: 'marimba',
+    label: 'Marimba',
+    notificationSound: 'ringtone_marimba.wav',
+    source: require('../assets/sounds/ringtone_marimba.wav'),
+  },
+  {
+    id: 'digital',
+    label: 'Digital',
+    notificationSound: 'ringtone_digital.wav',
+    source: require('../assets/sounds/ringtone_digital.wav'),
+  },
+  {
+    id: 'chime',
+    label: 'Chime',
+    notificationSound: 'ringtone_chime.wav',
+    source: require('../assets/sounds/ringtone_chime.wav'),
+  },
+  {
+    id: 'bell',
+    label: 'Old phone',
+    notificationSound: 'ringtone_bell.wav',
+    source: require('../assets/sounds/ringtone_bell.wav'),
+  },
+];
+
+export const RINGTONE_KEY = 'zorvik.ringtone';
+
+const byId = (id: unknown) => RINGTONES.find((tone) => tone.id === id);
+
+const chosen = createStore<Ringtone>(RINGTONES[0]!);
+let loaded: Promise<void> | null = null;
+
+/** Reads the kept choice once; a missing or unknown one is the first ringtone. */
+export function loadRingtone(): Promise<void> {
+  loaded ??= AsyncStorage.getItem(RINGTONE_KEY).then(
+    (id) => {
+      const tone = byId(id);
+      if (tone) chosen.set(tone);
+    },
+    (error: unknown) => log(`ringtone: the choice could not be read (${String(error)})`),
+  );
+  return loaded;
+}
+
+export const currentRingtone = (): Ringtone => chosen.get();
+
+/** Rings every call from now on with `id`, and keeps it. */
+export async function chooseRingtone(id: RingtoneId): Promise<void> {
+  const tone = byId(id);
+  if (!tone) return;
+  chosen.set(tone);
+  try {
+    await AsyncStorage.setItem(RINGTONE_KEY, id);
+  } catch (error) {
+    log(`ringtone: the choice could not be kept (${String(error)})`);
+  }
+}
+
+export function useRingtone(): Ringtone {
+  return useSyncExternalStore(chosen.subscribe, chosen.get);
+}
+
+/** Tests: the first ringtone, read afresh next time. */
+export function resetRingtone(): void {
+  chosen.set(RINGTONES[0]!);
+  loaded = null;
+}
