@@ -79,6 +79,28 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     expect(calls(navigation)).toHaveLength(1);
   });
 
+  it("in front, a call's notification that fires is not shown; any other notification is", async () => {
+    const schedule = jest.spyOn(notifications, 'scheduleNotificationAsync');
+    try {
+      await scheduleFromProfile('1 Min');
+      const [[{ content }]] = schedule.mock.calls;
+      // The app's timer has not withdrawn it yet (a phone's timers may run late): the package's
+      // handler decides, and the ringing screen is the app's to draw.
+      const now = { type: 'date', date: Date.now() };
+      await notifications.scheduleNotificationAsync({ content, trigger: now });
+      await notifications.scheduleNotificationAsync({
+        content: { title: 'News', body: 'from the push service', data: {} },
+        trigger: now,
+      });
+      await pass(0);
+      expect(notifications.shownNotifications()).toEqual([
+        { title: 'News', body: 'from the push service', sound: undefined },
+      ]);
+    } finally {
+      schedule.mockRestore();
+    }
+  });
+
   it('the chosen ringtone rings the locked phone, on a channel of its own on Android', async () => {
     await chooseRingtone('chime');
     await scheduleFromProfile('1 Min', 1);

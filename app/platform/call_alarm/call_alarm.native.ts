@@ -43,14 +43,12 @@ async function callChannel(sound: string): Promise<void> {
   });
 }
 
-let handlerSet = false;
 /**
  * With the app in front the call opens by itself: its notification is not shown there. Any
- * other notification that reaches this package shows as the system would.
+ * other notification that reaches this package shows as the system would. Set with each call:
+ * the package keeps one handler and replaces the last (NotificationsHandler.js).
  */
 function foregroundHandler(): void {
-  if (handlerSet) return;
-  handlerSet = true;
   notifications().setNotificationHandler({
     handleNotification: async (notification) => {
       const show = !isCallAlarmData(notification.request.content.data);
