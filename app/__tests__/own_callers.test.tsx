@@ -206,6 +206,18 @@ describe('own callers: the store', () => {
     expect(ownCallers().map((c) => c.name)).toEqual(['Newer', 'Older']);
   });
 
+  it('reads the list where earlier versions of the app kept it, and sets a damaged one aside beside it', async () => {
+    // The device's store outlives the app's code: these names are a promise to existing installs.
+    const good = { v: 1, id: 'g', name: 'Good', line: '', picture: null, clip: null, createdAt: 1 };
+    storedValues.set('zorvik.ownCallers', JSON.stringify([good]));
+    await restart();
+    expect(ownCallers().map((c) => c.name)).toEqual(['Good']);
+    storedValues.set('zorvik.ownCallers', '[{"broken"');
+    await restart();
+    await saveOwnCaller({ name: 'New', line: '' });
+    expect(storedValues.get('zorvik.ownCallers.unreadable')).toBe('[{"broken"');
+  });
+
   it.each([
     ['a record that is not one', { id: 'x' }, 'not readable'],
     [
@@ -226,6 +238,39 @@ describe('own callers: the store', () => {
       { v: RECORD_VERSION + 1, id: 'n', name: 'Future' },
       'another version',
     ],
+    // One field wrong at a time, the others as the form writes them.
+    ...(
+      [
+        ['null', null],
+        ['a text', 'caller'],
+        ['a version other than this one', { v: RECORD_VERSION + 1 }],
+        ['a number for an id', { id: 7 }],
+        ['a number for a name', { name: 7 }],
+        ['a name of blanks', { name: '   ' }],
+        ['a number for a line', { line: 7 }],
+        ['a line longer than the form takes', { line: 'l'.repeat(31) }],
+        ['a number for a picture', { picture: 7 }],
+        ['a number for a clip', { clip: 7 }],
+        ['a text for the time it was made', { createdAt: 'today' }],
+      ] as const
+    ).map(([name, change]): [string, unknown, string] => [
+      `a record with ${name}`,
+      change === null || typeof change === 'string'
+        ? change
+        : {
+            v: RECORD_VERSION,
+            id: 'b',
+            name: 'Bad',
+            line: '',
+            picture: null,
+            clip: null,
+            createdAt: 1,
+            ...change,
+          },
+      'v' in (typeof change === 'object' && change !== null ? change : {})
+        ? 'another version'
+        : 'not readable',
+    ]),
   ])('skips %s, logs it, shows the rest and keeps it on the next save', async (_, bad, why) => {
     const good = { v: 1, id: 'g', name: 'Good', line: '', picture: null, clip: null, createdAt: 1 };
     storedValues.set(STORAGE_KEY, JSON.stringify([bad, good]));
