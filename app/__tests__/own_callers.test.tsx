@@ -181,9 +181,11 @@ describe('own callers: the store', () => {
     expect(ownCallers().map((c) => c.name)).toEqual(['Mum']);
     expect(storedList()).toEqual([expect.objectContaining({ v: RECORD_VERSION, id })]);
 
-    // Edit: the old picture's copy goes once the new list is in.
+    // Edit: the old picture's copy goes once the new list is in (at once, not only at the next
+    // start's sweep of files no record names).
     const other = await pickedPicture();
     await saveOwnCaller({ name: 'Mother', line: '', picture: other }, id);
+    expect(keptFiles()).toEqual([ownCallers()[0]!.pictureUri]);
     await restart();
     expect(ownCallers()[0]).toMatchObject({ id, name: 'Mother', line: '' });
     expect(diskFiles().filter((f) => f.startsWith(`${DOCUMENT}callers/`))).toEqual([
@@ -191,6 +193,7 @@ describe('own callers: the store', () => {
     ]);
 
     await deleteOwnCaller(id);
+    expect(keptFiles()).toEqual([]);
     await restart();
     expect(ownCallers()).toEqual([]);
     expect(diskFiles().filter((f) => f.startsWith(`${DOCUMENT}callers/`))).toEqual([]);
