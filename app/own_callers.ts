@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { log } from './log';
+import { isRingtoneId, type RingtoneId } from './ringtones';
 import { graphemeCount } from './text_length';
 import {
   dropFile,
@@ -33,6 +34,8 @@ export interface OwnCaller {
   readonly pictureUri: string | null;
   readonly clipUri: string | null;
   readonly createdAt: number;
+  /** Its own ringtone; null: the one chosen in the menu. */
+  readonly ringtone: RingtoneId | null;
 }
 
 /** The stored form of one caller. */
@@ -45,6 +48,8 @@ interface CallerRecord {
   readonly picture: string | null;
   readonly clip: string | null;
   readonly createdAt: number;
+  /** The caller's own ringtone; absent: the one chosen in the menu. */
+  readonly ringtone?: string;
 }
 
 /** What the form hands over: texts as typed, and newly picked media (a local uri) if any. */
@@ -54,6 +59,8 @@ export interface CallerDraft {
   /** A newly picked picture or clip; null removes the one the caller had; undefined keeps it. */
   readonly picture?: string | null;
   readonly clip?: string | null;
+  /** The caller's own ringtone; null: the menu's; undefined keeps what the caller had. */
+  readonly ringtone?: RingtoneId | null;
 }
 
 /** Why the form's texts cannot be saved, per field; empty when they can. */
@@ -101,6 +108,7 @@ function isRecord(value: unknown): value is CallerRecord {
     draftProblems({ name: r.name, line: r.line }).line === undefined &&
     optionalText(r.picture) &&
     optionalText(r.clip) &&
+    (r.ringtone === undefined || typeof r.ringtone === 'string') &&
     typeof r.createdAt === 'number'
   );
 }
@@ -138,6 +146,8 @@ async function readable(records: readonly unknown[]): Promise<OwnCaller[]> {
       pictureUri: picture,
       clipUri: clip,
       createdAt: record.createdAt,
+      // One this version does not have (a newer one's): the menu's.
+      ringtone: isRingtoneId(record.ringtone) ? record.ringtone : null,
     });
   }
   // Newest first.
@@ -270,6 +280,7 @@ async function saveLocked(draft: CallerDraft, id?: string): Promise<string> {
     copied.push(name);
     return name;
   };
+  const ringtone = draft.ringtone === undefined ? before?.ringtone : draft.ringtone;
   let record: CallerRecord;
   try {
     record = {
@@ -280,6 +291,7 @@ async function saveLocked(draft: CallerDraft, id?: string): Promise<string> {
       picture: await media('picture', draft.picture),
       clip: await media('clip', draft.clip),
       createdAt: before?.createdAt ?? Date.now(),
+      ...(ringtone ? { ringtone } : {}),
     };
   } catch (error) {
     await Promise.all(copied.map((name) => dropFile(name)));

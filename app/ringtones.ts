@@ -57,6 +57,8 @@ export const RINGTONE_KEY = 'zorvik.ringtone';
 
 const byId = (id: unknown) => RINGTONES.find((tone) => tone.id === id);
 
+export const isRingtoneId = (id: unknown): id is RingtoneId => byId(id) !== undefined;
+
 const chosen = createStore<Ringtone>(RINGTONES[0]!);
 let loaded: Promise<void> | null = null;
 
@@ -86,9 +88,13 @@ export async function chooseRingtone(id: RingtoneId): Promise<void> {
   }
 }
 
-export function useRingtone(): Ringtone {
-  return useSyncExternalStore(chosen.subscribe, chosen.get);
+/** The ringtone a call rings with: the caller's own (`own`), or the one chosen in the menu. */
+export function useRingtone(own: RingtoneId | null = null): Ringtone {
+  const menu = useSyncExternalStore(chosen.subscribe, chosen.get);
+  return byId(own) ?? menu;
 }
+
+export const ringtoneFor = (own: RingtoneId | null = null): Ringtone => byId(own) ?? chosen.get();
 
 /** Tests: the first ringtone, read afresh next time. */
 export function resetRingtone(): void {

@@ -3,8 +3,8 @@ import { AppState } from 'react-native';
 import { whoName, whoParams, type Who } from './caller';
 import { items, itemText } from './constants';
 import { log } from './log';
-import { loadOwnCallers } from './own_callers';
-import { currentRingtone } from './ringtones';
+import { loadOwnCallers, ownCaller } from './own_callers';
+import { ringtoneFor } from './ringtones';
 import { CALL_MODE, type CallMode } from './navigation';
 import { callAlarm, type CallAlarmData } from './platform/call_alarm/call_alarm';
 
@@ -87,7 +87,9 @@ export function scheduleCall(target: CallTarget, delayMs: number, ring: () => vo
           at: due,
           title: target.mode === CALL_MODE.video ? 'Incoming video call' : 'Incoming call',
           body: name || 'Incoming call',
-          sound: currentRingtone().notificationSound,
+          sound: ringtoneFor(
+            target.caller !== undefined ? (ownCaller(target.caller)?.ringtone ?? null) : null,
+          ).notificationSound,
         })
       : null,
   );

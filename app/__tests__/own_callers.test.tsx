@@ -15,7 +15,9 @@ import {
   SET_ASIDE_MAX,
   STORAGE_KEY,
 } from '../own_callers';
+import { PageCall } from '../pages/page_call';
 import { PageCallerForm } from '../pages/page_caller_form';
+import { RINGTONES } from '../ringtones';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageVideo } from '../pages/page_video';
 import { pickClip, pickPicture, pictureMaxPx } from '../platform/media/pick_media';
@@ -607,6 +609,39 @@ describe('own callers: the screens', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'GO_BACK' });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(ownCallers()[0]).toMatchObject({ line: 'Work' });
+  });
+
+  it("an own caller's ringtone is chosen in its form, kept, and rings its calls", async () => {
+    const { navigation, view } = renderScreen(PageCallerForm, {});
+    fireEvent.changeText(screen.getByTestId('caller-name'), 'Boss');
+    expect(screen.getByTestId('caller-ringtone-menu')).toBeChecked();
+    fireEvent.press(screen.getByTestId('caller-ringtone-chime'));
+    expect(screen.getByTestId('caller-ringtone-chime')).toBeChecked();
+    await act(async () => fireEvent.press(screen.getByTestId('save-caller')));
+    expect(navigation.goBack).toHaveBeenCalled();
+    const [boss] = ownCallers();
+    expect(boss).toMatchObject({ name: 'Boss', ringtone: 'chime' });
+    view.unmount();
+    await restart();
+    expect(ownCallers()[0]!.ringtone).toBe('chime');
+
+    // Its ringing screen plays it, whatever the menu says; a character rings with the menu's.
+    installAds();
+    const audio = require('expo-audio') as { __players: { source: unknown; removed: number }[] };
+    const playing = () => audio.__players.filter((p) => p.removed === 0).map((p) => p.source);
+    const ringing = renderScreen(PageCall, { caller: boss!.id, mode: 1 });
+    expect(playing()).toEqual([RINGTONES.find((t) => t.id === 'chime')!.source]);
+    ringing.view.unmount();
+
+    // An edit that leaves it keeps it; "As in the menu" clears it.
+    const edit = renderScreen(PageCallerForm, { caller: boss!.id });
+    expect(screen.getByTestId('caller-ringtone-chime')).toBeChecked();
+    fireEvent.press(screen.getByTestId('caller-ringtone-menu'));
+    await act(async () => fireEvent.press(screen.getByTestId('save-caller')));
+    expect(edit.navigation.goBack).toHaveBeenCalled();
+    edit.view.unmount();
+    expect(ownCallers()[0]!.ringtone).toBeNull();
+    expect(storedList()[0]).not.toHaveProperty('ringtone');
   });
 
   it('Save leaves a changed form without asking', async () => {

@@ -101,6 +101,20 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     }
   });
 
+  it("an own caller's ringtone rings its locked call, over the menu's", async () => {
+    await chooseRingtone('bell');
+    const id = await saveOwnCaller({ name: 'Boss', line: '', ringtone: 'digital' });
+    renderScreen(PageProfile, { caller: id, mode: 1 });
+    fireEvent.press(screen.getByText('1 Min'));
+    await settle();
+    notifications.putApp('background');
+    await pastAlarm(60_000);
+    expect(notifications.shownNotifications()).toEqual([
+      { title: 'Incoming call', body: 'Boss', sound: 'ringtone_digital.wav' },
+    ]);
+    await deleteOwnCaller(id);
+  });
+
   it('the chosen ringtone rings the locked phone, on a channel of its own on Android', async () => {
     await chooseRingtone('chime');
     await scheduleFromProfile('1 Min', 1);

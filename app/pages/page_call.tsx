@@ -6,6 +6,7 @@ import { colors } from '../app_theme';
 import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
+import { ownCaller } from '../own_callers';
 import { loadRingtone, useRingtone } from '../ringtones';
 import { vibrateWhileRinging } from '../platform/media/ring_vibration';
 import { playLooping } from '../platform/media/sound';
@@ -22,8 +23,9 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   const { mode } = route.params;
   const who = whoParams(route.params);
 
-  // The ringtone chosen in the menu (the first one is the app's own).
-  const ringtone = useRingtone().source;
+  // An own caller's ringtone, or the one chosen in the menu (the first one is the app's own).
+  const own = who.caller !== undefined ? ownCaller(who.caller) : undefined;
+  const ringtone = useRingtone(own?.ringtone ?? null).source;
   useEffect(() => void loadRingtone(), []);
   useEffect(() => {
     const palySound = () => playLooping(ringtone);

@@ -17,6 +17,7 @@ import {
   useOwnCallers,
 } from '../own_callers';
 import { pickClip, pickPicture, type Picked } from '../platform/media/pick_media';
+import { RINGTONES, type RingtoneId } from '../ringtones';
 import { addBackLayer, LAYER } from '../platform/page/back_layers';
 import { useModalFocus } from '../platform/page/modal_focus';
 import { BackButton } from '../widget/back_button';
@@ -40,6 +41,9 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
   const [touched, setTouched] = useState(!!before);
   const [picture, setPicture] = useState<Media>(undefined);
   const [clip, setClip] = useState<Media>(undefined);
+  // undefined keeps the caller's ringtone; null is the menu's.
+  const [ringtone, setRingtone] = useState<RingtoneId | null | undefined>(undefined);
+  const shownRingtone = ringtone === undefined ? (before?.ringtone ?? null) : ringtone;
   const [pictureProblem, setPictureProblem] = useState('');
   const [clipProblem, setClipProblem] = useState('');
   const [failure, setFailure] = useState('');
@@ -75,7 +79,8 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     name !== (before?.name ?? '') ||
     line !== (before?.line ?? '') ||
     picture !== undefined ||
-    clip !== undefined;
+    clip !== undefined ||
+    shownRingtone !== (before?.ringtone ?? null);
   usePreventRemove(changed && leaveWith === null, ({ data }) => setLeaving(data.action));
   useEffect(() => {
     if (leaveWith === 'back') navigation.goBack();
@@ -110,7 +115,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     setBusy(true);
     setFailure('');
     try {
-      await saveOwnCaller({ name, line, picture, clip }, id);
+      await saveOwnCaller({ name, line, picture, clip, ringtone }, id);
       setLeaveWith('back');
     } catch (error) {
       setFailure(
@@ -238,6 +243,29 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           ) : null}
         </View>
         <Problem text={clipProblem} testID="clip-problem" />
+
+        <Text style={styles.label}>Ringtone</Text>
+        <View style={styles.row} role="radiogroup" aria-label="Ringtone">
+          {[{ id: null, label: 'As in the menu' }, ...RINGTONES].map((tone) => {
+            const checked = shownRingtone === tone.id;
+            return (
+              <Pressable
+                key={tone.id ?? 'menu'}
+                style={pressedLook([styles.choice, checked && styles.choiceOn])}
+                onPress={() => setRingtone(tone.id)}
+                disabled={busy}
+                role="radio"
+                aria-checked={checked}
+                accessibilityState={{ checked }}
+                testID={`caller-ringtone-${tone.id ?? 'menu'}`}
+              >
+                <Text style={[styles.choiceLabel, checked && styles.choiceLabelOn]}>
+                  {tone.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
 
         <Problem text={failure} testID="save-problem" />
         <Pressable
@@ -448,6 +476,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   choiceLabel: { color: colors.background, fontSize: 15, fontWeight: '700' },
+  choiceOn: { backgroundColor: colors.background, borderWidth: 2, borderColor: 'white' },
+  choiceLabelOn: { color: 'white' },
   save: {
     marginTop: 16,
     minHeight: 48,
