@@ -48,26 +48,34 @@ async function controlTab(page: Page) {
   return { setHidden, notices };
 }
 
-test('a hidden tab rings on time, says so in a notification, and a click brings it back', async ({
-  page,
-}) => {
-  await startAtFirstCard(page, 'Video Call');
-  const tab = await controlTab(page);
-  await shown(page.getByText('10 Sec', { exact: true })).click();
-  await tab.setHidden(true);
-  await expect
-    .poll(tab.notices, { timeout: 15_000 })
-    .toEqual([{ title: 'Incoming video call', body: 'Lina Moreau', closed: false }]);
-  await page.evaluate(() =>
-    (window as unknown as { __notices: { click: () => void }[] }).__notices[0].click(),
-  );
-  expect(await page.evaluate(() => (window as unknown as { __focused: number }).__focused)).toBe(1);
-  await tab.setHidden(false);
-  await expect(shown(page.getByTestId('accept'))).toBeVisible();
-  expect(await tab.notices()).toEqual([
-    { title: 'Incoming video call', body: 'Lina Moreau', closed: true },
-  ]);
-});
+// Back on the tab by the notice's click or by itself: either way the notice is closed once the
+// call is on screen.
+for (const byClick of [true, false]) {
+  test(`a hidden tab rings on time, says so in a notification, and ${byClick ? 'a click brings it back' : 'coming back without a click closes it'}`, async ({
+    page,
+  }) => {
+    await startAtFirstCard(page, 'Video Call');
+    const tab = await controlTab(page);
+    await shown(page.getByText('10 Sec', { exact: true })).click();
+    await tab.setHidden(true);
+    await expect
+      .poll(tab.notices, { timeout: 15_000 })
+      .toEqual([{ title: 'Incoming video call', body: 'Lina Moreau', closed: false }]);
+    if (byClick) {
+      await page.evaluate(() =>
+        (window as unknown as { __notices: { click: () => void }[] }).__notices[0].click(),
+      );
+      expect(
+        await page.evaluate(() => (window as unknown as { __focused: number }).__focused),
+      ).toBe(1);
+    }
+    await tab.setHidden(false);
+    await expect(shown(page.getByTestId('accept'))).toBeVisible();
+    expect(await tab.notices()).toEqual([
+      { title: 'Incoming video call', body: 'Lina Moreau', closed: true },
+    ]);
+  });
+}
 
 test('a tab whose timer ran late rings as soon as it is shown, counted from the tap', async ({
   page,
@@ -83,21 +91,6 @@ test('a tab whose timer ran late rings as soon as it is shown, counted from the 
   });
   await tab.setHidden(false);
   await expect(shown(page.getByTestId('accept'))).toBeVisible({ timeout: 2000 });
-});
-
-test('back on the tab without a click, the notice is closed: the call is on screen', async ({
-  page,
-}) => {
-  await startAtFirstCard(page, 'Video Call');
-  const tab = await controlTab(page);
-  await shown(page.getByText('10 Sec', { exact: true })).click();
-  await tab.setHidden(true);
-  await expect.poll(tab.notices, { timeout: 15_000 }).toHaveLength(1);
-  await tab.setHidden(false);
-  await expect(shown(page.getByTestId('accept'))).toBeVisible();
-  expect(await tab.notices()).toEqual([
-    { title: 'Incoming video call', body: 'Lina Moreau', closed: true },
-  ]);
 });
 
 test('a pending call counts down with a Cancel; a second tap and a cancel say so', async ({

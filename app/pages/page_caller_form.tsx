@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import {
 import { pickClip, pickPicture, type Picked } from '../platform/media/pick_media';
 import { RINGTONES, type RingtoneId } from '../ringtones';
 import { addBackLayer, LAYER } from '../platform/page/back_layers';
+import { ModalDialog } from '../platform/page/modal_dialog';
 import { useModalFocus } from '../platform/page/modal_focus';
 import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
@@ -74,7 +75,6 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
   // once their render has let go of the guard.
   const [leaveWith, setLeaveWith] = useState<NavigationAction | 'back' | null>(null);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
-  const discardQuestion = useRef<View>(null);
   const changed =
     name !== (before?.name ?? '') ||
     line !== (before?.line ?? '') ||
@@ -86,12 +86,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     if (leaveWith === 'back') navigation.goBack();
     else if (leaveWith) navigation.dispatch(leaveWith);
   }, [leaveWith, navigation]);
-  const keepEditing = () => setLeaving(null);
-  useModalFocus(leaving !== null, discardQuestion, keepEditing);
-  useEffect(
-    () => (leaving ? addBackLayer(LAYER.question, () => (setLeaving(null), true)) : undefined),
-    [leaving],
-  );
+  const keepEditing = useCallback(() => setLeaving(null), []);
 
   useEffect(() => void loadOwnCallers(), []);
   const problems = draftProblems({ name, line });
@@ -324,41 +319,39 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           )
         ) : null}
       </ScrollView>
-      {leaving ? (
-        <View style={styles.veil}>
-          <View
-            ref={discardQuestion}
-            style={styles.dialog}
-            role="alertdialog"
-            aria-modal
-            aria-label="Discard your changes?"
-            testID="confirm-discard"
+      {/* Escape and Back keep editing. */}
+      <ModalDialog
+        open={leaving !== null}
+        label="Discard your changes?"
+        role="alertdialog"
+        layer={LAYER.question}
+        onDismiss={keepEditing}
+        style={styles.dialog}
+        testID="confirm-discard"
+      >
+        <Text style={styles.confirmText}>Discard your changes?</Text>
+        <View style={styles.row}>
+          <Pressable
+            style={pressedLook(styles.danger)}
+            onPress={() => {
+              setLeaving(null);
+              setLeaveWith(leaving);
+            }}
+            accessibilityRole="button"
+            testID="confirm-discard-yes"
           >
-            <Text style={styles.confirmText}>Discard your changes?</Text>
-            <View style={styles.row}>
-              <Pressable
-                style={pressedLook(styles.danger)}
-                onPress={() => {
-                  setLeaving(null);
-                  setLeaveWith(leaving);
-                }}
-                accessibilityRole="button"
-                testID="confirm-discard-yes"
-              >
-                <Text style={styles.dangerLabel}>Discard</Text>
-              </Pressable>
-              <Pressable
-                style={pressedLook(styles.cancel)}
-                onPress={keepEditing}
-                accessibilityRole="button"
-                testID="keep-editing"
-              >
-                <Text style={styles.cancelLabel}>Keep editing</Text>
-              </Pressable>
-            </View>
-          </View>
+            <Text style={styles.dangerLabel}>Discard</Text>
+          </Pressable>
+          <Pressable
+            style={pressedLook(styles.cancel)}
+            onPress={keepEditing}
+            accessibilityRole="button"
+            testID="keep-editing"
+          >
+            <Text style={styles.cancelLabel}>Keep editing</Text>
+          </Pressable>
         </View>
-      ) : null}
+      </ModalDialog>
     </SafeAreaView>
   );
 }
@@ -504,13 +497,6 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 10,
     alignItems: 'center',
-  },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
   },
   dialog: {
     backgroundColor: colors.background,

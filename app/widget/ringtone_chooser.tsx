@@ -1,11 +1,11 @@
 import { createStore } from 'mirelo/core';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, pressedLook } from '../app_theme';
 import { fonts } from '../fonts';
-import { addBackLayer, LAYER } from '../platform/page/back_layers';
-import { useModalFocus } from '../platform/page/modal_focus';
+import { LAYER } from '../platform/page/back_layers';
+import { ModalDialog } from '../platform/page/modal_dialog';
 import { chooseRingtone, loadRingtone, RINGTONES, useRingtone } from '../ringtones';
 
 // The overflow menu's "Ringtone": a modal list of the ringtones, the chosen one checked.
@@ -23,63 +23,50 @@ const close = () => open.set(false);
 export function RingtoneChooserHost() {
   const isOpen = useSyncExternalStore(open.subscribe, open.get);
   const chosen = useRingtone();
-  const dialog = useRef<View>(null);
-  useModalFocus(isOpen, dialog, close);
-  useEffect(() => (isOpen ? addBackLayer(LAYER.menu, () => (close(), true)) : undefined), [isOpen]);
-  if (!isOpen) return null;
   return (
-    <View style={styles.veil}>
-      <View
-        ref={dialog}
-        style={styles.dialog}
-        role="dialog"
-        aria-modal
-        aria-label="Ringtone"
-        testID="ringtone-chooser"
-      >
-        <Text style={styles.title} role="heading">
-          Ringtone
-        </Text>
-        <View role="radiogroup" aria-label="Ringtone" style={styles.list}>
-          {RINGTONES.map((tone) => {
-            const checked = tone.id === chosen.id;
-            return (
-              <Pressable
-                key={tone.id}
-                style={pressedLook(styles.option)}
-                onPress={() => void chooseRingtone(tone.id)}
-                role="radio"
-                aria-checked={checked}
-                accessibilityState={{ checked }}
-                testID={`ringtone-${tone.id}`}
-              >
-                <View style={[styles.dot, checked && styles.dotOn]} />
-                <Text style={styles.label}>{tone.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <Pressable
-          style={pressedLook(styles.done)}
-          onPress={close}
-          accessibilityRole="button"
-          testID="ringtone-done"
-        >
-          <Text style={styles.doneLabel}>Done</Text>
-        </Pressable>
+    <ModalDialog
+      open={isOpen}
+      label="Ringtone"
+      layer={LAYER.menu}
+      onDismiss={close}
+      style={styles.dialog}
+      testID="ringtone-chooser"
+    >
+      <Text style={styles.title} role="heading">
+        Ringtone
+      </Text>
+      <View role="radiogroup" aria-label="Ringtone" style={styles.list}>
+        {RINGTONES.map((tone) => {
+          const checked = tone.id === chosen.id;
+          return (
+            <Pressable
+              key={tone.id}
+              style={pressedLook(styles.option)}
+              onPress={() => void chooseRingtone(tone.id)}
+              role="radio"
+              aria-checked={checked}
+              accessibilityState={{ checked }}
+              testID={`ringtone-${tone.id}`}
+            >
+              <View style={[styles.dot, checked && styles.dotOn]} />
+              <Text style={styles.label}>{tone.label}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </View>
+      <Pressable
+        style={pressedLook(styles.done)}
+        onPress={close}
+        accessibilityRole="button"
+        testID="ringtone-done"
+      >
+        <Text style={styles.doneLabel}>Done</Text>
+      </Pressable>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   dialog: {
     backgroundColor: 'white',
     borderRadius: 12,

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'mirelo/core';
 
 import type { ConsentPlatform, ConsentState } from './consent_types';
-import { addBackLayer, LAYER } from '../page/back_layers';
-import { useModalFocus } from '../page/modal_focus';
+import { LAYER } from '../page/back_layers';
+import { ModalDialog } from '../page/modal_dialog';
 
 // The web build's stand-in for Google's consent form, so that the browser follows a phone's
 // order: `?consent=required` in the page address makes consent required, and a plain dialog asks
@@ -55,57 +55,41 @@ const refuseOnEscape = () => asking.get()?.(false);
 /** Draws the stand-in form while it asks; mount once above the screens. */
 export function ConsentHost() {
   const open = useSyncExternalStore(asking.subscribe, () => asking.get() !== null);
-  const dialog = useRef<View>(null);
-  // Escape gives the answer that shares nothing: the form needs one to close.
-  useModalFocus(open, dialog, refuseOnEscape);
-  // Back answers as Escape does: the form needs an answer to close.
-  useEffect(
-    () => (open ? addBackLayer(LAYER.consent, () => (refuseOnEscape(), true)) : undefined),
-    [open],
-  );
-  if (!open) return null;
   const choose = (consent: boolean) => asking.get()?.(consent);
+  // Escape and Back give the answer that shares nothing: the form needs one to close.
   return (
-    <View style={styles.backdrop}>
-      <View
-        ref={dialog}
-        style={styles.dialog}
-        role="dialog"
-        aria-modal
-        aria-label="Privacy choices"
-      >
-        <Text style={styles.title}>Your privacy</Text>
-        <Text style={styles.text}>
-          Zorvik and its ad partners would like to store and read data on this device to show you
-          personalised ads. You can change this later under &quot;Privacy choices&quot; in the menu.
-        </Text>
-        <View style={styles.buttons}>
-          <Pressable role="button" style={styles.button} onPress={() => choose(false)}>
-            <Text style={styles.buttonText}>Do not consent</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            style={[styles.button, styles.primary]}
-            onPress={() => choose(true)}
-          >
-            <Text style={[styles.buttonText, styles.primaryText]}>Consent</Text>
-          </Pressable>
-        </View>
-        <Text style={styles.note}>Test form of the web build</Text>
+    <ModalDialog
+      open={open}
+      label="Privacy choices"
+      layer={LAYER.consent}
+      onDismiss={refuseOnEscape}
+      veilStyle={styles.backdrop}
+      style={styles.dialog}
+    >
+      <Text style={styles.title}>Your privacy</Text>
+      <Text style={styles.text}>
+        Zorvik and its ad partners would like to store and read data on this device to show you
+        personalised ads. You can change this later under &quot;Privacy choices&quot; in the menu.
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable role="button" style={styles.button} onPress={() => choose(false)}>
+          <Text style={styles.buttonText}>Do not consent</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          style={[styles.button, styles.primary]}
+          onPress={() => choose(true)}
+        >
+          <Text style={[styles.buttonText, styles.primaryText]}>Consent</Text>
+        </Pressable>
       </View>
-    </View>
+      <Text style={styles.note}>Test form of the web build</Text>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 2000,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { zIndex: 2000, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { width: '100%', maxWidth: 360, backgroundColor: 'white', borderRadius: 12, padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#202124', marginBottom: 12 },
   text: { fontSize: 15, lineHeight: 21, color: '#3c4043' },
