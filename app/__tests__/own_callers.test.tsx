@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as video from 'expo-video';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
+  CallerSaveError,
   clearJustMade,
   DAMAGED_KEY,
   deleteOwnCaller,
@@ -20,6 +23,7 @@ import { PageCallerForm } from '../pages/page_caller_form';
 import { RINGTONES } from '../ringtones';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageVideo } from '../pages/page_video';
+import * as callerFiles from '../platform/media/caller_files';
 import { pickClip, pickPicture, pictureMaxPx } from '../platform/media/pick_media';
 import { setCameras } from '../constants';
 import type { FakeVideoPlayer } from '../testing/media_fakes';
@@ -334,7 +338,9 @@ describe('own callers: the store', () => {
     ['video/quicktime', 'clip.MOV', '.MOV'],
     ['video/mp4', 'clip.mp4?token=1', '.mp4'],
     ['video/x-m4v', 'clip.m4v', '.m4v'],
-  ])('a picked %s (%s) is kept with the extension %s', async (mimeType, file, ext) => {
+    // A content uri names no type: the copy has none rather than a wrong one, and still saves.
+    ['video/3gpp', 'clip', ''],
+  ])('a picked %s (%s) is kept with the extension "%s"', async (mimeType, file, ext) => {
     onPlatform('ios');
     const video = mimeType.startsWith('video/');
     pickNext({ mimeType, uri: `${CACHE}${file}`, ...(video ? { seconds: 5 } : {}) });
@@ -343,7 +349,9 @@ describe('own callers: the store', () => {
     if (picked.kind !== 'picked') throw new Error(JSON.stringify(picked));
     await saveOwnCaller({ name: 'Ext', line: '', [video ? 'clip' : 'picture']: picked.uri });
     const [kept] = keptFiles();
-    expect(kept!.slice(kept!.lastIndexOf('.'))).toBe(ext);
+    expect(kept!.slice(kept!.lastIndexOf('/') + 1)).toMatch(
+      new RegExp(`-(picture|clip)-[0-9a-z]+${ext.replace('.', '\\.')}$`),
+    );
   });
 
   it.each([
@@ -386,6 +394,75 @@ describe('own callers: the store', () => {
       'the phone is out of space',
     );
     expect(storedValues.has(STORAGE_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['a write failing for another reason', new Error('disk I/O error'), 'Please try again.'],
+    ['a write refused with no reason at all', undefined, 'Please try again.'],
+    [
+      "old Safari's full storage, named only by the error's name",
+      Object.assign(new Error('DOM Exception 22'), { name: 'QuotaExceededError' }),
+      'the phone is out of space',
+    ],
+  ])('%s is said in words, and the list is kept', async (_, reason, words) => {
+    await saveOwnCaller({ name: 'First', line: '' });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(reason);
+    const save = saveOwnCaller({ name: 'Second', line: '' });
+    await expect(save).rejects.toBeInstanceOf(CallerSaveError);
+    await expect(save).rejects.toThrow(
+      `Your caller could not be saved${words.startsWith('P') ? '. ' : ': '}${words}`,
+    );
+    expect(storedList().map((r: { name: string }) => r.name)).toEqual(['First']);
+  });
+
+  it.each([
+    ['Enter a name: it cannot be only spaces.', { name: '   ', line: '' }],
+    ['The caller line can be at most 30 characters.', { name: 'Ann', line: 'l'.repeat(31) }],
+  ])('a save refuses a draft the form would refuse: "%s"', async (words, draft) => {
+    await expect(saveOwnCaller(draft)).rejects.toThrow(words);
+    expect(storedValues.has(STORAGE_KEY)).toBe(false);
+  });
+
+  it('a caller another tab deleted: its edit says so and adds nothing, its delete does nothing', async () => {
+    const id = await saveOwnCaller({ name: 'Gone', line: '' });
+    const kept = await saveOwnCaller({ name: 'Kept', line: '' });
+    const elsewhere = JSON.stringify(storedList().filter((r: { id: string }) => r.id !== id));
+    storedValues.set(STORAGE_KEY, elsewhere);
+    await expect(saveOwnCaller({ name: 'Edited', line: '' }, id)).rejects.toThrow(
+      'This caller is no longer there.',
+    );
+    await expect(deleteOwnCaller(id)).resolves.toBeUndefined();
+    expect(storedValues.get(STORAGE_KEY)).toBe(elsewhere);
+    expect(storedList().map((r: { id: string }) => r.id)).toEqual([kept]);
+  });
+
+  it('a clip that does not fit after its picture did leaves neither copy behind', async () => {
+    const [picture, clip] = [await pickedPicture(), await pickedClip()];
+    const keep = callerFiles.keepFile;
+    const spy = jest.spyOn(callerFiles, 'keepFile').mockImplementation((uri, name) => {
+      if (name.includes('-clip-')) setFreeBytes(0);
+      return keep(uri, name);
+    });
+    await expect(saveOwnCaller({ name: 'Big', line: '', picture, clip })).rejects.toThrow(
+      'the phone is out of space',
+    );
+    spy.mockRestore();
+    expect(keptFiles()).toEqual([]);
+  });
+
+  it('loads the callers even when the kept files cannot be listed', async () => {
+    await saveOwnCaller({ name: 'Still here', line: '' });
+    jest.spyOn(callerFiles, 'keptFileNames').mockRejectedValueOnce(new Error('EACCES'));
+    await restart();
+    expect(ownCallers().map((c) => c.name)).toEqual(['Still here']);
+  });
+
+  it('a fresh start has no callers and no caller just made, before anything is read', () => {
+    jest.isolateModules(() => {
+      const fresh = require('../own_callers') as typeof import('../own_callers');
+      expect(fresh.ownCallers()).toEqual([]);
+      expect(fresh.ownCaller('c1')).toBeUndefined();
+    });
   });
 
   it('never hands a caller to the ad networks or the log', async () => {
