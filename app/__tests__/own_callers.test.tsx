@@ -261,6 +261,7 @@ describe('own callers: the store', () => {
         ['a number for a picture', { picture: 7 }],
         ['a number for a clip', { clip: 7 }],
         ['a text for the time it was made', { createdAt: 'today' }],
+        ['a number for a ringtone', { ringtone: 7 }],
       ] as const
     ).map(([name, change]): [string, unknown, string] => [
       `a record with ${name}`,
@@ -421,6 +422,17 @@ describe('own callers: the store', () => {
   ])('a save refuses a draft the form would refuse: "%s"', async (words, draft) => {
     await expect(saveOwnCaller(draft)).rejects.toThrow(words);
     expect(storedValues.has(STORAGE_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['an edit that leaves the ringtone as it is keeps it', undefined, 'chime'],
+    ['an edit back to "As in the menu" clears it', null, null],
+    ['an edit to another takes it', 'bell', 'bell'],
+  ] as const)('%s', async (_, ringtone, kept) => {
+    const id = await saveOwnCaller({ name: 'Tuned', line: '', ringtone: 'chime' });
+    await saveOwnCaller({ name: 'Renamed', line: '', ringtone }, id);
+    await restart();
+    expect(ownCaller(id)).toMatchObject({ name: 'Renamed', ringtone: kept });
   });
 
   it('a caller another tab deleted: its edit says so and adds nothing, its delete does nothing', async () => {
