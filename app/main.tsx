@@ -32,6 +32,7 @@ import { ErrorBoundary, ErrorScreen } from './widget/error_boundary';
 import { addBackLayer, LAYER } from './platform/page/back_layers';
 import { PhoneColumn } from './widget/phone_column';
 import { loadRingtone } from './ringtones';
+import { loadCallLook } from './call_look';
 import { RingtoneChooserHost } from './widget/ringtone_chooser';
 import { ToastHost } from './widget/toas';
 
@@ -65,6 +66,7 @@ function AppTree({ startup }: { startup: Startup }) {
   const [safeArea] = useState(initialSafeArea);
   // Read before any call rings: the ringing screen starts on the chosen ringtone.
   useEffect(() => void loadRingtone(), []);
+  useEffect(() => void loadCallLook(), []);
   useEffect(() => {
     const stopListening = history.listen();
     const removeAds = addBackLayer(LAYER.ad, closeTestAd);

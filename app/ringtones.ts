@@ -1,8 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore } from 'mirelo/core';
-import { useSyncExternalStore } from 'react';
-
-import { log } from './log';
+import { keptChoice } from './kept_choice';
 
 // The ringtone every call rings with, chosen in the overflow menu and kept on the device. The
 // phones' lock-screen notification rings with the same one: a sound bundled with the app (iOS's
@@ -59,45 +55,27 @@ const byId = (id: unknown) => RINGTONES.find((tone) => tone.id === id);
 
 export const isRingtoneId = (id: unknown): id is RingtoneId => byId(id) !== undefined;
 
-const chosen = createStore<Ringtone>(RINGTONES[0]!);
-let loaded: Promise<void> | null = null;
+const chosen = keptChoice(
+  RINGTONE_KEY,
+  RINGTONES as readonly [Ringtone, ...Ringtone[]],
+  'ringtone',
+);
 
 /** Reads the kept choice once; a missing or unknown one is the first ringtone. */
-export function loadRingtone(): Promise<void> {
-  loaded ??= AsyncStorage.getItem(RINGTONE_KEY).then(
-    (id) => {
-      const tone = byId(id);
-      if (tone) chosen.set(tone);
-    },
-    (error: unknown) => log(`ringtone: the choice could not be read (${String(error)})`),
-  );
-  return loaded;
-}
+export const loadRingtone = (): Promise<void> => chosen.load();
 
 export const currentRingtone = (): Ringtone => chosen.get();
 
 /** Rings every call from now on with `id`, and keeps it. */
-export async function chooseRingtone(id: RingtoneId): Promise<void> {
-  const tone = byId(id);
-  if (!tone) return;
-  chosen.set(tone);
-  try {
-    await AsyncStorage.setItem(RINGTONE_KEY, id);
-  } catch (error) {
-    log(`ringtone: the choice could not be kept (${String(error)})`);
-  }
-}
+export const chooseRingtone = (id: RingtoneId): Promise<void> => chosen.choose(id);
 
 /** The ringtone a call rings with: the caller's own (`own`), or the one chosen in the menu. */
 export function useRingtone(own: RingtoneId | null = null): Ringtone {
-  const menu = useSyncExternalStore(chosen.subscribe, chosen.get);
+  const menu = chosen.use();
   return byId(own) ?? menu;
 }
 
 export const ringtoneFor = (own: RingtoneId | null = null): Ringtone => byId(own) ?? chosen.get();
 
 /** Tests: the first ringtone, read afresh next time. */
-export function resetRingtone(): void {
-  chosen.set(RINGTONES[0]!);
-  loaded = null;
-}
+export const resetRingtone = (): void => chosen.reset();

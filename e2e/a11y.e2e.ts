@@ -39,13 +39,20 @@ test('the video-call road has no critical or serious accessibility violation', a
   await audit(page, 'video call');
 });
 
-test('the audio-call road has no critical or serious accessibility violation', async ({ page }) => {
-  await startAtFirstCard(page, 'Audio Call');
-  await shown(page.getByText('Call Now', { exact: true })).click();
-  await shown(page.getByTestId('accept')).click();
-  await expect(shown(page.getByTestId('call-counter'))).toBeVisible();
-  await audit(page, 'audio call');
-});
+for (const look of ['zorvik', 'phone']) {
+  test(`the audio-call road (${look}'s look) has no critical or serious accessibility violation`, async ({
+    page,
+  }) => {
+    await page.addInitScript((id) => localStorage.setItem('zorvik.callLook', id), look);
+    await startAtFirstCard(page, 'Audio Call');
+    await shown(page.getByText('Call Now', { exact: true })).click();
+    await expect(shown(page.getByTestId('accept'))).toBeVisible();
+    if (look === 'phone') await audit(page, 'incoming call, this phone');
+    await shown(page.getByTestId('accept')).click();
+    await expect(shown(page.getByTestId('call-counter'))).toBeVisible();
+    await audit(page, `audio call, ${look}`);
+  });
+}
 
 test('the chat road has no critical or serious accessibility violation', async ({ page }) => {
   await startAtFirstCard(page, 'Chat ');

@@ -144,11 +144,11 @@ test('the menu is modal: its options take focus in turn, Escape closes it, focus
   await expect(shown(page.getByText('Rate us', { exact: true }))).toBeVisible();
   await expect.poll(focused).toBe('Share us');
   const seen = [];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     seen.push(await focused());
   }
-  expect(seen).toEqual(['Rate us', 'More apps', 'Ringtone', 'Share us']);
+  expect(seen).toEqual(['Rate us', 'More apps', 'Ringtone', 'Call look', 'Share us']);
   await page.keyboard.press('Escape');
   await expect(page.getByText('Rate us', { exact: true })).toHaveCount(0);
   await expect.poll(focused).toBe('More options');

@@ -14,7 +14,7 @@ async function controlBoxes(page: Page): Promise<{ name: string; box: Box }[]> {
   return page.evaluate(() =>
     Array.from(
       document.querySelectorAll<HTMLElement>(
-        '[role="button"], button, a, [data-testid="banner-slot"]',
+        '[role="button"], [role="switch"], button, a, [data-testid="banner-slot"]',
       ),
     )
       .filter((e) => e.checkVisibility() && !e.closest('[aria-hidden="true"]'))
@@ -35,14 +35,21 @@ async function clearOfControls(page: Page, notice: Locator, where: string): Prom
   expect(hit, `${where}: controls under the notice`).toEqual([]);
 }
 
-for (const [width, height] of [
-  [390, 844],
-  [360, 640],
-  [844, 390],
-  [1440, 900],
-]) {
-  test(`at ${width}×${height} the notice covers no control, into the call`, async ({ page }) => {
+for (const [width, height, look] of [
+  [390, 844, 'zorvik'],
+  [360, 640, 'zorvik'],
+  [844, 390, 'zorvik'],
+  [1440, 900, 'zorvik'],
+  [390, 844, 'phone'],
+  [360, 640, 'phone'],
+  [844, 390, 'phone'],
+  [1440, 900, 'phone'],
+] as const) {
+  test(`at ${width}×${height} the notice covers no control, into the call (${look}'s look)`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height });
+    await page.addInitScript((id) => localStorage.setItem('zorvik.callLook', id), look);
     await startAtFirstCard(page, 'Audio Call');
     await shown(page.getByText('Call Now', { exact: true })).click();
     const notice = shown(page.getByText('You will receive audio call in Call Now.'));
@@ -54,7 +61,9 @@ for (const [width, height] of [
     await shown(page.getByTestId('accept')).click();
     await expect(shown(page.getByTestId('end-call'))).toBeVisible();
     if (await notice.isVisible()) await clearOfControls(page, notice, 'audio call');
-    await page.screenshot({ path: `test-results/calls/notice-in-call-${width}x${height}.png` });
+    await page.screenshot({
+      path: `test-results/calls/notice-in-call-${look}-${width}x${height}.png`,
+    });
   });
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
 import * as video from 'expo-video';
 import { setLogSink } from 'mirelo';
+import { Platform } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -13,7 +14,15 @@ import {
   RINGTONE_KEY,
   RINGTONES,
 } from '../ringtones';
-import { openRingtoneChooser } from '../widget/ringtone_chooser';
+import { openCallLookChooser, openRingtoneChooser } from '../widget/ringtone_chooser';
+import {
+  CALL_LOOK_KEY,
+  chooseCallLook,
+  loadCallLook,
+  phoneFamily,
+  resetCallLook,
+} from '../call_look';
+import { formatCallTime } from '../widget/phone_look';
 import { storedValues } from '../../testing/vendors/async_storage';
 import { PageCall } from '../pages/page_call';
 import { PageHomeCall } from '../pages/page_call_vari';
@@ -206,6 +215,101 @@ describe('the ringtone', () => {
     await AsyncStorage.setItem(RINGTONE_KEY, 'siren');
     await loadRingtone();
     expect(currentRingtone().id).toBe('classic');
+  });
+});
+
+describe('the call look "This phone"', () => {
+  afterEach(() => {
+    act(() => resetCallLook());
+    jest.useRealTimers();
+  });
+
+  it('is chosen in its dialog, kept on the device, and read at the next start', async () => {
+    installAds();
+    renderScreen(PageProfile, { index: 0, mode: 1 });
+    await act(async () => openCallLookChooser());
+    expect(screen.getByTestId('look-zorvik')).toBeChecked();
+    await act(async () => fireEvent.press(screen.getByTestId('look-phone')));
+    expect(screen.getByTestId('look-phone')).toBeChecked();
+    expect(storedValues.get(CALL_LOOK_KEY)).toBe('phone');
+    fireEvent.press(screen.getByTestId('look-done'));
+    expect(screen.queryByTestId('look-chooser')).toBeNull();
+    await act(async () => {
+      resetCallLook();
+      await loadCallLook();
+    });
+    renderScreen(PageCall, { index: 0, mode: 1 });
+    expect(screen.getByText('Incoming Call')).toBeTruthy();
+    expect(screen.queryByText(/is calling you/)).toBeNull();
+  });
+
+  it.each([
+    ['ios', 'Accept', ['Mute', 'Keypad', 'Speaker', 'Add call', 'Video', 'Contacts']],
+    ['android', 'Answer', ['Keypad', 'Mute', 'Speaker', 'Add call', 'Video', 'Hold']],
+  ] as const)(
+    'on %s: rings with %s and Decline, then the call has its six controls',
+    async (os, answer, six) => {
+      onPlatform(os);
+      await act(() => chooseCallLook('phone'));
+      renderScreen(PageCall, { index: 0, mode: 1 });
+      expect(screen.getByLabelText('Decline')).toBeTruthy();
+      expect(screen.getByTestId('accept')).toHaveAccessibleName(answer);
+      // Only a phone's picture-behind look blurs the caller (Apple's); Android's has it in a circle.
+      expect(screen.queryAllByTestId('call-backdrop')).toHaveLength(os === 'ios' ? 1 : 0);
+
+      jest.useFakeTimers();
+      renderScreen(PageHomeCall, { index: 0, mode: 1 });
+      const labels = screen
+        .getAllByRole(/^(button|switch)$/)
+        .map((control) => control.props.accessibilityLabel as string)
+        .filter((label) => label !== 'End call');
+      expect(labels).toEqual(six);
+      // Mute, keypad and speaker toggle their look; the other three are not offered.
+      const mute = screen.getByRole('switch', { name: 'Mute' });
+      expect(mute).not.toBeChecked();
+      fireEvent.press(mute);
+      expect(screen.getByRole('switch', { name: 'Mute' })).toBeChecked();
+      expect(screen.getByRole('button', { name: 'Add call' })).toBeDisabled();
+      expect(screen.getByTestId('call-counter')).toHaveTextContent('0:00');
+      act(() => jest.advanceTimersByTime(8_000));
+      expect(screen.getByTestId('call-counter')).toHaveTextContent('0:08');
+    },
+  );
+
+  it.each([
+    [0, '0:00'],
+    [8, '0:08'],
+    [65, '1:05'],
+    [3599, '59:59'],
+    [3909, '1:05:09'],
+  ])('a call of %i s reads "%s"', (seconds, text) => {
+    expect(formatCallTime(seconds)).toBe(text);
+  });
+
+  it.each([
+    ['an iPhone', 'ios', 'iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X)'],
+    [
+      'an iPad, which says it is a Mac',
+      'ios',
+      'MacIntel',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)',
+    ],
+    ['an Android phone', 'android', 'Linux armv8l', 'Mozilla/5.0 (Linux; Android 15; Pixel 9)'],
+    ['a Windows laptop', 'android', 'Win32', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)'],
+  ])('in a browser on %s it is the %s look', (_, family, platform, userAgent) => {
+    const os = Platform.OS;
+    const nav = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Platform.OS = 'web';
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { platform, userAgent },
+      configurable: true,
+    });
+    try {
+      expect(phoneFamily()).toBe(family);
+    } finally {
+      if (nav) Object.defineProperty(globalThis, 'navigator', nav);
+      Platform.OS = os;
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
+import { loadCallLook, phoneFamily, useCallLook } from '../call_look';
 import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
@@ -13,6 +14,7 @@ import { playLooping } from '../platform/media/sound';
 import { CallPictureButton } from '../widget/call_controls';
 import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
+import { PhoneRinging } from '../widget/phone_look';
 import { useScreenSize } from '../widget/screen_size';
 
 /** A window shorter than this draws the call screens tighter. */
@@ -27,6 +29,8 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   const own = who.caller !== undefined ? ownCaller(who.caller) : undefined;
   const ringtone = useRingtone(own?.ringtone ?? null).source;
   useEffect(() => void loadRingtone(), []);
+  const look = useCallLook();
+  useEffect(() => void loadCallLook(), []);
   useEffect(() => {
     const palySound = () => playLooping(ringtone);
     return palySound();
@@ -44,6 +48,20 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
     navigation.goBack();
   };
 
+  // A short window (a browser held sideways) draws the same screen tighter, so that Accept and
+  // Decline stay in view.
+  const compact = useScreenSize().height < COMPACT_BELOW;
+  if (look === 'phone')
+    return (
+      <PhoneRinging
+        who={who}
+        family={phoneFamily()}
+        video={mode === CALL_MODE.video}
+        onAccept={accept}
+        onDecline={decline}
+      />
+    );
+
   const _callButtons = () => (
     <View style={styles.buttons}>
       <CallPictureButton picture="accept" testID="accept" label="Accept" onPress={accept} />
@@ -54,9 +72,6 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   const name = whoName(who);
   // An audio call says audio: only a video call announces video.
   const audio = mode !== CALL_MODE.video;
-  // A short window (a browser held sideways) draws the same screen tighter, so that Accept and
-  // Decline stay in view.
-  const compact = useScreenSize().height < COMPACT_BELOW;
   return (
     <SafeAreaView style={styles.screen}>
       <Text style={[callText.header, { marginTop: compact ? 12 : 30 }]}>

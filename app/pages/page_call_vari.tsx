@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../app_theme';
+import { phoneFamily, useCallLook } from '../call_look';
 import { whoLine, whoName, whoParams } from '../caller';
 import type { ScreenProps } from '../navigation';
 import { playLooping } from '../platform/media/sound';
@@ -10,6 +11,7 @@ import { EndCallButton } from '../widget/call_controls';
 import { CallCounter } from '../widget/call_counter';
 import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
+import { PhoneCall } from '../widget/phone_look';
 import { useScreenSize } from '../widget/screen_size';
 import { callText, COMPACT_BELOW } from './page_call';
 
@@ -29,9 +31,12 @@ export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>)
     navigation.goBack();
   };
 
-  const _callButtons = () => <EndCallButton onPress={endCall} style={styles.end} />;
+  const look = useCallLook();
   // A short window (a browser held sideways) packs the same screen tighter, End in view.
   const compact = useScreenSize().height < COMPACT_BELOW;
+  if (look === 'phone') return <PhoneCall who={who} family={phoneFamily()} onEnd={endCall} />;
+
+  const _callButtons = () => <EndCallButton onPress={endCall} style={styles.end} />;
 
   return (
     <SafeAreaView style={[styles.screen, compact && styles.compact]}>

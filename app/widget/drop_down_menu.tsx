@@ -7,7 +7,7 @@ import { fonts } from '../fonts';
 import { useModalFocus } from '../platform/page/modal_focus';
 import { linkDeveloper, linkRate, linkShare } from './drawer';
 import { Icon } from './icon';
-import { openRingtoneChooser } from './ringtone_chooser';
+import { openCallLookChooser, openRingtoneChooser } from './ringtone_chooser';
 
 const MENU_ACTIONS: Record<number, () => void> = {
   0: linkShare,
@@ -15,6 +15,7 @@ const MENU_ACTIONS: Record<number, () => void> = {
   2: linkDeveloper,
   3: () => void openPrivacyChoices(),
   4: openRingtoneChooser,
+  5: openCallLookChooser,
 };
 
 /** "Privacy choices", only where Google says the app must offer one. */
@@ -32,7 +33,7 @@ function PrivacyChoices() {
 }
 
 /**
- * The overflow menu of a screen's header: "Share us", "Rate us", "More apps", "Ringtone", and
+ * The overflow menu of a screen's header: "Share us", "Rate us", "More apps", "Ringtone", "Call look", and
  * "Privacy choices" where it is required.
  */
 export function dropDownMenu() {
@@ -85,6 +86,9 @@ function DropDownMenu() {
           </MenuOption>
           <MenuOption value={4} customStyles={menuOption}>
             <Text style={styles.menuText}>Ringtone</Text>
+          </MenuOption>
+          <MenuOption value={5} customStyles={menuOption}>
+            <Text style={styles.menuText}>Call look</Text>
           </MenuOption>
           <PrivacyChoices />
         </View>
