@@ -125,12 +125,69 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     ]);
     if (os === 'android') {
       expect(notifications.channels.get('calls-chime')).toMatchObject({
+        // The name the phone's notification settings list it by.
+        name: 'Calls (chime)',
         sound: 'ringtone_chime.wav',
         importance: notifications.AndroidImportance.HIGH,
       });
       // The first ringtone's channel keeps its sound: a channel's sound is fixed once made.
       expect(notifications.channels.get('calls')).toBeUndefined();
     } else expect(notifications.channels.size).toBe(0);
+  });
+
+  it('its notification is time-sensitive on iOS, and vibrates in the call pattern on Android', async () => {
+    await scheduleFromProfile('1 Min', 1);
+    const [content] = notifications.pendingContents();
+    expect(content).toMatchObject({ interruptionLevel: 'timeSensitive' });
+    expect((content as { vibrate?: number[] }).vibrate).toEqual(
+      os === 'android' ? [0, 800, 400, 800, 400, 800] : undefined,
+    );
+  });
+
+  it('closed: a nameless character\'s call says "Incoming call", and opens nothing once its record is gone', async () => {
+    installContent({}, [RECORDS[0], { ...RECORDS[1], name: '' }]);
+    await scheduleFromProfile('15 min', 1);
+    notifications.putApp('closed');
+    resetScheduledCalls();
+    await pastAlarm(900_000);
+    expect(notifications.shownNotifications()).toEqual([
+      { title: 'Incoming call', body: 'Incoming call', sound: 'call_ringtone.wav' },
+    ]);
+    notifications.tapNotification();
+    installContent({}, [RECORDS[0]]);
+    const { navigation } = renderScreen(PageWelcome);
+    await settle();
+    expect(calls(navigation)).toEqual([]);
+  });
+
+  it('closed: a tapped audio call opens as an audio call after start-up', async () => {
+    await scheduleFromProfile('15 min', 1);
+    notifications.putApp('closed');
+    resetScheduledCalls();
+    await pastAlarm(900_000);
+    notifications.tapNotification();
+    const { navigation } = renderScreen(PageWelcome);
+    await settle();
+    expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 1 }]]);
+  });
+
+  it('closed: a tapped call of a kind this version has no screen for opens nothing, and says why', async () => {
+    const lines = captureLog();
+    notifications.putApp('closed');
+    await notifications.scheduleNotificationAsync({
+      content: {
+        title: 'Incoming call',
+        body: 'Ben',
+        data: { kind: 'zorvik-call', callId: 'call-1-1', index: 1, mode: 7, name: 'Ben' },
+      },
+      trigger: { type: 'date', date: Date.now() + 1000 },
+    });
+    await pastAlarm(1000);
+    notifications.tapNotification();
+    const { navigation } = renderScreen(PageWelcome);
+    await settle();
+    expect(calls(navigation)).toEqual([]);
+    expect(lines.join('\n')).toContain('scheduled call not opened: mode 7 is no call');
   });
 
   it('in the background, opened from its icon: the call opens once, the notification goes', async () => {

@@ -239,6 +239,11 @@ export function shownNotifications(): { title?: string; body?: string; sound?: s
   }));
 }
 
+/** What each notification still to come will show, as the app scheduled it. */
+export function pendingContents(): Content[] {
+  return [...scheduled.values()].map(({ request }) => request.content);
+}
+
 export function scheduledCount(): number {
   return scheduled.size;
 }
