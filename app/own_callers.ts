@@ -14,7 +14,7 @@ import {
 } from './platform/media/caller_files';
 
 // The user's own callers, kept on this device only: one versioned list of records under one
-// storage key, their pictures and clips in the app's own files. Nothing here is ever sent
+// storage key, their pictures, clips and voices in the app's own files. Nothing here is ever sent
 // anywhere, logged with its content or handed to an ad network.
 
 export const STORAGE_KEY = 'zorvik.ownCallers';
@@ -33,6 +33,8 @@ export interface OwnCaller {
   /** Where the picture and the clip can be drawn from now; null: none, or not readable. */
   readonly pictureUri: string | null;
   readonly clipUri: string | null;
+  /** The sound its audio call plays in place of the call sound; null: none. */
+  readonly voiceUri: string | null;
   readonly createdAt: number;
   /** Its own ringtone; null: the one chosen in the menu. */
   readonly ringtone: RingtoneId | null;
@@ -47,6 +49,8 @@ interface CallerRecord {
   /** Names of the caller's files in the app's own store. */
   readonly picture: string | null;
   readonly clip: string | null;
+  /** Absent in records of versions before voices: none. */
+  readonly voice?: string | null;
   readonly createdAt: number;
   /** The caller's own ringtone; absent: the one chosen in the menu. */
   readonly ringtone?: string;
@@ -56,9 +60,10 @@ interface CallerRecord {
 export interface CallerDraft {
   readonly name: string;
   readonly line: string;
-  /** A newly picked picture or clip; null removes the one the caller had; undefined keeps it. */
+  /** A newly picked file; null removes the one the caller had; undefined keeps it. */
   readonly picture?: string | null;
   readonly clip?: string | null;
+  readonly voice?: string | null;
   /** The caller's own ringtone; null: the menu's; undefined keeps what the caller had. */
   readonly ringtone?: RingtoneId | null;
 }
@@ -108,6 +113,7 @@ function isRecord(value: unknown): value is CallerRecord {
     draftProblems({ name: r.name, line: r.line }).line === undefined &&
     optionalText(r.picture) &&
     optionalText(r.clip) &&
+    (r.voice === undefined || optionalText(r.voice)) &&
     (r.ringtone === undefined || typeof r.ringtone === 'string') &&
     typeof r.createdAt === 'number'
   );
@@ -135,7 +141,8 @@ async function readable(records: readonly unknown[]): Promise<OwnCaller[]> {
     }
     const picture = record.picture ? await fileUri(record.picture) : null;
     const clip = record.clip ? await fileUri(record.clip) : null;
-    if ((record.picture && !picture) || (record.clip && !clip)) {
+    const voice = record.voice ? await fileUri(record.voice) : null;
+    if ((record.picture && !picture) || (record.clip && !clip) || (record.voice && !voice)) {
       log(`own callers: record ${at} skipped (a file of it is missing)`);
       continue;
     }
@@ -145,6 +152,7 @@ async function readable(records: readonly unknown[]): Promise<OwnCaller[]> {
       line: record.line,
       pictureUri: picture,
       clipUri: clip,
+      voiceUri: voice,
       createdAt: record.createdAt,
       // One this version does not have (a newer one's): the menu's.
       ringtone: isRingtoneId(record.ringtone) ? record.ringtone : null,
@@ -190,11 +198,14 @@ async function reload(): Promise<void> {
   publish(await readable(stored));
 }
 
+const MEDIA = ['picture', 'clip', 'voice'] as const;
+
+/** The names of a record's kept files. */
+const filesOf = (r: CallerRecord): string[] => MEDIA.flatMap((kind) => (r[kind] ? [r[kind]] : []));
+
 /** Removes the kept files that no record names (left by a save another tab overwrote). */
 async function dropUnnamedFiles(): Promise<void> {
-  const named = new Set(
-    stored.flatMap((r) => (isRecord(r) ? [r.picture, r.clip].filter(Boolean) : [])),
-  );
+  const named = new Set(stored.flatMap((r) => (isRecord(r) ? filesOf(r) : [])));
   for (const name of await keptFileNames().catch(() => []))
     if (!named.has(name)) await dropFile(name);
 }
@@ -247,7 +258,9 @@ async function writeList(next: unknown[]): Promise<void> {
 }
 
 const extension = (uri: string) =>
-  /\.(jpe?g|png|webp|heic|heif|gif|mp4|mov|m4v|webm|3gp)$/i.exec(uri.split(/[?#]/)[0]!)?.[0] ?? '';
+  /\.(jpe?g|png|webp|heic|heif|gif|mp4|mov|m4v|webm|3gp|mp3|m4a|aac|wav|ogg|opus)$/i.exec(
+    uri.split(/[?#]/)[0]!,
+  )?.[0] ?? '';
 
 const newId = () => `c${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
@@ -271,7 +284,7 @@ async function saveLocked(draft: CallerDraft, id?: string): Promise<string> {
   if (id && !before) throw new CallerSaveError('This caller is no longer there.');
   const callerId = id ?? newId();
   const copied: string[] = [];
-  const media = async (kind: 'picture' | 'clip', uri: string | null | undefined) => {
+  const media = async (kind: (typeof MEDIA)[number], uri: string | null | undefined) => {
     if (uri === undefined) return before?.[kind] ?? null;
     if (uri === null) return null;
     // The copy keeps the pick's extension: iOS's player tells a clip's type by it.
@@ -290,6 +303,7 @@ async function saveLocked(draft: CallerDraft, id?: string): Promise<string> {
       line: draft.line,
       picture: await media('picture', draft.picture),
       clip: await media('clip', draft.clip),
+      voice: await media('voice', draft.voice),
       createdAt: before?.createdAt ?? Date.now(),
       ...(ringtone ? { ringtone } : {}),
     };
@@ -306,7 +320,7 @@ async function saveLocked(draft: CallerDraft, id?: string): Promise<string> {
   }
   if (!id) setJustMade(callerId);
   // The files the edit replaced are no longer named by any record.
-  for (const kind of ['picture', 'clip'] as const) {
+  for (const kind of MEDIA) {
     if (before?.[kind] && before[kind] !== record[kind]) await dropFile(before[kind]);
   }
   return callerId;
@@ -323,7 +337,7 @@ async function deleteLocked(id: string): Promise<void> {
   const record = stored.find((r) => isRecord(r) && r.id === id) as CallerRecord | undefined;
   if (!record) return;
   await writeList(stored.filter((r) => r !== record));
-  for (const name of [record.picture, record.clip]) if (name) await dropFile(name);
+  for (const name of filesOf(record)) await dropFile(name);
 }
 
 let justMade: string | null = null;

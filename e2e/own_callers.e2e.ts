@@ -235,3 +235,63 @@ test('Back from a changed form asks; Escape keeps editing, Discard leaves, and n
   await expect(shown(page.getByTestId('card-new'))).toBeVisible();
   await expect(page.getByText('Half done')).toHaveCount(0);
 });
+
+/** A short WAV tone, made here: 16-bit mono PCM at 8 kHz. */
+function wavTone(seconds: number): Buffer {
+  const rate = 8000;
+  const samples = Math.round(seconds * rate);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i++)
+    data.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), i * 2);
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVEfmt ', 8);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36);
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}
+
+test("an own caller's voice: a sound file that is none is refused; its audio call plays the voice once", async ({
+  page,
+  media,
+}) => {
+  await startApp(page);
+  await walkToHome(page);
+  await tapToOpen(shown(page.getByText('Audio Call', { exact: true })));
+  await tapToOpen(shown(page.getByRole('button', { name: 'Create a new caller' })));
+  await shown(page.getByTestId('caller-name')).fill('Dad');
+  const pickVoice = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page.getByTestId('pick-voice')).click();
+    const opened = await chooser;
+    expect(await opened.element().getAttribute('accept')).toBe('audio/*');
+    await opened.setFiles(file);
+  };
+  await pickVoice({ name: 'fake.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('not a sound') });
+  await expect(shown(page.getByTestId('voice-problem'))).toHaveText(
+    'That sound type cannot be played. Choose an MP3, M4A or WAV file.',
+  );
+  await pickVoice({ name: 'dad.wav', mimeType: 'audio/wav', buffer: wavTone(2) });
+  await expect(shown(page.getByText('A voice is chosen: an audio call plays it.'))).toBeVisible();
+  await expect(shown(page.getByTestId('voice-problem'))).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/own-callers/voice-form-390x844.png' });
+  await tapToOpen(shown(page.getByTestId('save-caller')));
+
+  await tapToOpen(shown(page.getByRole('button', { name: 'Call Now, Dad' })));
+  await shown(page.getByText('Call Now', { exact: true })).click();
+  await tapToOpen(shown(page.getByTestId('accept')));
+  await expect(shown(page.getByTestId('end-call'))).toBeVisible();
+  await expect
+    .poll(async () => (await media()).playing.map((m) => [m.src.slice(0, 5), m.loop]))
+    .toEqual([['blob:', false]]);
+  await tapToOpen(shown(page.getByTestId('end-call')));
+  await expect.poll(async () => (await media()).playing).toEqual([]);
+});

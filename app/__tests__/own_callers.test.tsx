@@ -24,9 +24,9 @@ import { RINGTONES } from '../ringtones';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageVideo } from '../pages/page_video';
 import * as callerFiles from '../platform/media/caller_files';
-import { pickClip, pickPicture, pictureMaxPx } from '../platform/media/pick_media';
+import { pickClip, pickPicture, pickVoice, pictureMaxPx } from '../platform/media/pick_media';
 import { setCameras } from '../constants';
-import type { FakeVideoPlayer } from '../testing/media_fakes';
+import type { FakeVideoPlayer, FakeAudioPlayer } from '../testing/media_fakes';
 import { characterRecords, installAds, installContent } from '../testing/fakes';
 import { renderScreen } from '../testing/render_screen';
 import { captureLog } from '../../testing/log_capture';
@@ -35,6 +35,13 @@ import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { diskFiles, loseFile, setFreeBytes } from '../../testing/vendors/expo_file_system';
 import { pictureSize, unreadablePicture } from '../../testing/vendors/image_manipulator';
 import { answerCamera, cancelNext, failNext, pickNext } from '../../testing/vendors/image_picker';
+import {
+  cancelDocumentNext,
+  failDocumentNext,
+  pickDocumentNext,
+} from '../../testing/vendors/expo_document_picker';
+import * as audio from 'expo-audio';
+import { PageHomeCall } from '../pages/page_call_vari';
 
 const videoPlayers = (video as unknown as { __players: FakeVideoPlayer[] }).__players;
 
@@ -262,6 +269,7 @@ describe('own callers: the store', () => {
         ['a number for a clip', { clip: 7 }],
         ['a text for the time it was made', { createdAt: 'today' }],
         ['a number for a ringtone', { ringtone: 7 }],
+        ['a number for a voice', { voice: 7 }],
       ] as const
     ).map(([name, change]): [string, unknown, string] => [
       `a record with ${name}`,
@@ -595,6 +603,112 @@ describe('own callers: picking', () => {
   it('a cancelled pick changes nothing', async () => {
     cancelNext();
     expect(await pickPicture('library')).toEqual({ kind: 'canceled' });
+  });
+});
+
+describe('own callers: a voice', () => {
+  const MB = 1024 * 1024;
+  const WAV_HEAD = 'RIFF\u0000\u0000\u0000\u0000WAVE';
+  it.each([
+    ['an MP3', { name: 'hello.mp3', mimeType: 'audio/mpeg' }, null],
+    [
+      'an M4A',
+      { name: 'hi.m4a', mimeType: 'audio/x-m4a', head: '\u0000\u0000\u0000\u0018ftypM4A ' },
+      null,
+    ],
+    ['a WAV', { name: 'hi.wav', mimeType: 'audio/wav', head: WAV_HEAD }, null],
+    [
+      'a sound of exactly 20 MB and 60 s',
+      { name: 'a.mp3', mimeType: 'audio/mpeg', size: 20 * MB, seconds: 60 },
+      null,
+    ],
+    [
+      'a text file',
+      { name: 'notes.txt', mimeType: 'text/plain' },
+      'Choose an MP3, M4A or WAV file.',
+    ],
+    [
+      'text named .mp3',
+      { name: 'fake.mp3', mimeType: 'audio/mpeg', head: 'hello world!' },
+      'Choose an MP3, M4A or WAV file.',
+    ],
+    [
+      'a sound its player cannot open',
+      { name: 'odd.mp3', mimeType: 'audio/mpeg', seconds: 'unreadable' as const },
+      'Choose an MP3, M4A or WAV file.',
+    ],
+    [
+      'a sound over 20 MB',
+      { name: 'big.mp3', mimeType: 'audio/mpeg', size: 20 * MB + 1 },
+      'That sound is over 20 MB.',
+    ],
+    [
+      'a sound over 60 s',
+      { name: 'long.mp3', mimeType: 'audio/mpeg', seconds: 61 },
+      'That sound is over 60 seconds.',
+    ],
+  ])('picks %s, or says in words why not', async (_, file, words) => {
+    pickDocumentNext(file);
+    const picked = await pickVoice();
+    if (words === null) expect(picked).toEqual({ kind: 'picked', uri: expect.any(String) });
+    else expect(picked).toEqual({ kind: 'refused', message: expect.stringContaining(words) });
+    // The system's document picker, for sounds, copied into the cache, not read into memory.
+    expect(vendor.calls).toContainEqual({
+      name: 'documentPicker.get',
+      arg: { type: 'audio/*', copyToCacheDirectory: true, base64: false },
+    });
+  });
+
+  it('a cancelled pick is no voice; a failed one says so', async () => {
+    cancelDocumentNext();
+    expect(await pickVoice()).toEqual({ kind: 'canceled' });
+    failDocumentNext('Failed to read the document');
+    expect(await pickVoice()).toEqual({
+      kind: 'refused',
+      message: 'That file could not be read. Try another one.',
+    });
+  });
+
+  const audioPlayers = (audio as unknown as { __players: FakeAudioPlayer[] }).__players;
+  const live = () => audioPlayers.filter((p) => p.removed === 0);
+
+  it("an own caller's audio call plays its voice once, in place of the call sound", async () => {
+    pickDocumentNext({ name: 'mum.mp3', mimeType: 'audio/mpeg', seconds: 12 });
+    const picked = await pickVoice();
+    if (picked.kind !== 'picked') throw new Error(JSON.stringify(picked));
+    const id = await saveOwnCaller({ name: 'Mum', line: '', voice: picked.uri });
+    const voiceUri = ownCaller(id)?.voiceUri;
+    expect(voiceUri).toMatch(/-voice-[0-9a-z]+\.mp3$/);
+    audioPlayers.length = 0;
+    const call = renderScreen(PageHomeCall, { caller: id, mode: 1 });
+    expect(live().map((p) => [p.source, p.loop])).toEqual([[{ uri: voiceUri }, false]]);
+    call.view.unmount();
+    expect(live()).toEqual([]);
+
+    // Without it, the call sound loops as for any character.
+    await saveOwnCaller({ name: 'Mum', line: '', voice: null }, id);
+    expect(keptFiles()).toEqual([]);
+    renderScreen(PageHomeCall, { caller: id, mode: 1 });
+    expect(live().map((p) => p.loop)).toEqual([true]);
+    expect(live()[0]!.source).not.toEqual({ uri: voiceUri });
+  });
+
+  it('the form picks a voice, says what is wrong with one, and saves it', async () => {
+    installAds();
+    renderScreen(PageCallerForm);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Boss');
+    expect(screen.getByText('No voice: an audio call plays the call sound.')).toBeTruthy();
+    pickDocumentNext({ name: 'speech.mp3', mimeType: 'audio/mpeg', seconds: 90 });
+    await act(async () => fireEvent.press(screen.getByTestId('pick-voice')));
+    expect(screen.getByTestId('voice-problem')).toHaveTextContent(
+      'That sound is over 60 seconds. Choose a shorter one.',
+    );
+    pickDocumentNext({ name: 'speech.mp3', mimeType: 'audio/mpeg', seconds: 20 });
+    await act(async () => fireEvent.press(screen.getByTestId('pick-voice')));
+    expect(screen.queryByTestId('voice-problem')).toBeNull();
+    expect(screen.getByText('A voice is chosen: an audio call plays it.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('save-caller')));
+    expect(ownCallers().map((c) => [c.name, !!c.voiceUri])).toEqual([['Boss', true]]);
   });
 });
 

@@ -6,6 +6,7 @@ import { colors } from '../app_theme';
 import { phoneFamily, useCallLook } from '../call_look';
 import { whoLine, whoName, whoParams } from '../caller';
 import type { ScreenProps } from '../navigation';
+import { ownCaller } from '../own_callers';
 import { playLooping } from '../platform/media/sound';
 import { EndCallButton } from '../widget/call_controls';
 import { CallCounter } from '../widget/call_counter';
@@ -17,14 +18,19 @@ import { callText, COMPACT_BELOW } from './page_call';
 
 const CALL_SOUND = require('../../assets/audiocall.mp3');
 
-/** The accepted audio call: the call sound loops under the character while the counter runs. */
+/**
+ * The accepted audio call: the call sound loops under the character while the counter runs (an
+ * own caller's voice plays instead, where it has one).
+ */
 export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>) {
   const who = whoParams(route.params);
 
+  // An own caller with a voice speaks it, once, in place of the call sound.
+  const voice = who.caller !== undefined ? (ownCaller(who.caller)?.voiceUri ?? null) : null;
   useEffect(() => {
-    const palySound = () => playLooping(CALL_SOUND);
+    const palySound = () => (voice ? playLooping({ uri: voice }, false) : playLooping(CALL_SOUND));
     return palySound();
-  }, []);
+  }, [voice]);
 
   const endCall = () => {
     interstitial();

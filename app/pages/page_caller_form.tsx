@@ -16,7 +16,7 @@ import {
   saveOwnCaller,
   useOwnCallers,
 } from '../own_callers';
-import { pickClip, pickPicture, type Picked } from '../platform/media/pick_media';
+import { pickClip, pickPicture, pickVoice, type Picked } from '../platform/media/pick_media';
 import { RINGTONES, type RingtoneId } from '../ringtones';
 import { addBackLayer, LAYER } from '../platform/page/back_layers';
 import { ModalDialog } from '../platform/page/modal_dialog';
@@ -42,11 +42,13 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
   const [touched, setTouched] = useState(!!before);
   const [picture, setPicture] = useState<Media>(undefined);
   const [clip, setClip] = useState<Media>(undefined);
+  const [voice, setVoice] = useState<Media>(undefined);
   // undefined keeps the caller's ringtone; null is the menu's.
   const [ringtone, setRingtone] = useState<RingtoneId | null | undefined>(undefined);
   const shownRingtone = ringtone === undefined ? (before?.ringtone ?? null) : ringtone;
   const [pictureProblem, setPictureProblem] = useState('');
   const [clipProblem, setClipProblem] = useState('');
+  const [voiceProblem, setVoiceProblem] = useState('');
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -80,6 +82,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     line !== (before?.line ?? '') ||
     picture !== undefined ||
     clip !== undefined ||
+    voice !== undefined ||
     shownRingtone !== (before?.ringtone ?? null);
   usePreventRemove(changed && leaveWith === null, ({ data }) => setLeaving(data.action));
   useEffect(() => {
@@ -93,6 +96,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
   const valid = !problems.name && !problems.line;
   const shownPicture = picture === undefined ? (before?.pictureUri ?? null) : picture;
   const hasClip = clip === undefined ? !!before?.clipUri : clip !== null;
+  const hasVoice = voice === undefined ? !!before?.voiceUri : voice !== null;
 
   const take = async (
     pick: () => Promise<Picked>,
@@ -110,7 +114,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     setBusy(true);
     setFailure('');
     try {
-      await saveOwnCaller({ name, line, picture, clip, ringtone }, id);
+      await saveOwnCaller({ name, line, picture, clip, voice, ringtone }, id);
       setLeaveWith('back');
     } catch (error) {
       setFailure(
@@ -238,6 +242,32 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           ) : null}
         </View>
         <Problem text={clipProblem} testID="clip-problem" />
+
+        <Text style={styles.label}>Voice for audio calls</Text>
+        <Text style={styles.hint}>
+          {hasVoice
+            ? 'A voice is chosen: an audio call plays it.'
+            : 'No voice: an audio call plays the call sound.'}
+        </Text>
+        <View style={styles.row}>
+          <Choice
+            icon="volume-high"
+            label={hasVoice ? 'Another sound' : 'Choose a sound'}
+            onPress={() => take(pickVoice, setVoice, setVoiceProblem)}
+            disabled={busy}
+            testID="pick-voice"
+          />
+          {hasVoice ? (
+            <Choice
+              icon="trash"
+              label="Remove"
+              accessibilityLabel="Remove the voice"
+              onPress={() => setVoice(null)}
+              disabled={busy}
+            />
+          ) : null}
+        </View>
+        <Problem text={voiceProblem} testID="voice-problem" />
 
         <Text style={styles.label}>Ringtone</Text>
         <View style={styles.row} role="radiogroup" aria-label="Ringtone">

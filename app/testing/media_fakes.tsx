@@ -12,6 +12,21 @@ export interface FakeAudioPlayer {
   remove(): void;
   /** Whether the user hears it now (the app's place, the silent switch, the session). */
   audible(): boolean;
+  readonly isLoaded: boolean;
+  readonly duration: number;
+  addListener(
+    event: 'playbackStatusUpdate',
+    listener: (status: unknown) => void,
+  ): {
+    remove(): void;
+  };
+}
+
+/** How long each sound file plays, as its player will read it; 'unreadable': its load fails. */
+const soundLengths = new Map<string, number | 'unreadable'>();
+
+export function setSoundLength(uri: string, seconds: number | 'unreadable'): void {
+  soundLengths.set(uri, seconds);
 }
 
 interface AudioMode {
@@ -63,11 +78,37 @@ function makePlayer(source: unknown): FakeAudioPlayer {
       playing = false;
     } else if (ios && !IOS_BACKGROUND_AUDIO && playing) stoppedBySystem = true;
   });
+  // A player loads its file after it is made and then reports its status once (the phones'
+  // AudioPlayer.kt / AudioPlayer.swift `currentStatus`; AudioPlayer.web.ts `onloadeddata`, or
+  // `onerror` with the error).
+  const uri = (source as { uri?: unknown } | null)?.uri;
+  const length = typeof uri === 'string' ? soundLengths.get(uri) : undefined;
+  const statusListeners = new Set<(status: unknown) => void>();
+  let loaded = false;
+  if (length !== undefined)
+    void Promise.resolve().then(() => {
+      loaded = length !== 'unreadable';
+      const status =
+        length === 'unreadable'
+          ? { isLoaded: false, duration: 0, error: 'Playback error (code 4)' }
+          : { isLoaded: true, duration: length };
+      statusListeners.forEach((listener) => listener(status));
+    });
   const player: FakeAudioPlayer = {
     source,
     loop: false,
     played: 0,
     removed: 0,
+    get isLoaded() {
+      return loaded;
+    },
+    get duration() {
+      return loaded && typeof length === 'number' ? length : 0;
+    },
+    addListener(_event, listener) {
+      statusListeners.add(listener);
+      return { remove: () => void statusListeners.delete(listener) };
+    },
     play() {
       player.played += 1;
       playing = true;

@@ -1,11 +1,13 @@
+import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Dimensions, Platform } from 'react-native';
 
 import { fileHead } from './file_head';
+import { soundSeconds } from './sound';
 
-// Picking an own caller's picture or clip, with a word for every way it can fail. The picker is
-// the SDK's own on every platform (a file input in a browser).
+// Picking an own caller's picture, clip or voice, with a word for every way it can fail. The
+// pickers are the SDK's own on every platform (a file input in a browser).
 
 /**
  * A picture is drawn at most full-screen (the still video call): its longest side is kept to three
@@ -18,8 +20,13 @@ export function pictureMaxPx(): number {
 export const CLIP_MAX_BYTES = 100 * 1024 * 1024;
 export const CLIP_MAX_SECONDS = 60;
 
+export const VOICE_MAX_BYTES = 20 * 1024 * 1024;
+export const VOICE_MAX_SECONDS = 60;
+
 const PICTURE_TYPES = /^image\/(jpeg|png|webp|heic|heif|gif)$/i;
 const CLIP_TYPES = /^video\/(mp4|quicktime|x-m4v|webm|3gpp)$/i;
+const VOICE_TYPES =
+  /^audio\/(mpeg|mp3|mp4|x-m4a|m4a|aac|x-aac|wav|x-wav|wave|vnd\.wave|ogg|opus)$/i;
 
 export type Picked =
   | { readonly kind: 'picked'; readonly uri: string }
@@ -148,5 +155,52 @@ export async function pickClip(): Promise<Picked> {
   const head = await fileHead(asset.uri, 12);
   if (!head || !looksLikeClip(head))
     return refused('That clip type cannot be played. Choose an MP4, MOV or WebM clip.');
+  return { kind: 'picked', uri: asset.uri };
+}
+
+/**
+ * Whether the file starts as a sound the players read: MP3 (an ID3 tag, or an MPEG audio frame's
+ * sync bits, which AAC's ADTS frames share), M4A (an ISO media file), WAV (RIFF … WAVE) or Ogg.
+ */
+function looksLikeSound(head: Uint8Array): boolean {
+  if (head.length >= 3 && ascii(head, 0, 3) === 'ID3') return true;
+  if (head.length >= 2 && head[0] === 0xff && (head[1]! & 0xe0) === 0xe0) return true;
+  if (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WAVE')
+    return true;
+  if (head.length >= 4 && ascii(head, 0, 4) === 'OggS') return true;
+  return head.length >= 8 && ascii(head, 4, 8) === 'ftyp';
+}
+
+const notASound = () =>
+  refused('That sound type cannot be played. Choose an MP3, M4A or WAV file.');
+
+/**
+ * A voice for an own caller's audio call: a sound file (no microphone), at most 20 MB and 60 s.
+ * The system's document picker on the phones (copied into the app's cache), a file input in a
+ * browser.
+ */
+export async function pickVoice(): Promise<Picked> {
+  let asset: DocumentPicker.DocumentPickerAsset;
+  try {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: 'audio/*',
+      copyToCacheDirectory: true,
+      // The phones would read the whole file into memory as text otherwise.
+      base64: false,
+    });
+    if (result.canceled || !result.assets?.[0]) return { kind: 'canceled' };
+    asset = result.assets[0];
+  } catch {
+    return refused('That file could not be read. Try another one.');
+  }
+  if (asset.mimeType && !VOICE_TYPES.test(asset.mimeType)) return notASound();
+  if ((asset.size ?? 0) > VOICE_MAX_BYTES)
+    return refused('That sound is over 20 MB. Choose a shorter or smaller one.');
+  const head = await fileHead(asset.uri, 12);
+  if (!head || !looksLikeSound(head)) return notASound();
+  const seconds = await soundSeconds(asset.uri);
+  if (seconds === null) return notASound();
+  if (seconds > VOICE_MAX_SECONDS)
+    return refused('That sound is over 60 seconds. Choose a shorter one.');
   return { kind: 'picked', uri: asset.uri };
 }
