@@ -246,8 +246,12 @@ async function relay(
   if (req.headers.range) headers.Range = req.headers.range;
   if (req.headers['accept-encoding']) headers['Accept-Encoding'] = req.headers['accept-encoding'];
   let upstream: IncomingMessage;
+  // Set once the relay stops reading by choice (a HEAD, a page gone): the end it then sees is no
+  // failure to report, nor a reason to cut the answer.
+  let stopped = false;
   try {
     upstream = await openLimited(url, headers, limits, hopProblem, (error) => {
+      if (stopped) return;
       console.warn(`Preview: ${url} given up: ${error.message}`);
       res.destroy();
     });
@@ -273,8 +277,12 @@ async function relay(
   }
   res.writeHead(upstream.statusCode ?? 502, out);
   // The page going away ends the upstream request too.
-  res.on('close', () => upstream.destroy());
+  res.on('close', () => {
+    stopped = true;
+    upstream.destroy();
+  });
   if (req.method === 'HEAD') {
+    stopped = true;
     upstream.destroy();
     res.end();
     return;
