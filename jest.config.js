@@ -36,6 +36,7 @@ module.exports = {
     '^expo-tracking-transparency$': `${vendors}/tracking_transparency.ts`,
     '^expo-notifications$': `${vendors}/expo_notifications.ts`,
     '^expo-document-picker$': `${vendors}/expo_document_picker.ts`,
+    '^expo-quick-actions$': `${vendors}/expo_quick_actions.ts`,
     '^@react-native-async-storage/async-storage$': `${vendors}/async_storage.ts`,
     '^expo-file-system$': `${vendors}/expo_file_system.ts`,
     '^expo-image-picker$': `${vendors}/image_picker.ts`,

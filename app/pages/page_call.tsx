@@ -8,6 +8,7 @@ import { whoLine, whoName, whoParams } from '../caller';
 import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
 import { ownCaller } from '../own_callers';
+import { rememberCaller } from '../quick_call';
 import { loadRingtone, useRingtone } from '../ringtones';
 import { vibrateWhileRinging } from '../platform/media/ring_vibration';
 import { playLooping } from '../platform/media/sound';
@@ -37,6 +38,12 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   }, [ringtone]);
   // And it vibrates, as the phone's own ringing does, until the screen closes.
   useEffect(() => vibrateWhileRinging(), []);
+  // The icon's quick call rings whoever rang last.
+  const { caller, index } = who;
+  useEffect(
+    () => rememberCaller(caller !== undefined ? { caller } : { index: index! }),
+    [caller, index],
+  );
 
   const accept = () => {
     if (mode === CALL_MODE.video) navigation.replace('PageVideo', who);

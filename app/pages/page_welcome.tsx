@@ -11,6 +11,7 @@ import { MenuLayout } from '../widget/screen_layout';
 import { PlainPicture } from '../widget/plain_picture';
 import { Spinner } from '../widget/spinner';
 import { loadScreens, screensLoaded } from './later_screens';
+import { listenForQuickCalls } from '../quick_call';
 import { launchCall } from '../scheduled_call';
 
 const LOGO = require('../../assets/playstore.png') as number;
@@ -64,6 +65,11 @@ export function PageWelcome({ navigation }: ScreenProps<'PageWelcome'>) {
       live = false;
     };
   }, [navigation]);
+  // "Call me in 10 s" from the app icon, at start or later: this screen is the stack's root.
+  useEffect(
+    () => listenForQuickCalls((target) => navigation.push('PageCall', target)),
+    [navigation],
+  );
   return drawn ? <WelcomeContent navigation={navigation} /> : <View style={styles.blank} />;
 }
 
