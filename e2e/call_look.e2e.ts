@@ -53,7 +53,8 @@ for (const [family, userAgent] of [
   ['ios', IPHONE],
 ] as const) {
   test.describe(`this phone's look, ${family}`, () => {
-    if (userAgent) test.use({ userAgent });
+    // A phone's touch screen: Accept and End are tapped, Mute clicked and pressed by keyboard.
+    test.use({ hasTouch: true, ...(userAgent ? { userAgent } : {}) });
 
     test('ringing, then the audio call: the time, the six controls, End', async ({ page }) => {
       await onPhoneLook(page);
@@ -70,7 +71,7 @@ for (const [family, userAgent] of [
       await inViewAtEverySize(page, ['accept', 'decline']);
       await shootAtSizes(page, `test-results/look/${family}-ringing`);
 
-      await accept.click();
+      await accept.tap();
       const time = shown(page.getByTestId('call-counter'));
       await expect(time).toHaveText(/^0:0[1-9]$/, { timeout: 5_000 });
       const controls = ['Mute', 'Keypad', 'Speaker', 'Add call', 'Video'];
@@ -95,7 +96,7 @@ for (const [family, userAgent] of [
       await shootAtSizes(page, `test-results/look/${family}-call`);
       await expect(time).not.toHaveText('0:00');
 
-      await shown(page.getByRole('button', { name: 'End call' })).click();
+      await shown(page.getByRole('button', { name: 'End call' })).tap();
       await expect(shown(page.getByText('Call Now', { exact: true }))).toBeVisible();
     });
 
