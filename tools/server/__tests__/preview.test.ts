@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { trustedLocalTls } from '../../../testing/local_tls';
 import { rawRequest } from '../../../testing/raw_http';
 import * as cli from '../../check-config/cli';
-import { MAX_RELOAD_STREAMS, startPreview } from '../preview';
+import { documentSource, MAX_RELOAD_STREAMS, startPreview } from '../preview';
 
 // The publisher's preview in this process (Node's own fetch, as `npm start` runs it), on a scratch
 // export and a draft in a folder that holds more than the draft names, answering raw requests (so
@@ -209,6 +209,21 @@ describe('a file draft: the draft and the media it names, nothing else', () => {
   });
 });
 
+it.each([
+  [
+    'https://cdn.example/app/doc.json',
+    { kind: 'address', url: 'https://cdn.example/app/doc.json' },
+  ],
+  ['HTTP://CDN.example/doc.json', { kind: 'address', url: 'http://cdn.example/doc.json' }],
+  ['drafts/doc.json', { kind: 'file', path: '/work/drafts/doc.json' }],
+  ['/abs/doc.json', { kind: 'file', path: '/abs/doc.json' }],
+  // Only an http(s) address is fetched: anything else names a file.
+  ['ftp://files.example/doc.json', { kind: 'file', path: '/work/ftp:/files.example/doc.json' }],
+  ['drafts/https://x.json', { kind: 'file', path: '/work/drafts/https:/x.json' }],
+])('--document %s is %j', (value, source) => {
+  expect(documentSource(value, '/work')).toEqual(source);
+});
+
 describe('a file draft: what each answer says', () => {
   let preview: Awaited<ReturnType<typeof startPreview>>;
   let port: number;
@@ -224,10 +239,11 @@ describe('a file draft: what each answer says', () => {
 
   const PAGE =
     '<!doctype html><head><script src="/__preview/reload.js" defer></script></head><title>x</title>';
+  /** `host` '1.0': an HTTP/1.0 request without one. */
   const request = (method: string, target: string, host: string | null = `127.0.0.1:${port}`) =>
     answer(
       port,
-      `${method} ${target} HTTP/1.1\r\n${host === null ? '' : `Host: ${host}\r\n`}Connection: close\r\n\r\n`,
+      `${method} ${target} HTTP/${host === '1.0' ? '1.0' : '1.1'}\r\n${host === null || host === '1.0' ? '' : `Host: ${host}\r\n`}Connection: close\r\n\r\n`,
     );
 
   it.each([
@@ -258,6 +274,8 @@ describe('a file draft: what each answer says', () => {
 
   it.each([
     ['no Host', null, 400, 'Bad request: no Host'],
+    // HTTP/1.0 may leave Host out: the preview itself refuses it.
+    ['no Host, over HTTP/1.0', '1.0', 400, 'Bad request: no Host'],
     ['another site', 'evil.example', 403, 'Preview: answered for this machine only (Host)'],
     [
       'another site with blanks',
@@ -540,6 +558,13 @@ describe('an address over https: its redirects and its folder', () => {
       if (url === '/to-ftp')
         return void res.writeHead(302, { Location: 'ftp://files.example/d.json' }).end();
       if (url === '/to-data') return void res.writeHead(302, { Location: 'data:,{}' }).end();
+      // A Location on an answer that is no redirect is not followed.
+      if (url === '/found-here')
+        return void res.writeHead(200, { Location: '/secret.txt' }).end('{"here":true}');
+      if (url === '/gone-here')
+        return void res.writeHead(410, { Location: '/secret.txt' }).end('gone');
+      if (url === '/not-modified')
+        return void res.writeHead(399, { Location: '/secret.txt' }).end('odd');
       if (url === '/app/media/x.jpg') return void res.writeHead(200).end('the remote picture');
       if (url === '/secret.txt') return void res.writeHead(200).end('SECRET');
       res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
@@ -573,6 +598,9 @@ describe('an address over https: its redirects and its folder', () => {
     ['refuses a redirect to ftp:', '/to-ftp', 502, /a redirect to a ftp: address/],
     ['refuses a redirect to data:', '/to-data', 502, /a redirect to a data: address/],
     ["holds each hop to the app's address rule", '/to-mapped-http', 502, /must use https:\/\//],
+    ['relays a 200 that names a Location as it is', '/found-here', 200, /"here":true/],
+    ['relays a 410 that names a Location as it is', '/gone-here', 410, /^gone$/],
+    ['follows a Location of any 3xx', '/not-modified', 200, /^SECRET$/],
   ])('%s', async (_, path, status, body) => {
     const got = await previewOf(path, '/demo/config.json');
     expect(got.status).toBe(status);
