@@ -35,6 +35,7 @@ beforeAll(() => {
     JSON.stringify({ 'Content-Security-Policy': CSP }),
   );
   writeFileSync(join(root, 'demo', 'media', 'lina.jpg'), 'the demo picture');
+  writeFileSync(join(root, 'app.js'), 'the app');
 
   draftFolder = join(scratch, 'drafts');
   mkdirSync(join(draftFolder, 'pictures'), { recursive: true });
@@ -248,26 +249,38 @@ describe('a file draft: what each answer says', () => {
 
   it.each([
     // The app's page, with the reload script, for the root and every path without a file.
-    ['GET', '/', 200, 'text/html; charset=utf-8', PAGE],
-    ['GET', '/index.html', 200, 'text/html; charset=utf-8', PAGE],
-    ['GET', '/profile/2', 200, 'text/html; charset=utf-8', PAGE],
-    ['HEAD', '/', 200, 'text/html; charset=utf-8', ''],
+    ['GET', '/', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
+    ['GET', '/index.html', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
+    ['GET', '/profile/2', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
+    ['HEAD', '/', 200, 'text/html; charset=utf-8', '', 'no-store'],
     [
       'GET',
       '/__preview/reload.js',
       200,
       'application/javascript; charset=utf-8',
       /new EventSource\("\/__preview\/events"\)/,
+      'no-store',
     ],
-    ['HEAD', '/demo/config.json', 200, 'application/json; charset=utf-8', ''],
-    ['HEAD', '/__preview/problems.json', 200, 'application/json; charset=utf-8', ''],
-    ['GET', '/demo/..%2foutside.txt', 404, 'text/plain; charset=utf-8', 'Not found'],
-  ] as const)('%s %s: %i, %s', async (method, target, status, type, body) => {
+    ['HEAD', '/demo/config.json', 200, 'application/json; charset=utf-8', '', 'no-store'],
+    ['HEAD', '/__preview/problems.json', 200, 'application/json; charset=utf-8', '', 'no-store'],
+    ['GET', '/demo/..%2foutside.txt', 404, 'text/plain; charset=utf-8', 'Not found', 'no-store'],
+    // The export's own files are the export's, by their name.
+    ['GET', '/app.js', 200, 'application/javascript; charset=utf-8', 'the app', 'no-cache'],
+    [
+      'GET',
+      `http://127.0.0.1/demo/pictures/face.jpg`,
+      200,
+      'image/jpeg',
+      'the named picture',
+      'no-cache',
+    ],
+  ] as const)('%s %s: %i, %s', async (method, target, status, type, body, cache) => {
     const got = await request(method, target);
     expect(got.status).toBe(status);
     expect(got.headers['content-type']).toBe(type);
-    // The preview's page and draft change under it: nothing of it is kept by the browser.
-    expect(got.headers['cache-control']).toBe('no-store');
+    // The preview's page and draft change under it: none of it is kept by the browser (the
+    // export's files are checked again each time, as the server serves them).
+    expect(got.headers['cache-control']).toBe(cache);
     if (typeof body === 'string') expect(got.body).toBe(body);
     else expect(got.body).toMatch(body);
   });
@@ -368,6 +381,14 @@ describe('an address: relayed under the app limits', () => {
         return void res.writeHead(200, { 'Content-Length': big.length }).end(big);
       if (req.url === '/silent') return; // never answers
       if (req.url === '/stall') return void res.writeHead(200).write('{"a"');
+      if (req.url === '/cut') {
+        res.writeHead(200).write('{"a"');
+        return void setTimeout(() => res.socket?.destroy(), 50);
+      }
+      if (req.url === '/exact-declared') {
+        const exact = Buffer.alloc(1024 * 1024, 32);
+        return void res.writeHead(200, { 'Content-Length': exact.length }).end(exact);
+      }
       if (req.url === '/drip') {
         res.writeHead(200);
         const timer = setInterval(() => res.write(' '), 50);
@@ -401,6 +422,8 @@ describe('an address: relayed under the app limits', () => {
     ['/silent', 502, /no answer for/, true, null],
     ['/stall', 200, /^\{"a"$/, false, /no part of the answer for/],
     ['/drip', 200, /^ +$/, false, /took over 1 s/],
+    ['/cut', 200, /^\{"a"$/, false, /closed mid-answer|aborted|socket hang up|ECONNRESET/],
+    ['/exact-declared', 200, /^ +$/, true, null],
   ])('%s answers %i', async (path, status, body, complete, printed) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const preview = await startPreview({
@@ -420,6 +443,66 @@ describe('an address: relayed under the app limits', () => {
     } finally {
       warn.mockRestore();
       await preview.close();
+    }
+  });
+
+  it("checks an address draft's problems afresh for each request that comes after a run", async () => {
+    const runs = jest.spyOn(cli, 'checkDocument');
+    const preview = await startPreview({
+      source: { kind: 'address', url: `${base}/ok` },
+      root,
+      port: 0,
+    });
+    const problems = async () =>
+      JSON.parse((await get(portOf(preview.url), '/__preview/problems.json')).body) as {
+        startupFails: boolean;
+      };
+    try {
+      // The checker reads the address itself, not a file of that name.
+      expect(await problems()).toMatchObject({ startupFails: expect.any(Boolean) });
+      expect(runs).toHaveBeenLastCalledWith(`${base}/ok`);
+      await problems();
+      expect(runs).toHaveBeenCalledTimes(2);
+    } finally {
+      runs.mockRestore();
+      await preview.close();
+    }
+  });
+
+  it('a page that goes away ends its upstream request', async () => {
+    let upstreamClosed = false;
+    const slow = createServer((_req, res) => {
+      res.writeHead(200);
+      const timer = setInterval(() => res.write(' '), 20);
+      res.on('close', () => {
+        clearInterval(timer);
+        upstreamClosed = true;
+      });
+    });
+    await new Promise<void>((done) => slow.listen(0, '127.0.0.1', done));
+    const preview = await startPreview({
+      source: {
+        kind: 'address',
+        url: `http://127.0.0.1:${(slow.address() as { port: number }).port}/`,
+      },
+      root,
+      port: 0,
+    });
+    try {
+      await new Promise<void>((done, failed) => {
+        const request = httpGet(new URL('/demo/config.json', preview.url), (res) => {
+          res.once('data', () => {
+            request.destroy();
+            done();
+          });
+        }).on('error', failed);
+      });
+      await new Promise((settle) => setTimeout(settle, 200));
+      expect(upstreamClosed).toBe(true);
+    } finally {
+      await preview.close();
+      slow.closeAllConnections();
+      await new Promise((done) => slow.close(done));
     }
   });
 
@@ -563,6 +646,10 @@ describe('an address over https: its redirects and its folder', () => {
         return void res.writeHead(200, { Location: '/secret.txt' }).end('{"here":true}');
       if (url === '/gone-here')
         return void res.writeHead(410, { Location: '/secret.txt' }).end('gone');
+      if (url === '/multiple') return void res.writeHead(300, { Location: '/secret.txt' }).end();
+      if (url === '/refused-here')
+        return void res.writeHead(400, { Location: '/secret.txt' }).end('refused');
+      if (url === '/app/media/x.jpg?v=2') return void res.writeHead(200).end('that version');
       if (url === '/not-modified')
         return void res.writeHead(399, { Location: '/secret.txt' }).end('odd');
       if (url === '/app/media/x.jpg') return void res.writeHead(200).end('the remote picture');
@@ -601,6 +688,8 @@ describe('an address over https: its redirects and its folder', () => {
     ['relays a 200 that names a Location as it is', '/found-here', 200, /"here":true/],
     ['relays a 410 that names a Location as it is', '/gone-here', 410, /^gone$/],
     ['follows a Location of any 3xx', '/not-modified', 200, /^SECRET$/],
+    ['follows a 300 that names a Location', '/multiple', 200, /^SECRET$/],
+    ['relays a 400 that names a Location as it is', '/refused-here', 400, /^refused$/],
   ])('%s', async (_, path, status, body) => {
     const got = await previewOf(path, '/demo/config.json');
     expect(got.status).toBe(status);
@@ -609,6 +698,7 @@ describe('an address over https: its redirects and its folder', () => {
 
   it.each([
     ['/demo/media/x.jpg', 200, 'the remote picture'],
+    ['/demo/media/x.jpg?v=2', 200, 'that version'],
     ['/demo/%2e%2e/secret.txt', 403, 'Forbidden'],
     ['/demo//evil.example/x.jpg', 403, 'Forbidden'],
   ])('the document folder: %s answers %i', async (target, status, body) => {
