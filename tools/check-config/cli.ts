@@ -1,3 +1,4 @@
+import { appAds } from './app_ads';
 import { content } from './checks/content';
 import { networkIds } from './checks/network_ids';
 import { readingRules } from './checks/reading_rules';
@@ -47,6 +48,9 @@ Checks a Zorvik remote document before it is uploaded: every way start-up would 
   --strict                exit 1 on warnings too
   --connect-timeout <s>   give up when no answer has come in time (default 15, as the app)
   --timeout <s>           give up when the whole answer has not come in time (default 60, as the app)
+  --app-ads               print the app-ads.txt lines AdMob asks for (from ADMOB_ANDROID_APP_ID,
+                          ADMOB_IOS_APP_ID and the document's AdMob unit ids), and where each
+                          other network's lines come from
   -h, --help              print this help
 
 Documents larger than 64 MB are refused, as the app refuses them, and so are documents
@@ -227,6 +231,7 @@ export function formatText(report: Report): string {
 interface Options {
   json: boolean;
   strict: boolean;
+  appAds: boolean;
   limits: FetchLimits;
   source: string;
 }
@@ -234,7 +239,7 @@ interface Options {
 class UsageError extends Error {}
 
 function parseArgs(argv: readonly string[]): Options | 'help' {
-  const options = { json: false, strict: false, limits: { ...DEFAULT_LIMITS } };
+  const options = { json: false, strict: false, appAds: false, limits: { ...DEFAULT_LIMITS } };
   const sources: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].startsWith('--') ? argv[i].split(/=(.*)/s, 2) : [argv[i]];
@@ -251,6 +256,7 @@ function parseArgs(argv: readonly string[]): Options | 'help' {
     if (flag === '-h' || flag === '--help') return 'help';
     else if (flag === '--json') options.json = true;
     else if (flag === '--strict') options.strict = true;
+    else if (flag === '--app-ads') options.appAds = true;
     else if (flag === '--connect-timeout') options.limits.connectMs = value();
     else if (flag === '--timeout') options.limits.totalMs = value();
     else if (flag.startsWith('-') && flag !== '-') throw new UsageError(`unknown option ${flag}`);
@@ -267,6 +273,7 @@ export async function main(
   argv: readonly string[],
   out = (s: string) => void process.stdout.write(`${s}\n`),
   err = (s: string) => void process.stderr.write(`${s}\n`),
+  env: Readonly<Record<string, string | undefined>> = process.env,
 ): Promise<number> {
   let options: Options | 'help';
   try {
@@ -280,6 +287,7 @@ export async function main(
     return 0;
   }
   const { json, strict, limits, source } = options;
+  if (options.appAds) return printAppAds(source, limits, env, out);
   let report: Report;
   try {
     report = await checkDocument(source, limits);
@@ -299,4 +307,35 @@ export async function main(
   out(json ? inertJson(report, 2) : formatText(report));
   if (report.errors.length) return 1;
   return strict && report.warnings.length ? 1 : 0;
+}
+
+/** `--app-ads`: the lines to publish, then what to do before launch. */
+async function printAppAds(
+  source: string,
+  limits: FetchLimits,
+  env: Readonly<Record<string, string | undefined>>,
+  out: (s: string) => void,
+): Promise<number> {
+  let loaded: Awaited<ReturnType<typeof loadDocument>>;
+  try {
+    loaded = await loadDocument(source, limits);
+  } catch (error) {
+    out(escapeControls(`Cannot read ${source}: ${errorMessage(error)}`));
+    return 2;
+  }
+  if (loaded.body === undefined) {
+    out(escapeControls(`Cannot read ${source}: ${loaded.failure ?? 'not read'}`));
+    return 2;
+  }
+  const { lines, notes } = appAds(parseTree(loaded.body), {
+    android: env.ADMOB_ANDROID_APP_ID,
+    ios: env.ADMOB_IOS_APP_ID,
+  });
+  const text = [
+    `app-ads.txt lines for ${source} (at the root of the developer site of your store listings):`,
+    ...(lines.length ? lines : ['(none)']),
+    ...(notes.length ? ['', 'Before launch:', ...notes.map((note) => `  - ${note}`)] : []),
+  ];
+  out(text.map(escapeControls).join('\n'));
+  return 0;
 }
