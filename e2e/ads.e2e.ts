@@ -1,4 +1,4 @@
-import { demoWith, expect, serveDocument, shown, startApp, test } from './fixtures';
+import { demoWith, expect, shown, startApp, test } from './fixtures';
 
 test("interstitials and banners rotate through the demo document's test networks", async ({
   page,
@@ -61,10 +61,10 @@ for (const [network, label] of [
   ['ironsource', 'ironSource'],
 ] as const) {
   test(`the first banner slot of a run shows ${label}'s banner`, async ({ page, pageErrors }) => {
-    await serveDocument(page, () => ({
-      body: demoWith((doc) => (doc.ads.settings.banners = network)),
-    }));
-    await startApp(page, { ads: true });
+    await startApp(page, {
+      ads: true,
+      document: demoWith((doc) => (doc.ads.settings.banners = network)),
+    });
     const slot = shown(page.getByTestId('banner-slot'));
     await expect(slot.getByLabel(new RegExp(`^Test ad, ${label}, `))).toBeVisible();
     expect((await slot.boundingBox())!.height).toBeGreaterThanOrEqual(50);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shown, test } from './fixtures';
+import { expect, serveDocument, shown, test, UNPACED_DEMO } from './fixtures';
 
 // The web build's stand-in for Google's consent form (`?consent=required`) keeps a phone's order:
 // the form before any network starts, the test ads labelled by the answer, and "Privacy choices"
@@ -18,6 +18,9 @@ async function tapPastAd(page: Page, target: ReturnType<Page['getByText']>, kind
     await page.getByTestId('ad-close').click();
   }
 }
+
+// The ads show where the screens ask: the demo without its pacing.
+test.beforeEach(({ page }) => serveDocument(page, () => ({ body: UNPACED_DEMO })));
 
 test('the form comes before any ad; a refusal gives non-personalised ads; "Privacy choices" changes the next ones', async ({
   page,

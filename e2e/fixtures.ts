@@ -13,6 +13,9 @@ export function demoWith(change: (doc: Record<string, any>) => void): string {
   return JSON.stringify(doc);
 }
 
+/** The demo document without its interstitial pacing. */
+export const UNPACED_DEMO = demoWith((doc) => delete doc.ads.pacing);
+
 export interface DocumentAnswer {
   status?: number;
   body: string | Buffer;
@@ -142,7 +145,14 @@ export { openFirstCard, pastNewCaller, tapToOpen, topCallNow, walkToHome };
  * Cold start on the document being served, up to the welcome screen. The test networks fill no
  * ads unless `ads` is set, so that interstitials do not cover the screens a test walks through.
  */
-export async function startApp(page: Page, { ads = false } = {}): Promise<void> {
+export async function startApp(
+  page: Page,
+  { ads = false, document }: { ads?: boolean; document?: string } = {},
+): Promise<void> {
+  // The demo paces its interstitials (the first after 30 s): a test of the ads themselves takes
+  // it without, so that every screen that asks shows one.
+  if (document !== undefined || ads)
+    await serveDocument(page, () => ({ body: document ?? UNPACED_DEMO }));
   await page.goto(ads ? '/' : '/?adfill=0');
   await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
 }

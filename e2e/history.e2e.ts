@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, shown, startApp, startAtFirstCard, test, walkToHome } from './fixtures';
+import {
+  expect,
+  serveDocument,
+  shown,
+  startApp,
+  startAtFirstCard,
+  test,
+  UNPACED_DEMO,
+  walkToHome,
+} from './fixtures';
 
 // The browser's Back and Forward buttons against the app's stack.
 
@@ -35,6 +44,7 @@ test('Forward never brings back a call that has ended', async ({ page, media }) 
 test('Back closes the open overlay first: an interstitial, the inspector, a menu', async ({
   page,
 }) => {
+  await serveDocument(page, () => ({ body: UNPACED_DEMO }));
   await page.goto('/?inspector=1');
   await page.getByTestId('inspector-close').click();
   // The first interstitial of the order is AppLovin's: wait until its preload has arrived.

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { demoWith, expect, pastNewCaller, serveDocument, shown, test } from './fixtures';
+import {
+  demoWith,
+  expect,
+  pastNewCaller,
+  serveDocument,
+  shown,
+  test,
+  UNPACED_DEMO,
+} from './fixtures';
 
 // The ad inspector on the demo document and its test networks.
 
@@ -78,6 +86,10 @@ async function walk(page: Page, between: () => Promise<void> = async () => {}) {
 const text = async (page: Page, id: string) => (await page.getByTestId(id).textContent()) ?? '';
 const count = async (page: Page, network: Network, format: string, name: string) =>
   Number(await text(page, `inspector-${network}-${format}-${name}`));
+
+// Every screen that asks shows an interstitial here: the demo without its pacing (a test that
+// serves its own document takes that instead).
+test.beforeEach(({ page }) => serveDocument(page, () => ({ body: UNPACED_DEMO })));
 
 test('without ?inspector=1 there is no inspector control', async ({ page }) => {
   await page.goto('/?adfill=0');

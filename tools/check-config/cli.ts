@@ -2,7 +2,7 @@ import { appAds } from './app_ads';
 import { content } from './checks/content';
 import { networkIds } from './checks/network_ids';
 import { readingRules } from './checks/reading_rules';
-import { pacingLimits, settingsPieces } from './checks/settings';
+import { pacingLimits, pacingMissing, settingsPieces } from './checks/settings';
 import { dirname, resolve } from 'node:path';
 
 import { rotationPreview, type RotationPreview } from './preview';
@@ -23,6 +23,7 @@ export const CHECKS: readonly Check[] = [
   readingRules,
   settingsPieces,
   pacingLimits,
+  pacingMissing,
   networkIds,
   content,
 ];

@@ -343,7 +343,7 @@ describe('the text report', () => {
       '    fan ids by load: DEMO_INTER#222, DEMO_INTER#111',
       '  rewards: 1 admob, 2 applovin, 3 admob, 4 applovin, 5 admob, 6 applovin, 7 admob, 8 applovin',
       `    admob ids by load: ${[5354046379, 5224354917, 5354046379, 5224354917].map((id) => `${admob}/${id}`).join(', ')}`,
-      '  interstitial pacing: none',
+      '  interstitial pacing: 60 s between, at most 6 a session, the first after 30 s',
       '',
       'Summary: 0 errors, 0 warnings; start-up works',
     ]);

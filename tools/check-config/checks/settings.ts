@@ -19,6 +19,36 @@ export const pacingLimits: Check = {
   },
 };
 
+/**
+ * Interstitials with no pace at all: every screen that asks shows one. AdMob's policy names
+ * interstitials after every user action as disallowed, and a document without `pacing` does that.
+ */
+export const pacingMissing: Check = {
+  name: 'interstitials without pacing',
+  warnings({ tree }) {
+    const ads = isJsonObject(tree) && isJsonObject(tree.ads) ? tree.ads : undefined;
+    const inters = isJsonObject(ads?.settings) ? ads.settings.inters : undefined;
+    if (typeof inters !== 'string' || !inters.split(',').some((name) => isAdNetwork(name)))
+      return [];
+    const pacing = ads?.pacing;
+    const limits = isJsonObject(pacing)
+      ? ['interstitialSeconds', 'interstitialsPerSession', 'firstInterstitialAfterSeconds'].filter(
+          (key) => typeof pacing[key] === 'number' && (pacing[key] as number) > 0,
+        )
+      : [];
+    if (limits.length) return [];
+    return [
+      {
+        path: 'ads.pacing',
+        message:
+          'no limit: an interstitial shows wherever a screen asks (each declined or ended call). ' +
+          "AdMob's policy does not allow interstitials after every user action: set at least " +
+          'interstitialSeconds (for example 60)',
+      },
+    ];
+  },
+};
+
 /** Network-order texts that start fine but serve fewer ads than the publisher meant. */
 export const settingsPieces: Check = {
   name: 'network orders',

@@ -69,6 +69,36 @@ describe('interstitial pacing', () => {
     expect(checkBody(body).pacing).toMatch(/s between|the first after/);
   });
 
+  const NO_PACE =
+    "ads.pacing: no limit: an interstitial shows wherever a screen asks (each declined or ended call). AdMob's policy does not allow interstitials after every user action: set at least interstitialSeconds (for example 60)";
+  it.each([
+    ['no pacing', (d: any) => delete d.ads.pacing, [NO_PACE]],
+    [
+      'every limit 0',
+      (d: any) =>
+        (d.ads.pacing = {
+          interstitialSeconds: 0,
+          interstitialsPerSession: 0,
+          firstInterstitialAfterSeconds: 0,
+        }),
+      [NO_PACE],
+    ],
+    ['one limit', (d: any) => (d.ads.pacing = { interstitialsPerSession: 3 }), []],
+    [
+      'no interstitials at all',
+      (d: any) => {
+        delete d.ads.pacing;
+        d.ads.settings.inters = 'unity';
+      },
+      ['ads.settings.inters piece 1 "unity": unity is never started: its turns serve no ad'],
+    ],
+    ["the demo's own", () => {}, []],
+  ])('interstitials with %s: %j', (_, change, warnings) => {
+    const body = demo(change);
+    expect(errorsOf(body)).toEqual([]);
+    expect(warningsOf(body)).toEqual(warnings);
+  });
+
   it('a wrong type is the same start-up error as the app gives, with its path', () => {
     const body = demo((d: any) => (d.ads.pacing = { interstitialSeconds: '30' }));
     expect(errorsOf(body)).toEqual([
