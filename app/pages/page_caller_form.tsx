@@ -219,55 +219,34 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
         </View>
         <Problem text={pictureProblem} testID="picture-problem" />
 
-        <Text style={styles.label}>Clip for video calls</Text>
-        <Text style={styles.hint}>
-          {hasClip ? 'A clip is chosen.' : 'No clip: a video call shows the picture.'}
-        </Text>
-        <View style={styles.row}>
-          <Choice
-            icon="film"
-            label={hasClip ? 'Another clip' : 'Choose a clip'}
-            onPress={() => take(pickClip, setClip, setClipProblem)}
-            disabled={busy}
-            testID="pick-clip"
-          />
-          {hasClip ? (
-            <Choice
-              icon="trash"
-              label="Remove"
-              accessibilityLabel="Remove the clip"
-              onPress={() => setClip(null)}
-              disabled={busy}
-            />
-          ) : null}
-        </View>
-        <Problem text={clipProblem} testID="clip-problem" />
-
-        <Text style={styles.label}>Voice for audio calls</Text>
-        <Text style={styles.hint}>
-          {hasVoice
-            ? 'A voice is chosen: an audio call plays it.'
-            : 'No voice: an audio call plays the call sound.'}
-        </Text>
-        <View style={styles.row}>
-          <Choice
-            icon="volume-high"
-            label={hasVoice ? 'Another sound' : 'Choose a sound'}
-            onPress={() => take(pickVoice, setVoice, setVoiceProblem)}
-            disabled={busy}
-            testID="pick-voice"
-          />
-          {hasVoice ? (
-            <Choice
-              icon="trash"
-              label="Remove"
-              accessibilityLabel="Remove the voice"
-              onPress={() => setVoice(null)}
-              disabled={busy}
-            />
-          ) : null}
-        </View>
-        <Problem text={voiceProblem} testID="voice-problem" />
+        <FileChoice
+          title="Clip for video calls"
+          hint={hasClip ? 'A clip is chosen.' : 'No clip: a video call shows the picture.'}
+          chosen={hasClip}
+          icon="film"
+          pick={hasClip ? 'Another clip' : 'Choose a clip'}
+          onPick={() => take(pickClip, setClip, setClipProblem)}
+          onRemove={() => setClip(null)}
+          what="clip"
+          problem={clipProblem}
+          busy={busy}
+        />
+        <FileChoice
+          title="Voice for audio calls"
+          hint={
+            hasVoice
+              ? 'A voice is chosen: an audio call plays it.'
+              : 'No voice: an audio call plays the call sound.'
+          }
+          chosen={hasVoice}
+          icon="volume-high"
+          pick={hasVoice ? 'Another sound' : 'Choose a sound'}
+          onPick={() => take(pickVoice, setVoice, setVoiceProblem)}
+          onRemove={() => setVoice(null)}
+          what="voice"
+          problem={voiceProblem}
+          busy={busy}
+        />
 
         <Text style={styles.label}>Ringtone</Text>
         <View style={styles.row} role="radiogroup" aria-label="Ringtone">
@@ -432,6 +411,47 @@ function Problem({ text, testID }: { text: string; testID: string }) {
     >
       {text}
     </Text>
+  );
+}
+
+/** A file of the caller's (its clip, its voice): what is chosen, pick another, remove it. */
+function FileChoice(props: {
+  title: string;
+  hint: string;
+  chosen: boolean;
+  icon: IconName;
+  pick: string;
+  onPick: () => void;
+  onRemove: () => void;
+  /** Names its controls: `pick-<what>`, "Remove the <what>", `<what>-problem`. */
+  what: string;
+  problem: string;
+  busy: boolean;
+}) {
+  return (
+    <>
+      <Text style={styles.label}>{props.title}</Text>
+      <Text style={styles.hint}>{props.hint}</Text>
+      <View style={styles.row}>
+        <Choice
+          icon={props.icon}
+          label={props.pick}
+          onPress={props.onPick}
+          disabled={props.busy}
+          testID={`pick-${props.what}`}
+        />
+        {props.chosen ? (
+          <Choice
+            icon="trash"
+            label="Remove"
+            accessibilityLabel={`Remove the ${props.what}`}
+            onPress={props.onRemove}
+            disabled={props.busy}
+          />
+        ) : null}
+      </View>
+      <Problem text={props.problem} testID={`${props.what}-problem`} />
+    </>
   );
 }
 
