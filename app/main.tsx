@@ -33,7 +33,7 @@ import { addBackLayer, LAYER } from './platform/page/back_layers';
 import { PhoneColumn } from './widget/phone_column';
 import { loadRingtone } from './ringtones';
 import { loadCallLook } from './call_look';
-import { RingtoneChooserHost } from './widget/ringtone_chooser';
+import { SettingChoosersHost } from './widget/setting_choosers';
 import { ToastHost } from './widget/toas';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -118,7 +118,7 @@ function AppTree({ startup }: { startup: Startup }) {
           <ConsentHost />
           <InspectorHost />
           <ToastHost />
-          <RingtoneChooserHost />
+          <SettingChoosersHost />
         </PhoneColumn>
       </SafeAreaProvider>
     </StartupProvider>

@@ -5,7 +5,13 @@ import { log } from './log';
 import { CALL_MODE } from './navigation';
 import { loadOwnCallers, ownCaller } from './own_callers';
 import { offerQuickAction, onQuickAction } from './platform/quick_action/quick_action';
-import { scheduleCall, type CallTarget, type ScheduledCall } from './scheduled_call';
+import {
+  ALREADY_COMING,
+  callComingNotice,
+  scheduleCall,
+  type CallTarget,
+  type ScheduledCall,
+} from './scheduled_call';
 import type { Who } from './who';
 import { toas } from './widget/toas';
 
@@ -16,7 +22,6 @@ import { toas } from './widget/toas';
 export const QUICK_CALL_TITLE = 'Call me in 10 s';
 export const QUICK_CALL_DELAY_MS = 10_000;
 export const LAST_CALLER_KEY = 'zorvik.lastCaller';
-const ALREADY_COMING = 'A call is already coming.';
 
 let last: Who | null = null;
 
@@ -70,7 +75,7 @@ async function quickCall(ring: (target: CallTarget) => void): Promise<void> {
   const placeholder: ScheduledCall = { cancel() {} };
   pending = placeholder;
   const target = await quickCallTarget();
-  void toas('You will receive video call in 10 Sec.');
+  void toas(callComingNotice(CALL_MODE.video, '10 Sec'));
   pending = scheduleCall(target, QUICK_CALL_DELAY_MS, () => {
     pending = null;
     ring(target);

@@ -14,6 +14,13 @@ import { callAlarm, type CallAlarmData } from './platform/call_alarm/call_alarm'
 
 export type CallTarget = Who & { readonly mode: CallMode };
 
+/** The notice a scheduled call gives: "You will receive audio call in 10 Sec." */
+export const callComingNotice = (mode: CallMode, label: string): string =>
+  `You will receive ${mode === CALL_MODE.audio ? 'audio' : 'video'} call in ${label}.`;
+
+/** What a tap says while a call is already scheduled: one at a time. */
+export const ALREADY_COMING = 'A call is already coming.';
+
 export interface ScheduledCall {
   /** Drops the call: nothing opens, and its notification is cancelled. */
   cancel(): void;

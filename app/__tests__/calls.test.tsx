@@ -14,7 +14,7 @@ import {
   RINGTONE_KEY,
   RINGTONES,
 } from '../ringtones';
-import { openCallLookChooser, openRingtoneChooser } from '../widget/ringtone_chooser';
+import { openCallLookChooser, openRingtoneChooser } from '../widget/setting_choosers';
 import {
   CALL_LOOK_KEY,
   chooseCallLook,

@@ -11,7 +11,12 @@ import { fonts } from '../fonts';
 import { CALL_MODE, type ScreenProps } from '../navigation';
 import { CharacterPhoto } from '../widget/pictures';
 import { callText } from './page_call';
-import { scheduleCall, type ScheduledCall } from '../scheduled_call';
+import {
+  ALREADY_COMING,
+  callComingNotice,
+  scheduleCall,
+  type ScheduledCall,
+} from '../scheduled_call';
 import { dropDownMenu } from '../widget/drop_down_menu';
 import { toas } from '../widget/toas';
 import { bannerSlot } from '../widget/widget_banner';
@@ -26,7 +31,6 @@ export const CALL_DELAYS: readonly (readonly [string, number])[] = [
   ['15 min', 900],
 ];
 
-export const ALREADY_COMING = 'A call is already coming.';
 export const CANCELLED = 'The call was cancelled.';
 
 /** What is left until the call, as a phone's timer shows it: "0:07", "14:59". */
@@ -77,7 +81,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
       onPress={() => {
         if (!canCall.current) return void toas(ALREADY_COMING);
         canCall.current = false;
-        void toas(`You will receive ${audio ? 'audio' : 'video'} call in ${label}.`);
+        void toas(callComingNotice(mode, label));
         setNow(Date.now());
         setDue(Date.now() + delay * 1000);
         // Also rings with the app in the background, the phone locked or the app closed.

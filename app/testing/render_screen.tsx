@@ -8,7 +8,7 @@ import { StrictMode, type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { RingtoneChooserHost } from '../widget/ringtone_chooser';
+import { SettingChoosersHost } from '../widget/setting_choosers';
 import { ToastHost } from '../widget/toas';
 import { fakeNavigation } from './fakes';
 
@@ -49,7 +49,7 @@ export function renderScreen(
             </NavigationRouteContext.Provider>
           </NavigationContext.Provider>
           <ToastHost />
-          <RingtoneChooserHost />
+          <SettingChoosersHost />
         </MenuProvider>
       </SafeAreaProvider>
     </StrictMode>

@@ -7,7 +7,7 @@ import { fonts } from '../fonts';
 import { useModalFocus } from '../platform/page/modal_focus';
 import { linkDeveloper, linkRate, linkShare } from './drawer';
 import { Icon } from './icon';
-import { openCallLookChooser, openRingtoneChooser } from './ringtone_chooser';
+import { openCallLookChooser, openRingtoneChooser } from './setting_choosers';
 
 const MENU_ACTIONS: Record<number, () => void> = {
   0: linkShare,

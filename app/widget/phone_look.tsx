@@ -249,26 +249,16 @@ export function PhoneCall({
       <View style={[styles.grid, { rowGap: short ? 8 : 24 }, oneRow && styles.row]}>
         {CONTROLS[family].map(({ id, icon, label }) => (
           <View key={id} style={[styles.cell, oneRow && styles.rowCell]}>
-            {isToggle(id) ? (
-              <RoundControl
-                icon={icon}
-                label={label}
-                color={GLASS}
-                size={size}
-                testID={`call-${id}`}
-                pressed={on[id]}
-                onPress={() => setOn((was) => ({ ...was, [id]: !was[id] }))}
-              />
-            ) : (
-              <RoundControl
-                icon={icon}
-                label={label}
-                color={GLASS}
-                size={size}
-                testID={`call-${id}`}
-                disabled
-              />
-            )}
+            <RoundControl
+              icon={icon}
+              label={label}
+              color={GLASS}
+              size={size}
+              testID={`call-${id}`}
+              {...(isToggle(id)
+                ? { pressed: on[id], onPress: () => setOn((was) => ({ ...was, [id]: !was[id] })) }
+                : { disabled: true })}
+            />
           </View>
         ))}
       </View>

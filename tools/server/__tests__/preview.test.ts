@@ -208,6 +208,136 @@ describe('a file draft: the draft and the media it names, nothing else', () => {
   it('the Host refusal carries them too', async () => {
     expect((await get(port, '/', 'evil.example')).headers['content-security-policy']).toBe(CSP);
   });
+
+  describe('what each answer says', () => {
+    const PAGE =
+      '<!doctype html><head><script src="/__preview/reload.js" defer></script></head><title>x</title>';
+    /** `host` '1.0': an HTTP/1.0 request without one. */
+    const request = (method: string, target: string, host: string | null = `127.0.0.1:${port}`) =>
+      answer(
+        port,
+        `${method} ${target} HTTP/${host === '1.0' ? '1.0' : '1.1'}\r\n${host === null || host === '1.0' ? '' : `Host: ${host}\r\n`}Connection: close\r\n\r\n`,
+      );
+
+    it.each([
+      // The app's page, with the reload script, for the root and every path without a file.
+      ['GET', '/', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
+      ['GET', '/index.html', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
+      ['GET', '/profile/2', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
+      ['HEAD', '/', 200, 'text/html; charset=utf-8', '', 'no-store'],
+      [
+        'GET',
+        '/__preview/reload.js',
+        200,
+        'application/javascript; charset=utf-8',
+        /new EventSource\("\/__preview\/events"\)/,
+        'no-store',
+      ],
+      ['HEAD', '/demo/config.json', 200, 'application/json; charset=utf-8', '', 'no-store'],
+      ['HEAD', '/__preview/problems.json', 200, 'application/json; charset=utf-8', '', 'no-store'],
+      ['GET', '/demo/..%2foutside.txt', 404, 'text/plain; charset=utf-8', 'Not found', 'no-store'],
+      // The export's own files are the export's, by their name.
+      ['GET', '/app.js', 200, 'application/javascript; charset=utf-8', 'the app', 'no-cache'],
+      [
+        'GET',
+        `http://127.0.0.1/demo/pictures/face.jpg`,
+        200,
+        'image/jpeg',
+        'the named picture',
+        'no-cache',
+      ],
+    ] as const)('%s %s: %i, %s', async (method, target, status, type, body, cache) => {
+      const got = await request(method, target);
+      expect(got.status).toBe(status);
+      expect(got.headers['content-type']).toBe(type);
+      // The preview's page and draft change under it: none of it is kept by the browser (the
+      // export's files are checked again each time, as the server serves them).
+      expect(got.headers['cache-control']).toBe(cache);
+      if (typeof body === 'string') expect(got.body).toBe(body);
+      else expect(got.body).toMatch(body);
+    });
+
+    it.each([
+      ['no Host', null, 400, 'Bad request: no Host'],
+      // HTTP/1.0 may leave Host out: the preview itself refuses it.
+      ['no Host, over HTTP/1.0', '1.0', 400, 'Bad request: no Host'],
+      ['another site', 'evil.example', 403, 'Preview: answered for this machine only (Host)'],
+      [
+        'another site with blanks',
+        ' evil.example ',
+        403,
+        'Preview: answered for this machine only (Host)',
+      ],
+      ['this machine with blanks', ' localhost:8081 ', 200, PAGE],
+    ])('a request for %s answers %i in words', async (_, host, status, body) => {
+      const got = await request('GET', '/', host);
+      expect(got.status).toBe(status);
+      expect(got.body).toBe(body);
+    });
+
+    it('a draft that cannot be read is a 404 that names it', async () => {
+      const missing = join(scratch, 'nowhere.json');
+      const own = await startPreview({ source: { kind: 'file', path: missing }, root, port: 0 });
+      try {
+        const got = await get(portOf(own.url), '/demo/config.json');
+        expect(got).toMatchObject({ status: 404, body: `Preview: ${missing} cannot be read` });
+        const problems = JSON.parse((await get(portOf(own.url), '/__preview/problems.json')).body);
+        expect(problems.startupFails).toBe(true);
+      } finally {
+        await own.close();
+      }
+    });
+
+    it('a saved draft reloads the open pages and runs the check; a touch, nothing; a delete, "gone" once', async () => {
+      const folder = mkdtempSync(join(scratch, 'watched-'));
+      const file = join(folder, 'draft.json');
+      writeFileSync(file, '{"config": {}, "item": []}');
+      const check = jest.fn();
+      const gone = jest.fn();
+      const own = await startPreview({
+        source: { kind: 'file', path: file },
+        root,
+        port: 0,
+        check,
+        gone,
+      });
+      const events: string[] = [];
+      const stream = await new Promise<ClientRequest>((opened, failed) => {
+        const request = httpGet(new URL('/__preview/events', own.url), (res) => {
+          expect(res.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+          expect(res.headers['cache-control']).toBe('no-store');
+          res.setEncoding('utf8');
+          res.on('data', (part: string) => events.push(part));
+          res.once('data', () => opened(request));
+        }).on('error', failed);
+      });
+      const settle = () => new Promise((done) => setTimeout(done, 600));
+      const reloads = () => events.join('').split('data: reload\n\n').length - 1;
+      try {
+        expect(check).toHaveBeenCalledTimes(1);
+        writeFileSync(file, '{"config": {}, "item": [], "v": 2}');
+        await settle();
+        expect(reloads()).toBe(1);
+        expect(check).toHaveBeenCalledTimes(2);
+        // Saved again as it is: no reload.
+        writeFileSync(file, '{"config": {}, "item": [], "v": 2}');
+        await settle();
+        expect(reloads()).toBe(1);
+        rmSync(file);
+        await settle();
+        writeFileSync(join(folder, 'other.json'), '{}');
+        await settle();
+        expect(gone).toHaveBeenCalledTimes(1);
+        writeFileSync(file, '{"config": {}, "item": [], "v": 3}');
+        await settle();
+        expect(reloads()).toBe(2);
+        expect(events[0]).toBe(': preview\n\n');
+      } finally {
+        stream.destroy();
+        await own.close();
+      }
+    });
+  });
 });
 
 it.each([
@@ -223,148 +353,6 @@ it.each([
   ['drafts/https://x.json', { kind: 'file', path: '/work/drafts/https:/x.json' }],
 ])('--document %s is %j', (value, source) => {
   expect(documentSource(value, '/work')).toEqual(source);
-});
-
-describe('a file draft: what each answer says', () => {
-  let preview: Awaited<ReturnType<typeof startPreview>>;
-  let port: number;
-  beforeAll(async () => {
-    preview = await startPreview({
-      source: { kind: 'file', path: join(draftFolder, 'draft.json') },
-      root,
-      port: 0,
-    });
-    port = portOf(preview.url);
-  });
-  afterAll(() => preview.close());
-
-  const PAGE =
-    '<!doctype html><head><script src="/__preview/reload.js" defer></script></head><title>x</title>';
-  /** `host` '1.0': an HTTP/1.0 request without one. */
-  const request = (method: string, target: string, host: string | null = `127.0.0.1:${port}`) =>
-    answer(
-      port,
-      `${method} ${target} HTTP/${host === '1.0' ? '1.0' : '1.1'}\r\n${host === null || host === '1.0' ? '' : `Host: ${host}\r\n`}Connection: close\r\n\r\n`,
-    );
-
-  it.each([
-    // The app's page, with the reload script, for the root and every path without a file.
-    ['GET', '/', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
-    ['GET', '/index.html', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
-    ['GET', '/profile/2', 200, 'text/html; charset=utf-8', PAGE, 'no-store'],
-    ['HEAD', '/', 200, 'text/html; charset=utf-8', '', 'no-store'],
-    [
-      'GET',
-      '/__preview/reload.js',
-      200,
-      'application/javascript; charset=utf-8',
-      /new EventSource\("\/__preview\/events"\)/,
-      'no-store',
-    ],
-    ['HEAD', '/demo/config.json', 200, 'application/json; charset=utf-8', '', 'no-store'],
-    ['HEAD', '/__preview/problems.json', 200, 'application/json; charset=utf-8', '', 'no-store'],
-    ['GET', '/demo/..%2foutside.txt', 404, 'text/plain; charset=utf-8', 'Not found', 'no-store'],
-    // The export's own files are the export's, by their name.
-    ['GET', '/app.js', 200, 'application/javascript; charset=utf-8', 'the app', 'no-cache'],
-    [
-      'GET',
-      `http://127.0.0.1/demo/pictures/face.jpg`,
-      200,
-      'image/jpeg',
-      'the named picture',
-      'no-cache',
-    ],
-  ] as const)('%s %s: %i, %s', async (method, target, status, type, body, cache) => {
-    const got = await request(method, target);
-    expect(got.status).toBe(status);
-    expect(got.headers['content-type']).toBe(type);
-    // The preview's page and draft change under it: none of it is kept by the browser (the
-    // export's files are checked again each time, as the server serves them).
-    expect(got.headers['cache-control']).toBe(cache);
-    if (typeof body === 'string') expect(got.body).toBe(body);
-    else expect(got.body).toMatch(body);
-  });
-
-  it.each([
-    ['no Host', null, 400, 'Bad request: no Host'],
-    // HTTP/1.0 may leave Host out: the preview itself refuses it.
-    ['no Host, over HTTP/1.0', '1.0', 400, 'Bad request: no Host'],
-    ['another site', 'evil.example', 403, 'Preview: answered for this machine only (Host)'],
-    [
-      'another site with blanks',
-      ' evil.example ',
-      403,
-      'Preview: answered for this machine only (Host)',
-    ],
-    ['this machine with blanks', ' localhost:8081 ', 200, PAGE],
-  ])('a request for %s answers %i in words', async (_, host, status, body) => {
-    const got = await request('GET', '/', host);
-    expect(got.status).toBe(status);
-    expect(got.body).toBe(body);
-  });
-
-  it('a draft that cannot be read is a 404 that names it', async () => {
-    const missing = join(scratch, 'nowhere.json');
-    const own = await startPreview({ source: { kind: 'file', path: missing }, root, port: 0 });
-    try {
-      const got = await get(portOf(own.url), '/demo/config.json');
-      expect(got).toMatchObject({ status: 404, body: `Preview: ${missing} cannot be read` });
-      const problems = JSON.parse((await get(portOf(own.url), '/__preview/problems.json')).body);
-      expect(problems.startupFails).toBe(true);
-    } finally {
-      await own.close();
-    }
-  });
-
-  it('a saved draft reloads the open pages and runs the check; a touch, nothing; a delete, "gone" once', async () => {
-    const folder = mkdtempSync(join(scratch, 'watched-'));
-    const file = join(folder, 'draft.json');
-    writeFileSync(file, '{"config": {}, "item": []}');
-    const check = jest.fn();
-    const gone = jest.fn();
-    const own = await startPreview({
-      source: { kind: 'file', path: file },
-      root,
-      port: 0,
-      check,
-      gone,
-    });
-    const events: string[] = [];
-    const stream = await new Promise<ClientRequest>((opened, failed) => {
-      const request = httpGet(new URL('/__preview/events', own.url), (res) => {
-        expect(res.headers['content-type']).toBe('text/event-stream; charset=utf-8');
-        expect(res.headers['cache-control']).toBe('no-store');
-        res.setEncoding('utf8');
-        res.on('data', (part: string) => events.push(part));
-        res.once('data', () => opened(request));
-      }).on('error', failed);
-    });
-    const settle = () => new Promise((done) => setTimeout(done, 600));
-    const reloads = () => events.join('').split('data: reload\n\n').length - 1;
-    try {
-      expect(check).toHaveBeenCalledTimes(1);
-      writeFileSync(file, '{"config": {}, "item": [], "v": 2}');
-      await settle();
-      expect(reloads()).toBe(1);
-      expect(check).toHaveBeenCalledTimes(2);
-      // Saved again as it is: no reload.
-      writeFileSync(file, '{"config": {}, "item": [], "v": 2}');
-      await settle();
-      expect(reloads()).toBe(1);
-      rmSync(file);
-      await settle();
-      writeFileSync(join(folder, 'other.json'), '{}');
-      await settle();
-      expect(gone).toHaveBeenCalledTimes(1);
-      writeFileSync(file, '{"config": {}, "item": [], "v": 3}');
-      await settle();
-      expect(reloads()).toBe(2);
-      expect(events[0]).toBe(': preview\n\n');
-    } finally {
-      stream.destroy();
-      await own.close();
-    }
-  });
 });
 
 describe('an address: relayed under the app limits', () => {

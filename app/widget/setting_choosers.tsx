@@ -21,8 +21,8 @@ export function openCallLookChooser(): void {
 
 const close = () => open.set(null);
 
-/** Draws a chooser while one is open; mount once, above the screens. */
-export function RingtoneChooserHost() {
+/** Draws the open chooser (ringtone or call look), if any; mount once, above the screens. */
+export function SettingChoosersHost() {
   const which = useSyncExternalStore(open.subscribe, open.get);
   const ringtone = useRingtone().id;
   const look = useCallLook();
