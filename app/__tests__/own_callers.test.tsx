@@ -647,7 +647,19 @@ describe('own callers: a voice', () => {
       { name: 'long.mp3', mimeType: 'audio/mpeg', seconds: 61 },
       'That sound is over 60 seconds.',
     ],
+    // iOS gives a name without an extension no type: its first bytes and its player decide.
+    ['a sound named without an extension', { name: 'memo', mimeType: 'audio/mpeg' }, null],
   ])('picks %s, or says in words why not', async (_, file, words) => {
+    for (const os of ['android', 'ios'] as const) {
+      onPlatform(os);
+      await picksOrRefuses(file, words);
+    }
+  });
+
+  async function picksOrRefuses(
+    file: Parameters<typeof pickDocumentNext>[0],
+    words: string | null,
+  ): Promise<void> {
     pickDocumentNext(file);
     const picked = await pickVoice();
     if (words === null) expect(picked).toEqual({ kind: 'picked', uri: expect.any(String) });
@@ -657,7 +669,7 @@ describe('own callers: a voice', () => {
       name: 'documentPicker.get',
       arg: { type: 'audio/*', copyToCacheDirectory: true, base64: false },
     });
-  });
+  }
 
   it('a cancelled pick is no voice; a failed one says so', async () => {
     cancelDocumentNext();

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { setSoundLength } from '../../app/testing/media_fakes';
 import { onReset, record } from './control';
 import { putFile, CACHE_DIRECTORY } from './expo_file_system';
@@ -7,6 +9,14 @@ import { putFile, CACHE_DIRECTORY } from './expo_file_system';
 
 /** The first bytes of an MP3 file that starts with an ID3 tag. */
 export const MP3_HEAD = 'ID3\u0004\u0000\u0000\u0000\u0000\u0000\u0000';
+
+/** UTType's preferred MIME types of the extensions the tests pick. */
+const IOS_TYPES: Record<string, string> = {
+  mp3: 'audio/mpeg',
+  m4a: 'audio/x-m4a',
+  wav: 'audio/vnd.wave',
+  txt: 'text/plain',
+};
 
 type Next =
   | {
@@ -60,5 +70,12 @@ export async function getDocumentAsync(
   const uri = `${CACHE_DIRECTORY}DocumentPicker/pick-${++picked}${extension}`;
   putFile(uri, head + 'x'.repeat(Math.min(size, 4096)));
   setSoundLength(uri, seconds);
-  return { canceled: false, assets: [{ uri, name, mimeType, size, lastModified: 0 }] };
+  // Android reports the type the document's provider gives (DocumentDetailsReader.kt, the content
+  // resolver's); iOS works it out from the file's extension, and a name without a known one is
+  // "application/octet-stream" (DocumentPickerModule.swift `getMimeType`).
+  const type =
+    Platform.OS === 'ios'
+      ? (IOS_TYPES[extension.slice(1).toLowerCase()] ?? 'application/octet-stream')
+      : mimeType;
+  return { canceled: false, assets: [{ uri, name, mimeType: type, size, lastModified: 0 }] };
 }

@@ -193,7 +193,10 @@ export async function pickVoice(): Promise<Picked> {
   } catch {
     return refused('That file could not be read. Try another one.');
   }
-  if (asset.mimeType && !VOICE_TYPES.test(asset.mimeType)) return notASound();
+  // iOS types a pick by its extension, and one without a known extension as octet-stream
+  // (DocumentPickerModule.swift `getMimeType`): that says nothing, the first bytes decide.
+  const type = asset.mimeType === 'application/octet-stream' ? undefined : asset.mimeType;
+  if (type && !VOICE_TYPES.test(type)) return notASound();
   if ((asset.size ?? 0) > VOICE_MAX_BYTES)
     return refused('That sound is over 20 MB. Choose a shorter or smaller one.');
   const head = await fileHead(asset.uri, 12);
