@@ -1,15 +1,36 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { relative } from 'node:path';
 
 import { configUrlProblem, DEMO_CONFIG_URL, phoneBuildProblem } from './app/document/config_url.js';
 import { SK_AD_NETWORKS } from './plugins/skadnetworks.cjs';
+import { brandFolder, defaultIds, loadBrand, ROOT } from './scripts/brand.cjs';
 import { buildPlatforms } from './scripts/build_target.cjs';
+
+// The brand this build makes (ZORVIK_BRAND, brands/zorvik by default): names, ids, colours, icon.
+const brandDir = brandFolder();
+const brand = loadBrand(brandDir);
+const icon = `./${relative(ROOT, brandDir)}/icon.png`;
+// Release settings the brand keeps; the environment wins.
+for (const [name, value] of Object.entries(brand.release ?? {}))
+  if (value && !process.env[name]) process.env[name] = value;
 
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || DEMO_CONFIG_URL;
 
-// A release is a build of the production profile: the build service sets EAS_BUILD_PROFILE from
-// eas.json (a local release build sets it the same way). NODE_ENV says nothing of the kind: every
-// `expo export` and `expo prebuild` runs with "production".
-const release = process.env.EAS_BUILD_PROFILE === 'production';
+// A release is a build of a production profile ("production", or a brand's "<brand>-production"):
+// the build service sets EAS_BUILD_PROFILE from eas.json (a local release build sets it the same
+// way). NODE_ENV says nothing of the kind: every `expo export` and `expo prebuild` runs with
+// "production".
+const profile = process.env.EAS_BUILD_PROFILE ?? '';
+const release = profile === 'production' || profile.endsWith('-production');
+
+// The stores know the default brand's ids as Zorvik's own: a publisher's release needs its own.
+if (release) {
+  const taken = [brand.androidPackage, brand.iosBundleId].find((id) => defaultIds().includes(id));
+  if (taken)
+    throw new Error(
+      `ZORVIK_BRAND: a production build with the default brand's id ${taken}; copy brands/zorvik, give it your own ids and set ZORVIK_BRAND (README, "Make it yours")`,
+    );
+}
 
 // A setting a release cannot do without: one line naming it, as the document address check does.
 function releaseSetting(name: string, value: string | undefined, fallback: string): string {
@@ -67,16 +88,18 @@ const CAMERA_USE =
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Zorvik',
-  slug: 'zorvik',
-  version: '1.0.0',
+  name: brand.name,
+  slug: brand.slug,
+  scheme: brand.scheme,
+  version: brand.version,
   orientation: 'portrait',
-  icon: './assets/playstore.png',
+  icon,
   userInterfaceStyle: 'light',
-  backgroundColor: '#C834D3',
+  backgroundColor: brand.colors.background,
   ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
   ios: {
-    bundleIdentifier: 'com.zorvik.prankcall',
+    bundleIdentifier: brand.iosBundleId,
+    buildNumber: String(brand.buildNumber),
     supportsTablet: false,
     // A scheduled call's notification breaks through a Focus that allows time-sensitive ones.
     entitlements: { 'com.apple.developer.usernotifications.time-sensitive': true },
@@ -93,8 +116,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'com.zorvik.prankcall',
-    adaptiveIcon: { foregroundImage: './assets/playstore.png', backgroundColor: '#C834D3' },
+    package: brand.androidPackage,
+    versionCode: brand.buildNumber,
+    // The icon, whole, as the foreground: launchers mask its edges, so its mark keeps to the middle.
+    adaptiveIcon: { foregroundImage: icon, backgroundColor: brand.colors.background },
     // The call inset is a live picture: nothing records, so no microphone. A scheduled call is a
     // notification (Android 13+ asks for it), kept across a restart of the phone.
     permissions: [
@@ -120,17 +145,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: {
-    name: 'Zorvik',
-    shortName: 'Zorvik',
+    name: brand.name,
+    shortName: brand.shortName,
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/playstore.png',
-    themeColor: '#C834D3',
-    backgroundColor: '#C834D3',
+    favicon: icon,
+    themeColor: brand.colors.background,
+    backgroundColor: brand.colors.background,
     lang: 'en-US',
   },
   plugins: [
     'expo-font',
+    // The phones' own splash, before the app draws its own: the icon on the brand's colour.
+    [
+      'expo-splash-screen',
+      {
+        image: icon,
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: brand.colors.background,
+      },
+    ],
     'expo-screen-orientation',
     'expo-system-ui',
     [
@@ -179,7 +214,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ],
         // Android's status bar draws the small icon in one colour: a white mark on transparent.
         icon: './assets/notification_icon.png',
-        color: '#C834D3',
+        color: brand.colors.background,
         mode: release ? 'production' : 'development',
       },
     ],

@@ -2,11 +2,25 @@
 // so the bundler takes its TypeScript sources; and one saving: the consent-string decoder the ads
 // package imports but the app never runs (see scripts/metro/tcf_unused.js), and the parts of the
 // ads package the app does not use (scripts/metro/google_mobile_ads_used.js).
+const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { brandFolder, DEFAULT_BRAND } = require('./scripts/brand.cjs');
 const { buildSettings } = require('./scripts/build_settings.cjs');
+
+// The brand (ZORVIK_BRAND): its derived pictures are made before any bundle needs them, and the
+// app's imports of the default brand's folder are answered from the chosen one.
+const brand = brandFolder();
+const made = spawnSync(process.execPath, [path.join(__dirname, 'scripts/brand_assets.mjs')], {
+  stdio: 'inherit',
+  env: process.env,
+});
+if (made.status !== 0) throw new Error(`scripts/brand_assets.mjs failed (exit ${made.status})`);
+const defaultBrand = path.join(__dirname, DEFAULT_BRAND) + path.sep;
+const rebrand = (file) =>
+  file.startsWith(defaultBrand) ? path.join(brand, file.slice(defaultBrand.length)) : file;
 
 const config = getDefaultConfig(__dirname);
 // Metro's cache is shared by every build on the machine, and a transformed module keeps the
@@ -24,7 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@iabtcf/core') return { type: 'sourceFile', filePath: tcfUnused };
   if (moduleName === 'react-native-google-mobile-ads')
     return { type: 'sourceFile', filePath: adsUsed };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (!moduleName.includes('brands/') || brand === defaultBrand.slice(0, -1)) return resolution;
+  if (resolution.type === 'sourceFile')
+    return { ...resolution, filePath: rebrand(resolution.filePath) };
+  if (resolution.type === 'assetFiles')
+    return { ...resolution, filePaths: resolution.filePaths.map(rebrand) };
+  return resolution;
 };
 
 module.exports = config;

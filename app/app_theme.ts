@@ -1,5 +1,7 @@
 import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-native';
 
+import { brand } from './brand';
+
 /** 0xAARRGGBB to a CSS colour. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -9,9 +11,13 @@ export function argb(value: number): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
+/** #RRGGBB to 0xAARRGGBB, opaque. */
+const opaque = (hex: string): number => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+
+/** The brand's colours (brands/zorvik: 0xffc834d3 and 0xff3d80f3). */
 export const AppTheme = {
-  background: 0xffc834d3,
-  appbarChat: 0xff3d80f3,
+  background: opaque(brand.colors.background),
+  appbarChat: opaque(brand.colors.chatBar),
 } as const;
 
 /** The same colours, ready for styles. */

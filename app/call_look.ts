@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { brand } from './brand';
 import { keptChoice } from './kept_choice';
 
 // How the ringing screen and the audio call are drawn, chosen in the overflow menu and kept on
@@ -13,7 +14,7 @@ export interface CallLook {
 }
 
 export const CALL_LOOKS: readonly [CallLook, ...CallLook[]] = [
-  { id: 'zorvik', label: 'Zorvik' },
+  { id: 'zorvik', label: brand.name },
   { id: 'phone', label: 'This phone' },
 ];
 

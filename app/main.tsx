@@ -35,6 +35,7 @@ import { loadRingtone } from './ringtones';
 import { loadCallLook } from './call_look';
 import { SettingChoosersHost } from './widget/setting_choosers';
 import { ToastHost } from './widget/toas';
+import { brand } from './brand';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -84,7 +85,7 @@ function AppTree({ startup }: { startup: Startup }) {
             theme={theme}
             onReady={() => history.start()}
             onStateChange={() => history.sync()}
-            documentTitle={{ formatter: () => 'Zorvik' }}
+            documentTitle={{ formatter: () => brand.name }}
           >
             <Stack.Navigator
               initialRouteName={START_SCREEN}

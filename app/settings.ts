@@ -1,3 +1,4 @@
+import { brand } from './brand';
 import { isWeb } from './platform/is_web';
 import { configUrlProblem, DEMO_CONFIG_URL } from './document/config_url';
 import { readTestDevices } from 'mirelo/core';
@@ -19,7 +20,7 @@ export const settings = {
   /** The push service's app identifier; empty leaves the phone build unregistered. */
   oneSignalAppId: env.oneSignalAppId ?? '',
   /** Web host of the app store for the rate link and the share text. */
-  storeHost: env.storeHost || 'play.google.com',
+  storeHost: env.storeHost || brand.storeHost,
   /** The publisher's own phones, per network, told to each SDK before it starts. */
   testDevices: testDevices.devices,
   /** What in the test-device setting was not understood (shown by the inspector). */

@@ -1,5 +1,6 @@
 import { sdkAdapters } from 'mirelo';
 
+import { brand } from './brand';
 import { gatherConsent } from './consent';
 import { push } from './platform/push/push';
 import { configUrlRefusal, redirectRefusal, settings } from './settings';
@@ -11,7 +12,7 @@ export const startup = new Startup({
   refusal: configUrlRefusal,
   redirectRefusal,
   fetchBody,
-  adapters: sdkAdapters(settings.testDevices),
+  adapters: sdkAdapters(settings.testDevices, brand.audience),
   push,
   pushAppId: settings.oneSignalAppId,
   consent: async () => (await gatherConsent()).answer,

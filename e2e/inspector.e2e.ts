@@ -192,6 +192,9 @@ test('with 30 s between interstitials, five forward taps in ten seconds show one
   await expect(shown(page.getByTestId('inspector-pacing'))).toHaveText(
     'interstitial pacing: 30 s between',
   );
+  // The default brand's audience: every network serves.
+  await expect(shown(page.getByTestId('inspector-audience'))).toHaveText('audience: general');
+  await expect(page.getByText(/left out/)).toHaveCount(0);
   await closeInspector(page);
   await maxLoaded;
   const started = Date.now();

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Part of `npm run prebuild:check`: reads eas.json with Expo's own reader (@expo/eas-json, what
 // `eas build` uses), offline, and checks that each profile builds what it is for.
+import { readdirSync } from 'node:fs';
+
 import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 
 // profile → what each platform's build must be
@@ -37,8 +39,32 @@ for (const [profile, platforms] of Object.entries(EXPECTED)) {
 }
 await EasJsonUtils.getSubmitProfileAsync(accessor, 'android', 'production');
 
+// A brand's profiles: "<brand>-preview" and "<brand>-production", each naming its own folder, the
+// release one a store build as "production" is.
+const brands = readdirSync('brands', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'zorvik')
+  .map((entry) => entry.name);
+for (const brand of brands)
+  for (const kind of ['preview', 'production']) {
+    const name = `${brand}-${kind}`;
+    if (!names.includes(name)) {
+      problems.push(`no "${name}" build profile for brands/${brand}`);
+      continue;
+    }
+    const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, 'android', name);
+    if (resolved.env?.ZORVIK_BRAND !== `brands/${brand}`)
+      problems.push(
+        `${name}: env.ZORVIK_BRAND is ${resolved.env?.ZORVIK_BRAND}, expected brands/${brand}`,
+      );
+    for (const [key, value] of Object.entries(EXPECTED[kind].android))
+      if (resolved[key] !== value)
+        problems.push(`${name} (android): ${key} is ${resolved[key]}, expected ${value}`);
+  }
+
 if (problems.length) {
   console.error(`eas.json:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`eas.json passed: build profiles ${Object.keys(EXPECTED).join(', ')}`);
+console.log(
+  `eas.json passed: build profiles ${[...Object.keys(EXPECTED), ...brands.flatMap((b) => [`${b}-preview`, `${b}-production`])].join(', ')}`,
+);

@@ -1,14 +1,30 @@
 #!/usr/bin/env node
 // After the web export: completes index.html's head (description, web app manifest, home-screen
-// icon, an early request for the document when it is on the same site), then writes name.br and
+// icon, an early request for the document when it is on the same site), writes the brand's web
+// app manifest and home-screen icons (ZORVIK_BRAND), then writes name.br and
 // name.gz beside every text-like file worth it, once, so that the server only picks one by the
 // browser's Accept-Encoding.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { sourceStamp, STAMP_FILE } from './source_stamp.mjs';
+
+const require = createRequire(import.meta.url);
+const { brandFolder, generatedFolder, loadBrand } = require('./brand.cjs');
+const { makeBrandPictures } = await import('./brand_assets.mjs');
+
+const brandDir = brandFolder();
+const brand = loadBrand(brandDir);
 
 const SECURITY_HEADERS_FILE = 'security-headers.json';
 
@@ -34,14 +50,18 @@ function* files(dir) {
 
 const root = process.argv[2] ?? 'dist';
 
-/** The exported file of a bundled asset, by its source name (the export adds a content hash). */
-function exportedAsset(name) {
+/** The exported file of a bundled asset, by its folder and name (the export adds a content hash). */
+function exportedAsset(folder, name) {
   const [base, ext] = name.split('.');
-  const dir = join(root, 'assets', 'assets');
+  const dir = join(root, 'assets', folder);
   const found = readdirSync(dir).filter((f) => f.startsWith(`${base}.`) && f.endsWith(`.${ext}`));
   if (found.length !== 1) throw new Error(`${found.length} exports of ${name} in ${dir}`);
-  return `/assets/assets/${found[0]}`;
+  return `/assets/${folder}/${found[0]}`;
 }
+
+/** Text for an HTML attribute or element. */
+const html = (text) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 /** An inline script that starts the document's request without credentials. */
 function startedRequest(url) {
@@ -52,10 +72,13 @@ function startedRequest(url) {
   );
 }
 
+// The welcome picture is the chosen brand's, bundled from its folder.
+const welcomeFolder = `brands/${brandDir.split('/').pop()}/generated`;
+
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || '/demo/config.json';
 const sameSite = configUrl.startsWith('/') && !configUrl.startsWith('//');
 const head = [
-  '<meta name="description" content="Zorvik: prank calls and a prank chat from a character.">',
+  `<meta name="description" content="${html(brand.name)}: prank calls and a prank chat from a character.">`,
   '<link rel="manifest" href="/manifest.webmanifest">',
   '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
   // The document's request, started as the page opens and taken up by the app's first download
@@ -66,10 +89,10 @@ const head = [
 // The welcome screen's picture, its largest paint: asked for as the page opens, it is in by the
 // time the screen draws, instead of starting only once the code has run.
 const welcomePicture = () =>
-  `<link rel="preload" href="${exportedAsset('playstore.png')}" as="image">`;
+  `<link rel="preload" href="${exportedAsset(welcomeFolder, 'welcome.png')}" as="image">`;
 // The splash's look in plain HTML, painted before any script runs; the app removes it as its
 // own splash mounts (same gradient, same lines, same place).
-const shell = `<div id="shell" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;justify-content:flex-end;align-items:center;padding-bottom:50px;background:linear-gradient(#C834D3,#000);color:#fff;font-family:'PTSerif_400Regular',Georgia,serif"><div style="font-size:20px;font-weight:bold;font-family:'PTSerif_700Bold',Georgia,serif">Dador Iviz</div><div style="height:5px"></div><div style="font-size:18px">Prank friends with video call.!</div><div style="height:20px"></div><div style="font-size:20px;height:24px">Loading...</div></div>`;
+const shell = `<div id="shell" aria-hidden="true" style="position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;justify-content:flex-end;align-items:center;padding-bottom:50px;background:linear-gradient(${brand.colors.background},#000);color:#fff;font-family:'PTSerif_400Regular',Georgia,serif"><div style="font-size:20px;font-weight:bold;font-family:'PTSerif_700Bold',Georgia,serif">${html(brand.splash.title)}</div><div style="height:5px"></div><div style="font-size:18px">${html(brand.splash.line)}</div><div style="height:20px"></div><div style="font-size:20px;height:24px">Loading...</div></div>`;
 const indexPath = join(root, 'index.html');
 const index = readFileSync(indexPath, 'utf8');
 // --compress-only: another export (the bench's baseline) that keeps its own head.
@@ -86,6 +109,31 @@ if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"
       .replace('</head>', `${[...head, welcomePicture()].join('\n')}\n</head>`)
       .replace('<div id="root"></div>', `<div id="root"></div>\n${shell}`),
   );
+}
+
+// The web app's manifest and home-screen icons, from the brand.
+if (!process.argv.includes('--compress-only')) {
+  await makeBrandPictures(brandDir);
+  const made = generatedFolder(brandDir);
+  mkdirSync(join(root, 'icons'), { recursive: true });
+  for (const name of ['icon-192.png', 'icon-512.png'])
+    copyFileSync(join(made, name), join(root, 'icons', name));
+  copyFileSync(join(made, 'apple-touch-icon.png'), join(root, 'apple-touch-icon.png'));
+  const manifest = {
+    name: brand.name,
+    short_name: brand.shortName,
+    description: 'Prank calls and a prank chat from a character.',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: brand.colors.background,
+    theme_color: brand.colors.background,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+    ],
+  };
+  writeFileSync(join(root, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 // The security headers of every answer (tools/server/serve.ts sends them; a production host should

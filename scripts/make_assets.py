@@ -41,19 +41,35 @@ def bokeh(name, w, h, seed, count):
 bokeh("bg", 720, 1280, 1, 26)
 bokeh("tl", 720, 1280, 2, 34)
 
-# The app's mark: a rounded square with a camera and a ringing handset.
+# The brands' icons, 1024 square and opaque (iOS fills any clear part with white); the build
+# makes every platform's icon and the welcome picture from them (scripts/brand_assets.mjs).
+# Zorvik's mark: a camera and a smile on a magenta gradient.
 write(
-    "playstore",
-    f'<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E55AF0"/>'
-    f'<stop offset="1" stop-color="#7A1F93"/></linearGradient></defs>'
-    f'<rect x="16" y="16" width="480" height="480" rx="110" fill="url(#g)"/>'
-    f'<rect x="110" y="170" width="220" height="170" rx="34" fill="white"/>'
-    f'<path d="M340,220 L410,180 L410,330 L340,290 Z" fill="white"/>'
+    "brand_zorvik_icon",
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E55AF0"/>'
+    '<stop offset="1" stop-color="#7A1F93"/></linearGradient></defs>'
+    '<rect width="1024" height="1024" fill="url(#g)"/>'
+    '<g transform="scale(2.1333) translate(-16,-16)">'
+    '<rect x="110" y="170" width="220" height="170" rx="34" fill="white"/>'
+    '<path d="M340,220 L410,180 L410,330 L340,290 Z" fill="white"/>'
     f'<circle cx="220" cy="255" r="48" fill="{MAGENTA}"/>'
-    f'<circle cx="220" cy="255" r="22" fill="white"/>'
-    f'<path d="M120,390 Q256,460 392,390" stroke="white" stroke-width="16" fill="none" stroke-linecap="round"/>',
-    512,
-    512,
+    '<circle cx="220" cy="255" r="22" fill="white"/>'
+    '<path d="M120,390 Q256,460 392,390" stroke="white" stroke-width="16" fill="none" stroke-linecap="round"/></g>',
+    1024,
+    1024,
+)
+
+# The example brand's mark: a speech bubble with a lightning bolt, green and yellow.
+write(
+    "brand_example_icon",
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1FA37A"/>'
+    '<stop offset="1" stop-color="#063D2C"/></linearGradient></defs>'
+    '<rect width="1024" height="1024" fill="url(#g)"/>'
+    '<path d="M512,220 C700,220 820,320 820,460 C820,600 700,700 512,700 C470,700 430,695 395,685 '
+    'L260,780 L290,650 C225,600 204,535 204,460 C204,320 324,220 512,220 Z" fill="#FFFFFF"/>'
+    '<path d="M545,285 L420,480 L505,480 L470,640 L610,420 L520,420 Z" fill="#F5C518"/>',
+    1024,
+    1024,
 )
 
 # Android's status-bar icon for the call notification: the mark's camera in white alone on

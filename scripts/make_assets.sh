@@ -36,13 +36,9 @@ png() { # svg-name out.png [width]
 # Sizes are three times the largest size a screen draws each picture at (phones are 3x), and
 # backdrops at least 1080 wide.
 for name in bg tl; do png "$name" "assets/$name.png" 1080; done
-png playstore assets/playstore.png 384
+# Each brand's one icon; the build makes the rest from it (scripts/brand_assets.mjs).
+for brand in zorvik example; do png "brand_${brand}_icon" "brands/$brand/icon.png" 1024; done
 png notification_icon assets/notification_icon.png 96
-# The web build's home-screen icons.
-mkdir -p public/icons
-png playstore public/icons/icon-192.png 192
-png playstore public/icons/icon-512.png 512
-png playstore public/apple-touch-icon.png 180
 png girl assets/girl.png 1080
 png place assets/place.png 120
 for name in start end; do png "$name" "assets/$name.png" 210; done
@@ -51,8 +47,13 @@ png icons/iconuser assets/icons/iconuser.png 120
 png icons/swipe_left assets/icons/swipe_left.png 96
 for name in terrible bad okay good great; do png "faces/$name" "assets/faces/$name.png" 180; done
 # Squeeze the PNGs losslessly. (A palette would keep only on/off transparency: jagged edges.)
-for f in assets/*.png assets/icons/*.png assets/faces/*.png public/icons/*.png public/apple-touch-icon.png; do
+for f in assets/*.png assets/icons/*.png assets/faces/*.png; do
   $CONVERT "$f" -strip -define png:compression-level=9 -define png:compression-filter=5 "$f"
+done
+
+# A store icon has no alpha channel at all (App Store Connect refuses one, even fully opaque).
+for f in brands/*/icon.png; do
+  $CONVERT "$f" -strip -alpha off -define png:compression-level=9 -define png:compression-filter=5 "$f"
 done
 
 gif() { # frame-prefix out.gif width

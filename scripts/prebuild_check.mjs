@@ -24,12 +24,15 @@ const { iosImportProblems } = require('./ios_imports.cjs');
 const { SK_AD_NETWORKS, NETWORK_IDS } = require('../plugins/skadnetworks.cjs');
 const { PODFILE_LOCATION_LINE } = require('../plugins/phone_build.cjs');
 const { WRITE_STORAGE_MAX_SDK } = require('../plugins/declarations.cjs');
+const { loadBrand } = require('./brand.cjs');
+const Jimp = require('jimp-compact');
 
 const root = resolve('.');
 const scratch = mkdtempSync(join(tmpdir(), 'zorvik-prebuild-'));
 
 // The build settings that decide what kind of build this is; each run below names its own.
 const PROFILE_SETTINGS = [
+  'ZORVIK_BRAND',
   'EAS_BUILD_PROFILE',
   'EAS_PROJECT_ID',
   'ADMOB_ANDROID_APP_ID',
@@ -72,6 +75,7 @@ const CALL_SOUNDS = [
 
 // A release as the build service makes it: the production profile, with the publisher's ids.
 const RELEASE = {
+  ZORVIK_BRAND: 'brands/example',
   EAS_BUILD_PROFILE: 'production',
   EAS_PROJECT_ID: '00000000-0000-4000-8000-000000000000',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
@@ -109,6 +113,14 @@ function releaseProblems() {
     JSON.parse(config.stdout).extra?.eas?.projectId !== RELEASE.EAS_PROJECT_ID
   )
     problems.push('release: the app config lacks extra.eas.projectId from EAS_PROJECT_ID');
+  // The default brand's ids are Zorvik's: a release of them stops, naming the setting.
+  const { ZORVIK_BRAND: _brand, ...defaultBrand } = RELEASE;
+  const taken = expo(['config', '--type', 'public', '--json'], defaultBrand);
+  if (
+    taken.status === 0 ||
+    !taken.stderr.includes("ZORVIK_BRAND: a production build with the default brand's id")
+  )
+    problems.push("release: a production build with the default brand's ids does not stop on them");
   for (const missing of ['ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID']) {
     const { [missing]: _, ...env } = RELEASE;
     const run = expo(['config', '--type', 'public', '--json'], env);
@@ -132,6 +144,118 @@ function releaseProblems() {
   });
   if (allowed.status !== 0)
     problems.push('release: ZORVIK_TEST_DEVICES_ALLOWED=1 does not let test devices through');
+  return problems;
+}
+
+/** Every text file under `dir` (the generated projects), for the marks no other brand may carry. */
+function* textFiles(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* textFiles(path);
+    else if (!/\.(png|webp|jpg|wav|jar)$/.test(entry.name)) yield path;
+  }
+}
+
+/** The colour of a picture's pixel, #RRGGBB. */
+async function pixel(file, x, y) {
+  const image = await Jimp.read(file);
+  const { r, g, b } = Jimp.intToRGBA(image.getPixelColor(x, y));
+  return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+const near = (a, b) =>
+  [1, 3, 5].every(
+    (i) => Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)) <= 8,
+  );
+
+/**
+ * A brand's phone projects: its name, ids, version, scheme, icons and colours in the manifest,
+ * the plist and the resources, and not one mark of the default brand.
+ */
+async function brandProblems(folder) {
+  const brand = loadBrand(join(root, folder));
+  const zorvik = loadBrand(join(root, 'brands/zorvik'));
+  const problems = [];
+  const expect = (what, ok) => ok || problems.push(`${folder}: ${what}`);
+  const corner = await pixel(join(root, folder, 'icon.png'), 8, 8);
+  const marks = new RegExp(
+    `${zorvik.name}|${zorvik.colors.background.slice(1)}|${zorvik.androidPackage.replace(/\./g, '\\.')}`,
+    'i',
+  );
+  const leaks = (dir) =>
+    [...textFiles(join(scratch, dir))].filter((file) => marks.test(readFileSync(file, 'utf8')));
+
+  prebuild('android', { ZORVIK_BRAND: folder });
+  const res = join(scratch, 'android/app/src/main/res');
+  const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
+  expect('Android applicationId', gradle.includes(`applicationId '${brand.androidPackage}'`));
+  expect('Android versionCode', gradle.includes(`versionCode ${brand.buildNumber}`));
+  expect('Android versionName', gradle.includes(`versionName "${brand.version}"`));
+  expect(
+    'Android app name',
+    readFileSync(join(res, 'values/strings.xml'), 'utf8').includes(
+      `<string name="app_name">${brand.name}</string>`,
+    ),
+  );
+  const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  for (const name of ['splashscreen_background', 'iconBackground', 'notification_icon_color'])
+    expect(
+      `Android colour ${name}`,
+      colours.includes(`<color name="${name}">${brand.colors.background}</color>`),
+    );
+  const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  expect('Android URL scheme', manifest.includes(`<data android:scheme="${brand.scheme}"/>`));
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    expect(
+      `Android ${density} launcher icon`,
+      existsSync(join(res, `mipmap-${density}/ic_launcher_foreground.webp`)),
+    );
+    expect(
+      `Android ${density} splash picture`,
+      existsSync(join(res, `drawable-${density}/splashscreen_logo.png`)),
+    );
+  }
+  for (const file of leaks('android'))
+    problems.push(`${folder}: android/${file.slice(scratch.length + 9)} names the default brand`);
+
+  prebuild('ios', { ZORVIK_BRAND: folder });
+  const { plist } = iosFiles();
+  const app = readdirSync(join(scratch, 'ios')).find((name) =>
+    existsSync(join(scratch, 'ios', name, 'Info.plist')),
+  );
+  const plistHas = (key, value) =>
+    new RegExp(`<key>${key}</key>\\s*<string>${value}</string>`).test(plist);
+  expect('iOS display name', plistHas('CFBundleDisplayName', brand.name));
+  expect('iOS version', plistHas('CFBundleShortVersionString', brand.version));
+  expect('iOS build number', plistHas('CFBundleVersion', String(brand.buildNumber)));
+  expect('iOS URL scheme', plist.includes(`<string>${brand.scheme}</string>`));
+  const project = readFileSync(join(scratch, 'ios', `${app}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  expect('iOS bundle id', project.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${brand.iosBundleId}";`));
+  const icon = join(
+    scratch,
+    'ios',
+    app,
+    'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+  );
+  expect(
+    'iOS app icon made from the brand icon',
+    existsSync(icon) && near(await pixel(icon, 8, 8), corner),
+  );
+  const splash = readFileSync(
+    join(scratch, 'ios', app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    'utf8',
+  );
+  const hex = (c) => `${parseInt(c, 16) / 255}`;
+  const [r, g, b] = [1, 3, 5].map((i) => brand.colors.background.slice(i, i + 2));
+  const rgb = JSON.parse(splash).colors[0].color.components;
+  expect(
+    'iOS splash colour',
+    [rgb.red, rgb.green, rgb.blue]
+      .map(Number)
+      .every((v, i) => Math.abs(v - Number(hex([r, g, b][i]))) < 0.01),
+  );
+  for (const file of leaks('ios'))
+    problems.push(`${folder}: ios/${file.slice(scratch.length + 5)} names the default brand`);
   return problems;
 }
 
@@ -384,6 +508,8 @@ try {
     'index.ts',
     'app/document',
     'assets',
+    'brands',
+    'scripts/brand.cjs',
     'plugins',
     'scripts/build_target.cjs',
   ]) {
@@ -393,6 +519,17 @@ try {
 
   prebuild('android');
   const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  // The default brand is the app as it always was.
+  const zorvik = loadBrand(join(root, 'brands/zorvik'));
+  if (
+    !readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8').includes(
+      `applicationId '${zorvik.androidPackage}'`,
+    ) ||
+    !readFileSync(join(scratch, 'android/app/src/main/res/values/strings.xml'), 'utf8').includes(
+      `<string name="app_name">${zorvik.name}</string>`,
+    )
+  )
+    throw new Error(`Android: the default build is not ${zorvik.name} (${zorvik.androidPackage})`);
   const missingAndroid = failing(manifest, androidChecks);
   if (missingAndroid.length)
     throw new Error(`AndroidManifest.xml lacks: ${missingAndroid.join(', ')}`);
@@ -442,6 +579,9 @@ try {
       `entitlements: aps-environment is ${apsEnvironment(entitlements)}, expected development`,
     );
 
+  const branded = await brandProblems('brands/example');
+  if (branded.length) throw new Error(branded.join('\n'));
+
   const release = releaseProblems();
   if (release.length) throw new Error(release.join('\n'));
   const addresses = phoneAddressProblems();
@@ -453,6 +593,7 @@ try {
   const names = (checks) => checks.map(([name]) => name).join(', ');
   console.log(
     `prebuild check passed: Android (${names(androidChecks)}, ${names(gradleChecks)}, exactly ${PERMISSIONS.length} permissions); iOS (${names(iosChecks)}, no OneSignal location pod); ` +
+      "the example brand's name, ids, version, scheme, icons and colours and none of the default's; " +
       'the five ringtones in res/raw and the iOS bundle, time-sensitive notifications; ' +
       'push entitlement development, production in a release (with its AdMob ids and project id; none missing; no test devices unless allowed); ' +
       'no phone build or export without an https document address; ' +

@@ -9,6 +9,7 @@ const { buildSettings } = createRequire(import.meta.url)('./build_settings.cjs')
 
 const SOURCES = [
   'app',
+  'brands',
   'mirelo',
   'assets',
   'public',
@@ -20,9 +21,12 @@ const SOURCES = [
   'tsconfig.json',
   'scripts/finish_export.mjs',
   'scripts/build_settings.cjs',
+  'scripts/brand.cjs',
+  'scripts/brand_assets.mjs',
 ];
 // Tests and their helpers are not part of the export.
-const SKIPPED = new Set(['__tests__', 'testing', 'node_modules']);
+// A brand's generated pictures follow from its icon.
+const SKIPPED = new Set(['__tests__', 'testing', 'node_modules', 'generated']);
 
 export const STAMP_FILE = '.source-stamp';
 

@@ -168,6 +168,14 @@ function RotationCard({ ads }: { ads: Mirelo }) {
       <Text style={styles.line} testID="inspector-pacing">
         interstitial pacing: {describePacing(ads.adsData.pacing)}
       </Text>
+      <Text style={styles.line} testID="inspector-audience">
+        audience: {ads.audience}
+      </Text>
+      {[...ads.leftOut].map(([network, reason]) => (
+        <Text key={network} style={styles.small} testID={`inspector-left-out-${network}`}>
+          {networkName(network)} left out: {reason}
+        </Text>
+      ))}
       {settings.testDeviceProblems.length > 0 && (
         <Text style={styles.line} testID="inspector-test-device-problems">
           test devices not understood: {settings.testDeviceProblems.join('; ')}

@@ -9,6 +9,7 @@ import { linkPolicy, linkRate, linkShare } from '../widget/drawer';
 import { interstitial } from '../widget/interstitial';
 import { ScreenHeader } from '../widget/screen_header';
 import { MenuLayout } from '../widget/screen_layout';
+import { BRAND_PICTURE } from '../brand';
 
 const STORE_BUTTONS = {
   'assets/icons/rate.png': {
@@ -79,12 +80,7 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
   return (
     <MenuLayout>
       <ScreenHeader navigation={navigation} />
-      <Image
-        accessibilityLabel=""
-        source={require('../../assets/playstore.png')}
-        style={styles.logo}
-        contentFit="cover"
-      />
+      <Image accessibilityLabel="" source={BRAND_PICTURE} style={styles.logo} contentFit="cover" />
       <View style={{ height: 15 }} />
       <View style={styles.panel}>
         {widgetButton('call', 'Audio Call', CALL_MODE.audio)}

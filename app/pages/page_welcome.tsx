@@ -13,8 +13,9 @@ import { Spinner } from '../widget/spinner';
 import { loadScreens, screensLoaded } from './later_screens';
 import { listenForQuickCalls } from '../quick_call';
 import { launchCall } from '../scheduled_call';
+import { BRAND_PICTURE } from '../brand';
 
-const LOGO = require('../../assets/playstore.png') as number;
+const LOGO = BRAND_PICTURE;
 
 /** The screen's largest picture, fetched while start-up runs (the splash asks for it). */
 export function prefetchWelcome(): void {

@@ -12,6 +12,7 @@ import { prefetchWelcome } from './page_welcome';
 import { PlainPicture } from '../widget/plain_picture';
 import { Spinner } from '../widget/spinner';
 import { toas } from '../widget/toas';
+import { brand } from '../brand';
 
 export const RETRY_NOTICE_DELAY_MS = 2000;
 
@@ -84,9 +85,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         fit="cover"
       />
       <View style={styles.column}>
-        <Text style={styles.title}>Dador Iviz</Text>
+        <Text style={styles.title}>{brand.splash.title}</Text>
         <View style={{ height: 5 }} />
-        <Text style={styles.subtitle}>Prank friends with video call.!</Text>
+        <Text style={styles.subtitle}>{brand.splash.line}</Text>
         <View style={{ height: 20 }} />
         {loading ? null : <PreviewProblems />}
         {loading ? (

@@ -1,6 +1,7 @@
 import { jsonKind } from 'mirelo';
 import { Share } from 'react-native';
 
+import { brand } from '../brand';
 import { configApp, type JsonValue } from '../constants';
 import { DOCUMENT_BOUNDS } from '../document/bounds';
 import { log } from '../log';
@@ -31,7 +32,7 @@ export function storeLink(): string {
 }
 
 export function shareText(): string {
-  return `Zorvik: \n${storeLink()}\n`;
+  return `${brand.name}: \n${storeLink()}\n`;
 }
 
 export function linkRate(): void {

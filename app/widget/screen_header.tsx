@@ -1,16 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton, type Back } from './back_button';
+import { brand } from '../brand';
 import { fonts } from '../fonts';
 import { dropDownMenu } from './drop_down_menu';
 
-/** Back arrow, "VIDEO talk" and the overflow menu, spread over the width. */
+/** Back arrow, the brand's header title and the overflow menu, spread over the width. */
 export function ScreenHeader({ navigation }: { navigation: Back }) {
   return (
     <View style={styles.header}>
       <BackButton navigation={navigation} />
       <Text style={styles.title} accessibilityRole="header">
-        VIDEO talk
+        {brand.headerTitle}
       </Text>
       {dropDownMenu()}
     </View>

@@ -27,6 +27,11 @@ onReset(() => (preload = null));
 export const AdSettings = {
   clearTestDevices: () => record('fan.clearTestDevices'),
   addTestDevice: (hash: string) => record('fan.addTestDevice', hash),
+  /**
+   * src/AdSettings.ts; on both platforms the native side sets Audience Network's mixed-audience
+   * flag (AdSettingsManager.java and EXAdSettingsManager.m: AdSettings.setMixedAudience).
+   */
+  setIsChildDirected: (directed: boolean) => record('fan.setIsChildDirected', directed),
   /** src/AdSettings.ts: a no-op but on iOS. */
   setAdvertiserTrackingEnabled: (enabled: boolean) => {
     if (Platform.OS === 'ios') record('fan.setAdvertiserTrackingEnabled', enabled);

@@ -54,7 +54,7 @@ export default function mobileAds() {
   return {
     initialize: () => asyncCall('admob.initialize', undefined, () => []),
     /** src/MobileAds.ts: validated, then handed to the native module before any request. */
-    setRequestConfiguration: (config: { testDeviceIdentifiers?: string[] }) =>
+    setRequestConfiguration: (config: Record<string, unknown>) =>
       asyncCall('admob.setRequestConfiguration', config, () => {}),
   };
 }

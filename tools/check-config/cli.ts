@@ -17,7 +17,14 @@ import {
   type FetchLimits,
 } from './source';
 import type { Check, CheckInput, Finding } from './types';
-import { AdsData, describePacing, errorMessage } from 'mirelo/core';
+import {
+  AdsData,
+  AUDIENCES,
+  describePacing,
+  errorMessage,
+  NETWORK_REGISTRY,
+  type Audience,
+} from 'mirelo/core';
 
 export const CHECKS: readonly Check[] = [
   readingRules,
@@ -38,6 +45,8 @@ export interface Report {
   readonly preview?: RotationPreview;
   /** The document's interstitial pacing, in words. */
   readonly pacing?: string;
+  /** Who may use the app (the brand's setting or --audience), and the networks it leaves out. */
+  readonly audience?: { readonly name: Audience; readonly leftOut: readonly string[] };
 }
 
 const USAGE = `Usage: check-config [options] <file or https address>
@@ -49,6 +58,8 @@ Checks a Zorvik remote document before it is uploaded: every way start-up would 
   --strict                exit 1 on warnings too
   --connect-timeout <s>   give up when no answer has come in time (default 15, as the app)
   --timeout <s>           give up when the whole answer has not come in time (default 60, as the app)
+  --audience <who>        general, mixed or children: the rotation as that audience runs it
+                          (default: the brand's, ZORVIK_BRAND)
   --app-ads               print the app-ads.txt lines AdMob asks for (from ADMOB_ANDROID_APP_ID,
                           ADMOB_IOS_APP_ID and the document's AdMob unit ids), and where each
                           other network's lines come from
@@ -90,6 +101,7 @@ function parseWithinBounds(body: string): Pick<CheckInput, 'tree' | 'itemsOverBo
 export async function checkDocument(
   source: string,
   limits: FetchLimits = DEFAULT_LIMITS,
+  audience: Audience = 'general',
 ): Promise<Report> {
   const loaded = await loadDocument(source, limits);
   // A release build refuses some addresses outright: then no document ever starts it.
@@ -113,8 +125,8 @@ export async function checkDocument(
     };
   }
   const checked = isAddress(source)
-    ? checkBody(loaded.body, { documentUrl: source })
-    : checkBody(loaded.body, { folder: dirname(resolve(source)) });
+    ? checkBody(loaded.body, { documentUrl: source }, audience)
+    : checkBody(loaded.body, { folder: dirname(resolve(source)) }, audience);
   const startupFails = addressErrors.length > 0 || checked.startupFails;
   return {
     source,
@@ -124,6 +136,7 @@ export async function checkDocument(
     startupFails,
     preview: startupFails ? undefined : checked.preview,
     pacing: startupFails ? undefined : checked.pacing,
+    audience: startupFails ? undefined : checked.audience,
   };
 }
 
@@ -134,7 +147,8 @@ export async function checkDocument(
 export function checkBody(
   body: string,
   where: { folder?: string; documentUrl?: string } = {},
-): Pick<Report, 'errors' | 'warnings' | 'startupFails' | 'preview' | 'pacing'> {
+  audience: Audience = 'general',
+): Pick<Report, 'errors' | 'warnings' | 'startupFails' | 'preview' | 'pacing' | 'audience'> {
   const input: CheckInput = { body, ...parseWithinBounds(body), ...where };
   const fatal = readingRules.errors?.(input) ?? [];
   const errors = CHECKS.flatMap((check) =>
@@ -146,9 +160,23 @@ export function checkBody(
     errors,
     warnings,
     startupFails,
-    preview: startupFails ? undefined : rotationPreview(body),
+    preview: startupFails ? undefined : rotationPreview(body, audience),
     pacing: startupFails ? undefined : describePacing(AdsData.fromBody(body).pacing),
+    audience: startupFails ? undefined : audienceOf(body, audience),
   };
+}
+
+/** The networks the document names that this audience leaves out, with the reason. */
+function audienceOf(body: string, name: Audience): NonNullable<Report['audience']> {
+  const { settings } = AdsData.fromBody(body);
+  const named = new Set([...settings.banners, ...settings.inters, ...settings.rewards]);
+  const leftOut =
+    name === 'children'
+      ? NETWORK_REGISTRY.filter((n) => n.refusesChildren && named.has(n.id)).map(
+          (n) => `${n.name} (${n.refusesChildren})`,
+        )
+      : [];
+  return { name, leftOut };
 }
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
@@ -212,6 +240,10 @@ export function formatText(report: Report): string {
       }
     }
     if (report.pacing) lines.push(`  interstitial pacing: ${report.pacing}`);
+    if (report.audience)
+      lines.push(
+        `  audience: ${report.audience.name}${report.audience.leftOut.map((l) => `; left out: ${l}`).join('')}`,
+      );
   }
   const verdict = report.startupFails
     ? 'start-up would fail'
@@ -233,14 +265,35 @@ interface Options {
   json: boolean;
   strict: boolean;
   appAds: boolean;
+  audience: Audience;
   limits: FetchLimits;
   source: string;
 }
 
 class UsageError extends Error {}
 
+/** The audience of the brand a build would make (ZORVIK_BRAND), or general. */
+function brandAudience(): Audience {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's own CommonJS
+    const { brandFolder, loadBrand } = require('../../scripts/brand.cjs') as {
+      brandFolder: () => string;
+      loadBrand: (folder: string) => { audience: Audience };
+    };
+    return loadBrand(brandFolder()).audience;
+  } catch {
+    return 'general';
+  }
+}
+
 function parseArgs(argv: readonly string[]): Options | 'help' {
-  const options = { json: false, strict: false, appAds: false, limits: { ...DEFAULT_LIMITS } };
+  const options = {
+    json: false,
+    strict: false,
+    appAds: false,
+    audience: brandAudience(),
+    limits: { ...DEFAULT_LIMITS },
+  };
   const sources: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].startsWith('--') ? argv[i].split(/=(.*)/s, 2) : [argv[i]];
@@ -258,7 +311,14 @@ function parseArgs(argv: readonly string[]): Options | 'help' {
     else if (flag === '--json') options.json = true;
     else if (flag === '--strict') options.strict = true;
     else if (flag === '--app-ads') options.appAds = true;
-    else if (flag === '--connect-timeout') options.limits.connectMs = value();
+    else if (flag === '--audience') {
+      const who = inline ?? argv[++i];
+      if (!AUDIENCES.includes(who as Audience))
+        throw new UsageError(
+          `--audience expects general, mixed or children, got ${JSON.stringify(who ?? '')}`,
+        );
+      options.audience = who as Audience;
+    } else if (flag === '--connect-timeout') options.limits.connectMs = value();
     else if (flag === '--timeout') options.limits.totalMs = value();
     else if (flag.startsWith('-') && flag !== '-') throw new UsageError(`unknown option ${flag}`);
     else sources.push(argv[i]);
@@ -291,7 +351,7 @@ export async function main(
   if (options.appAds) return printAppAds(source, limits, env, out);
   let report: Report;
   try {
-    report = await checkDocument(source, limits);
+    report = await checkDocument(source, limits, options.audience);
   } catch (error) {
     // Unreachable, or a fault of ours: one line, never a stack trace.
     const reason =

@@ -11,6 +11,7 @@ import {
   type AdapterFactory,
   type AdFormat,
   type AdNetwork,
+  type Audience,
 } from 'mirelo/core';
 
 const REQUESTS = 8;
@@ -37,8 +38,8 @@ export function namedAdapters(): AdapterFactory {
 }
 
 /** Runs the app's own mediator on the document with stand-in networks. */
-export function rotationPreview(body: string): RotationPreview {
-  const factory = namedAdapters();
+export function rotationPreview(body: string, audience: Audience = 'general'): RotationPreview {
+  const factory = { ...namedAdapters(), audience };
   const restore = setLogSink(() => {});
   try {
     const mediator = new Mirelo(body, factory, new NetworkIndex());

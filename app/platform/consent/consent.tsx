@@ -5,6 +5,7 @@ import { createStore } from 'mirelo/core';
 import type { ConsentPlatform, ConsentState } from './consent_types';
 import { LAYER } from '../page/back_layers';
 import { ModalDialog } from '../page/modal_dialog';
+import { brand } from '../../brand';
 
 // The web build's stand-in for Google's consent form, so that the browser follows a phone's
 // order: `?consent=required` in the page address makes consent required, and a plain dialog asks
@@ -68,8 +69,9 @@ export function ConsentHost() {
     >
       <Text style={styles.title}>Your privacy</Text>
       <Text style={styles.text}>
-        Zorvik and its ad partners would like to store and read data on this device to show you
-        personalised ads. You can change this later under &quot;Privacy choices&quot; in the menu.
+        {brand.name} and its ad partners would like to store and read data on this device to show
+        you personalised ads. You can change this later under &quot;Privacy choices&quot; in the
+        menu.
       </Text>
       <View style={styles.buttons}>
         <Pressable role="button" style={styles.button} onPress={() => choose(false)}>

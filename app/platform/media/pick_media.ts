@@ -5,6 +5,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import { fileHead } from './file_head';
 import { soundSeconds } from './sound';
+import { brand } from '../../brand';
 
 // Picking an own caller's picture, clip or voice, with a word for every way it can fail. The
 // pickers are the SDK's own on every platform (a file input in a browser).
@@ -37,13 +38,13 @@ const refused = (message: string): Picked => ({ kind: 'refused', message });
 
 const settingsHint = () =>
   Platform.OS === 'ios'
-    ? 'Allow it in Settings > Zorvik.'
+    ? `Allow it in Settings > ${brand.name}.`
     : Platform.OS === 'android'
-      ? 'Allow it in Settings > Apps > Zorvik > Permissions.'
+      ? `Allow it in Settings > Apps > ${brand.name} > Permissions.`
       : "Allow it in the browser's site settings.";
 
-const noCamera = () => `Zorvik may not use the camera. ${settingsHint()}`;
-const noPhotos = () => `Zorvik may not open your photos. ${settingsHint()}`;
+const noCamera = () => `${brand.name} may not use the camera. ${settingsHint()}`;
+const noPhotos = () => `${brand.name} may not open your photos. ${settingsHint()}`;
 
 /**
  * Only the camera asks first. The library is the system's picker on both phones (Android's photo
@@ -77,7 +78,7 @@ async function launch(
     const text = String((error as Error)?.message ?? error);
     if (/permission/i.test(text)) return refused(source === 'camera' ? noCamera() : noPhotos());
     if (/unsupported file type/i.test(text))
-      return refused('That file is not a picture or a clip Zorvik can show.');
+      return refused(`That file is not a picture or a clip ${brand.name} can show.`);
     return refused('That file could not be read. Try another one.');
   }
 }

@@ -66,3 +66,4 @@ export {
 export { nativeModule } from './native_module';
 export { createStore, type Store } from './store';
 export { describeSdkError, errorMessage, sdkError, type Remover, type SdkError } from './errors';
+export { AUDIENCES, GENERAL_SETUP, type Audience, type SdkSetup } from './audience';

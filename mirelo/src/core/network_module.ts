@@ -1,4 +1,5 @@
 import type { Ads, StartableAds } from './ads';
+import type { SdkSetup } from './audience';
 import type { SectionReader } from './data/section_record';
 import type { AdFormat, Revenue } from './events';
 import type { NetworkIdentity } from './network_ids';
@@ -62,11 +63,13 @@ export interface NetworkModule<
   readonly takesTestDevices: boolean;
   /** Whether it reports what each impression earned. */
   readonly reportsRevenue: boolean;
+  /** Why it must not serve an app for children, if it must not: it is then left out of the rotation. */
+  readonly refusesChildren?: string;
   /**
    * Its bridges, loaded on first call: `connect` sets up its SDK on this platform (the vendor's
    * package on phones, a stand-in on the web).
    */
-  bridge(): { connect(testDevices: readonly string[]): NetworkConnection<Data> };
+  bridge(): { connect(setup: SdkSetup): NetworkConnection<Data> };
 }
 
 /** A section of the document that is read and checked like a network's, then dropped. */

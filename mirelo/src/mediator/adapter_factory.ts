@@ -1,4 +1,5 @@
 import type { Ads, StartableAds } from '../core/ads';
+import type { Audience } from '../core/audience';
 import { NoAds } from '../core/no_ads';
 import type { PrivacyPort } from '../core/privacy';
 import {
@@ -21,6 +22,8 @@ export type AdapterFactory = {
   readonly startSdk: { readonly [N in SdkStartedNetwork]: () => Promise<boolean> };
   /** Tells the SDKs the user's privacy answer; without it they are told nothing. */
   readonly privacy?: PrivacyPort;
+  /** Who may use the app, as told to the SDKs (`general` where not said). */
+  readonly audience?: Audience;
 };
 
 const sdkStarted = (make: (network: SdkStartedNetwork) => () => Promise<boolean>) =>
@@ -44,9 +47,15 @@ export type TestDevices = { readonly [N in AdNetwork]?: readonly string[] };
  * Every network's adapter on this platform's SDKs, as its module connects it: the vendors'
  * packages on phones, the labelled stand-ins in the web build.
  */
-export function sdkAdapters(testDevices: TestDevices = {}): AdapterFactory {
-  const connections = perNetwork((n) => NETWORK[n].bridge().connect(testDevices[n] ?? []));
+export function sdkAdapters(
+  testDevices: TestDevices = {},
+  audience: Audience = 'general',
+): AdapterFactory {
+  const connections = perNetwork((n) =>
+    NETWORK[n].bridge().connect({ testDevices: testDevices[n] ?? [], audience }),
+  );
   return {
+    audience,
     ...perNetwork((n) => (data: never) => connections[n].adapter(data)),
     startSdk: sdkStarted((n) => () => {
       const start = connections[n].startSdk;

@@ -1,4 +1,5 @@
 import type { Ads, StartableAds } from '../core/ads';
+import type { Audience } from '../core/audience';
 import { sdkError, sdkErrorOf } from '../core/errors';
 import { emit, subscribe, type AdFormat, type Revenue } from '../core/events';
 import { log } from '../core/log';
@@ -9,12 +10,13 @@ import {
   AD_NETWORKS,
   isAdNetwork,
   NETWORK,
+  NETWORK_REGISTRY,
   perNetwork,
   type AdNetwork,
   type SdkStartedNetwork,
 } from '../networks/registry';
 import { noAdsFactory, type AdapterFactory } from './adapter_factory';
-import { AdsData } from './ads_data';
+import { AdsData, type Settings } from './ads_data';
 import { InterstitialPacing } from './pacing';
 
 /** One paid impression, for the publisher's own analytics. */
@@ -30,6 +32,12 @@ export class Mirelo {
   /** One adapter per network, built in registry order. */
   private readonly adapters: { readonly [N in AdNetwork]: ReturnType<AdapterFactory[N]> };
   readonly networks = new Set<string>();
+  /** Who may use the app, as the factory told the SDKs. */
+  readonly audience: Audience;
+  /** The networks left out of every rotation for this audience, with the reason. */
+  readonly leftOut: ReadonlyMap<AdNetwork, string>;
+  /** The document's orders, less the networks left out. */
+  readonly orders: Settings;
 
   /**
    * `document` is the document's whole text, or its ad records already read from it (so a body
@@ -42,6 +50,15 @@ export class Mirelo {
   ) {
     this.adsData = typeof document === 'string' ? AdsData.fromBody(document) : document;
     const data = this.adsData;
+    this.audience = factory.audience ?? 'general';
+    this.leftOut = new Map(
+      this.audience === 'children'
+        ? NETWORK_REGISTRY.flatMap((n) =>
+            n.refusesChildren ? [[n.id, n.refusesChildren] as const] : [],
+          )
+        : [],
+    );
+    this.orders = this.withoutLeftOut(data.settings);
     // Each factory takes its own network's section; the mapped type cannot say so per key.
     this.adapters = perNetwork((n) =>
       (factory[n] as (d: AdsData[AdNetwork]) => Ads)(data[n]),
@@ -189,7 +206,7 @@ export class Mirelo {
     format: AdFormat,
     count = 5,
   ): { order: readonly string[]; position: number; next: string[] } {
-    const { banners, inters, rewards } = this.adsData.settings;
+    const { banners, inters, rewards } = this.orders;
     const order = format === 'banner' ? banners : format === 'interstitial' ? inters : rewards;
     const position =
       format === 'banner'
@@ -207,32 +224,58 @@ export class Mirelo {
 
   /** Walks the interstitial list once, then the rewarded list, loading each entry. */
   async loadAds(): Promise<void> {
-    const { inters, rewards } = this.adsData.settings;
+    const { inters, rewards } = this.orders;
     for (let i = 0; i < inters.length; i++) await this.interInstance.loadInterstitialAd();
     for (let i = 0; i < rewards.length; i++) await this.rewardInstance.loadRewardAd();
   }
 
   /** Each read takes the next entry of the banner order. */
   get bannerInstance(): Ads {
-    const list = this.adsData.settings.banners;
+    const list = this.orders.banners;
     this.index.incrementBannerIndex(list.length);
     return this.pick(list, this.index.bannerIndex);
   }
 
   get interInstance(): Ads {
-    const list = this.adsData.settings.inters;
+    const list = this.orders.inters;
     this.index.incrementInterIndex(list.length);
     return this.pick(list, this.index.interIndex);
   }
 
   get rewardInstance(): Ads {
-    const list = this.adsData.settings.rewards;
+    const list = this.orders.rewards;
     this.index.incrementRewardIndex(list.length);
     return this.pick(list, this.index.rewardIndex);
   }
 
+  /** The orders without the left-out networks; each one the document names is logged once. */
+  private withoutLeftOut(settings: Settings): Settings {
+    if (this.leftOut.size === 0) return settings;
+    const named = new Set<string>();
+    // An order left empty reads as the document's own empty order does: one entry, no network.
+    const keep = (order: readonly string[]) => {
+      const kept = order.filter((name) => {
+        const out = isAdNetwork(name) && this.leftOut.has(name);
+        if (out) named.add(name);
+        return !out;
+      });
+      return kept.length > 0 ? kept : [''];
+    };
+    const orders = {
+      banners: keep(settings.banners),
+      inters: keep(settings.inters),
+      nativees: keep(settings.nativees),
+      rewards: keep(settings.rewards),
+    };
+    for (const name of named)
+      log(
+        `${name} left out for a ${this.audience} audience: ${this.leftOut.get(name as AdNetwork)}`,
+      );
+    return orders;
+  }
+
   private _fillNetworks(): void {
-    const { banners, inters, nativees, rewards } = this.adsData.settings;
+    const { banners, inters, nativees, rewards } = this.orders;
     for (const name of [...banners, ...inters, ...nativees, ...rewards]) this.networks.add(name);
   }
 

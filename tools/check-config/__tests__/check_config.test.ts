@@ -326,6 +326,16 @@ describe('the text report', () => {
     return { status, out: out.join('\n').split('\n'), err };
   };
 
+  it('for a children audience: MAX left out of the rotation, and why', async () => {
+    const { status, out } = await run(['--audience', 'children', 'public/demo/config.json']);
+    expect(status).toBe(0);
+    expect(out.find((l) => l.startsWith('  rewards:'))).not.toContain('applovin');
+    expect(out).toContain(
+      '  audience: children; left out: AppLovin MAX (it serves no apps for children: its SDK 13 has no child-directed setting)',
+    );
+    expect((await run(['--audience', 'kids', 'public/demo/config.json'])).status).toBe(2);
+  });
+
   it('of the demo document: decoding, every format rotation, and the verdict', async () => {
     const { status, out } = await run(['public/demo/config.json']);
     expect(status).toBe(0);
@@ -344,6 +354,7 @@ describe('the text report', () => {
       '  rewards: 1 admob, 2 applovin, 3 admob, 4 applovin, 5 admob, 6 applovin, 7 admob, 8 applovin',
       `    admob ids by load: ${[5354046379, 5224354917, 5354046379, 5224354917].map((id) => `${admob}/${id}`).join(', ')}`,
       '  interstitial pacing: 60 s between, at most 6 a session, the first after 30 s',
+      '  audience: general',
       '',
       'Summary: 0 errors, 0 warnings; start-up works',
     ]);

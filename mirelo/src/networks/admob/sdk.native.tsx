@@ -1,6 +1,8 @@
 import type * as GoogleMobileAds from 'react-native-google-mobile-ads';
 
+import { GENERAL_SETUP, type SdkSetup } from '../../core/audience';
 import { log } from '../../core/log';
+import { requestConfiguration } from './audience';
 import type { AdmobAd, AdmobBannerCallbacks, AdmobPort } from './port';
 import { nativeModule } from '../../core/native_module';
 import { sdkError, sdkErrorOf } from '../../core/errors';
@@ -64,15 +66,18 @@ type NativeRewarded = NativeFullScreen<GoogleMobileAds.RewardedAd>;
 
 /** The phone build's AdMob, on the Google Mobile Ads package. */
 export function createAdmobPort(
-  testDevices: readonly string[] = [],
+  setup: SdkSetup = GENERAL_SETUP,
 ): AdmobPort<NativeBanner, NativeInterstitial, NativeRewarded> {
   return {
     async initialize() {
-      // Before the SDK starts, so that its first requests already count as test traffic.
-      if (testDevices.length > 0)
+      // Before the SDK starts, so that its first requests already count as test traffic and carry
+      // the audience's tags (the package's setRequestConfiguration, RequestConfiguration.ts).
+      const config = requestConfiguration(setup);
+      // (MaxAdContentRating's members are these very strings.)
+      if (config)
         await gma()
           .default()
-          .setRequestConfiguration({ testDeviceIdentifiers: [...testDevices] });
+          .setRequestConfiguration(config as GoogleMobileAds.RequestConfiguration);
       await gma().default().initialize();
     },
     createBanner: (unitId, callbacks) => new NativeBanner(unitId, callbacks),

@@ -1,4 +1,5 @@
 import type { AdmobAd, AdmobBannerCallbacks, AdmobPort } from './port';
+import type { SdkSetup } from '../../core/audience';
 import {
   afterTestLoad,
   noFill,
@@ -27,7 +28,7 @@ class TestAdmobAd implements AdmobAd {
 
 /** The web build's AdMob: a test network honouring the port's contract. */
 export function createAdmobPort(
-  _testDevices: readonly string[] = [],
+  _setup?: SdkSetup,
 ): AdmobPort<TestAdmobAd, TestAdmobAd, TestAdmobAd> {
   return {
     initialize: async () => {},

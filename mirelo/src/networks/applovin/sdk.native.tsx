@@ -1,4 +1,5 @@
 import type * as Max from 'react-native-applovin-max';
+import { GENERAL_SETUP, type SdkSetup } from '../../core/audience';
 
 import type { ApplovinPort, MaxAdInfo, MaxFullScreenListener } from './port';
 import { nativeModule } from '../../core/native_module';
@@ -53,7 +54,7 @@ function setListener(
 const current = new Map<FullScreenApi, symbol>();
 
 /** The phone build's AppLovin MAX, on its React Native package. */
-export function createApplovinPort(testDevices: readonly string[] = []): ApplovinPort {
+export function createApplovinPort({ testDevices }: SdkSetup = GENERAL_SETUP): ApplovinPort {
   return {
     isInitialized: () =>
       Promise.resolve()

@@ -1,4 +1,5 @@
 import type { ApplovinPort, MaxFullScreenListener, MaxRewardedListener } from './port';
+import type { SdkSetup } from '../../core/audience';
 import {
   afterTestLoad,
   noFill,
@@ -12,7 +13,7 @@ const network = testNetwork(APPLOVIN);
 const info = (adUnitId: string) => ({ adUnitId, networkName: 'Test network' });
 
 /** The web build's AppLovin MAX: one listener per format, replaced by each set. */
-export function createApplovinPort(_testDevices: readonly string[] = []): ApplovinPort {
+export function createApplovinPort(_setup?: SdkSetup): ApplovinPort {
   const paidInfo = (adUnitId: string) => ({
     ...info(adUnitId),
     revenue: APPLOVIN.testLook.revenue.value,

@@ -1,5 +1,6 @@
 // Resolved to the package's sources by metro.config.js.
 import type * as FbAds from 'react-native-fbads';
+import { GENERAL_SETUP, type SdkSetup } from '../../core/audience';
 
 import { log } from '../../core/log';
 import { errorMessage } from '../../core/errors';
@@ -30,7 +31,7 @@ export function bannerErrorValue(event: unknown): FanValue {
 }
 
 /** The phone build's Audience Network, on react-native-fbads. */
-export function createFanPort(testDevices: readonly string[] = []): FanPort {
+export function createFanPort({ testDevices, audience }: SdkSetup = GENERAL_SETUP): FanPort {
   let current: FanListener | null = null;
   // The package holds one interstitial and refuses a second load while one is loading or shown
   // (InterstitialAdManager.java and EXInterstitialAdManager.m `preloadAd`).
@@ -44,6 +45,11 @@ export function createFanPort(testDevices: readonly string[] = []): FanPort {
       // (the privacy port).
       fbads().AdSettings.clearTestDevices();
       for (const hash of testDevices) fbads().AdSettings.addTestDevice(hash);
+      // Audience Network's one switch for children, mixed audience or not: the package's
+      // setIsChildDirected sets it (AdSettingsManager.java and EXAdSettingsManager.m
+      // `setIsChildDirected`: AdSettings.setMixedAudience) and restores it on every return to
+      // the foreground.
+      if (audience !== 'general') fbads().AdSettings.setIsChildDirected(true);
       return true;
     },
     bannerView(placementId, listener) {

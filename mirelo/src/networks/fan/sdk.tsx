@@ -1,4 +1,5 @@
 import type { FanListener, FanPort } from './port';
+import type { SdkSetup } from '../../core/audience';
 import {
   afterTestLoad,
   noFill,
@@ -11,7 +12,7 @@ import { FAN } from './about';
 const network = testNetwork(FAN);
 
 /** The web build's Audience Network: results as (kind, value), one listener per format. */
-export function createFanPort(_testDevices: readonly string[] = []): FanPort {
+export function createFanPort(_setup?: SdkSetup): FanPort {
   let interListener: FanListener | null = null;
   let loaded: string | null = null;
   return {

@@ -1,3 +1,4 @@
+import type { SdkSetup } from '../../core/audience';
 import type { NetworkConnection } from '../../core/network_module';
 import { IronSourceAD } from './adapter';
 import type { IronSourceData } from './data';
@@ -5,9 +6,9 @@ import { tellPrivacy } from './privacy';
 import { createIronSourcePort } from './sdk';
 
 /** The adapter on this platform's bridge (`sdk.native.tsx` on phones, `sdk.tsx` on the web). */
-export function connect(testDevices: readonly string[]): NetworkConnection<IronSourceData> {
+export function connect(setup: SdkSetup): NetworkConnection<IronSourceData> {
   return {
-    adapter: (data) => new IronSourceAD(data, createIronSourcePort(data)),
+    adapter: (data) => new IronSourceAD(data, createIronSourcePort(data, setup.audience)),
     tellPrivacy,
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { Audience } from '../../core/audience';
 import type * as Tracking from 'expo-tracking-transparency';
 import type * as LevelPlaySdk from 'unity-levelplay-mediation';
 
@@ -78,7 +79,10 @@ function NoBannerUnit({ listener }: { listener: IronSourceBannerListener }) {
  * bridge holds one interstitial and one rewarded ad object, and keeps the rewarded one loaded, as
  * the app-key SDK did by itself.
  */
-export function createIronSourcePort(units: IronSourceUnits): IronSourcePort {
+export function createIronSourcePort(
+  units: IronSourceUnits,
+  audience: Audience = 'general',
+): IronSourcePort {
   let listener: IronSourceListener | null = null;
   let userId = '';
   let interstitial: LevelPlaySdk.LevelPlayInterstitialAd | null = null;
@@ -153,6 +157,8 @@ export function createIronSourcePort(units: IronSourceUnits): IronSourcePort {
       if (!appKey.trim())
         throw new Error('no app key (ads.ironsource.appkey): LevelPlay not started');
       const { LevelPlay, LevelPlayInitRequest } = levelPlay();
+      // LevelPlay's child-directed metadata, which it reads at init (so set before it).
+      if (audience === 'children') await LevelPlay.setMetaData('is_child_directed', ['true']);
       const request = LevelPlayInitRequest.builder(appKey).withUserId(userId).build();
       // `init` resolves as soon as the request is handed over (LevelPlayMediationModuleShared.kt
       // `init`, LevelPlayMediation.mm `init`); the outcome comes to the init listener.

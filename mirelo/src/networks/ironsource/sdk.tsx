@@ -12,11 +12,15 @@ import {
   testNetwork,
 } from '../../sdk/test_network';
 import { IRONSOURCE } from './about';
+import type { Audience } from '../../core/audience';
 
 const network = testNetwork(IRONSOURCE);
 
 /** The web build's ironSource: the "SDK" picks the ads; events go to the one listener. */
-export function createIronSourcePort(_units: IronSourceUnits): IronSourcePort {
+export function createIronSourcePort(
+  _units: IronSourceUnits,
+  _audience?: Audience,
+): IronSourcePort {
   let listener: IronSourceListener | null = null;
   let impressions: ((impression: LevelPlayImpression) => void) | null = null;
   const paid = (adFormat: string, adUnitId: string) =>
