@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
 import { configUrlProblem, DEMO_CONFIG_URL, phoneBuildProblem } from './app/document/config_url.js';
@@ -82,9 +83,45 @@ if (release && testDevices && process.env.ZORVIK_TEST_DEVICES_ALLOWED !== '1') {
   );
 }
 
+// The phones' own texts (permission prompts, the app's name) in every language the app speaks,
+// from its message catalogues (app/i18n/messages): English in the config itself, the others as
+// the per-language files Expo's `locales` writes into the plists and the resources.
+const MESSAGES = `${ROOT}/app/i18n/messages`;
+const LANGUAGE_TAGS = readdirSync(MESSAGES)
+  .filter((file) => file.endsWith('.json'))
+  .map((file) => file.slice(0, -'.json'.length))
+  .sort((a, b) => (a === 'en' ? -1 : b === 'en' ? 1 : a.localeCompare(b)));
+const messages = (tag: string): Record<string, string> =>
+  JSON.parse(readFileSync(`${MESSAGES}/${tag}.json`, 'utf8'));
+const english = messages('en');
+
+function nativeTexts(tag: string) {
+  const text = messages(tag);
+  return {
+    ios: {
+      CFBundleDisplayName: brand.name,
+      NSCameraUsageDescription: text['native.camera'],
+      NSPhotoLibraryUsageDescription: text['native.photos'],
+      NSUserTrackingUsageDescription: text['native.tracking'],
+    },
+    android: { app_name: brand.name },
+  };
+}
+
+/** Each other language's file for `locales`, written where prebuild reads it (never committed). */
+function localeFiles(): Record<string, string> {
+  mkdirSync(`${ROOT}/.expo/locales`, { recursive: true });
+  return Object.fromEntries(
+    LANGUAGE_TAGS.filter((tag) => tag !== 'en').map((tag) => {
+      const file = `.expo/locales/${tag}.json`;
+      writeFileSync(`${ROOT}/${file}`, `${JSON.stringify(nativeTexts(tag), null, 2)}\n`);
+      return [tag, `./${file}`];
+    }),
+  );
+}
+
 /** One text for the camera: expo-camera and the image picker both write NSCameraUsageDescription. */
-const CAMERA_USE =
-  'Your camera shows in the corner of a video call, and takes pictures of your own callers.';
+const CAMERA_USE = english['native.camera'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -104,7 +141,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // A scheduled call's notification breaks through a Focus that allows time-sensitive ones.
     entitlements: { 'com.apple.developer.usernotifications.time-sensitive': true },
     infoPlist: {
-      NSCameraUsageDescription: 'Your camera picture shows in the corner of a video call.',
+      NSCameraUsageDescription: english['native.cameraInCall'],
       // Portrait-up only: Expo's "portrait" also allows upside down on iOS.
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       // The ad SDKs' guides ask that ATS not block their creatives, which load in web views; the
@@ -154,8 +191,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: brand.colors.background,
     lang: 'en-US',
   },
+  locales: localeFiles(),
   plugins: [
     'expo-font',
+    // The languages the app speaks, for Android 13's and iOS's per-app language setting; right to
+    // left (Arabic) follows the app's language (app/platform/locale).
+    ['expo-localization', { supportsRTL: true, supportedLocales: LANGUAGE_TAGS }],
     // The phones' own splash, before the app draws its own: the icon on the brand's colour.
     [
       'expo-splash-screen',
@@ -181,21 +222,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'You pick the pictures and clips of your own callers from your photos.',
+        photosPermission: english['native.photos'],
         cameraPermission: CAMERA_USE,
         microphonePermission: false,
       },
     ],
-    [
-      'expo-tracking-transparency',
-      { userTrackingPermission: 'Your data is used to show you more relevant ads.' },
-    ],
+    ['expo-tracking-transparency', { userTrackingPermission: english['native.tracking'] }],
     [
       'react-native-google-mobile-ads',
       {
         androidAppId: admobAndroidAppId,
         iosAppId: admobIosAppId,
-        userTrackingUsageDescription: 'Your data is used to show you more relevant ads.',
+        userTrackingUsageDescription: english['native.tracking'],
         skAdNetworkItems: SK_AD_NETWORKS,
       },
     ],

@@ -128,12 +128,9 @@ function AppTree({ startup }: { startup: Startup }) {
 
 /** Everything that must be in place before the first screen: fonts, camera list, portrait lock. */
 export async function startUp(): Promise<void> {
-  // Two lines of start-up that only a page has: too small for a file pair.
-  if (isWeb) {
-    // The browser has no start-up order to keep: the document comes first.
-    startup.prefetch();
-    if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
-  }
+  // The browser has no start-up order to keep: the document comes first. (The page's language
+  // and direction are the run's language's: app/i18n.)
+  if (isWeb) startup.prefetch();
   quietInterruptedPlayback();
   const fonts = loadFonts();
   try {

@@ -507,6 +507,7 @@ try {
     'package.json',
     'index.ts',
     'app/document',
+    'app/i18n/messages',
     'assets',
     'brands',
     'scripts/brand.cjs',
@@ -530,6 +531,28 @@ try {
     )
   )
     throw new Error(`Android: the default build is not ${zorvik.name} (${zorvik.androidPackage})`);
+  // Every language: Android 13's per-app list, the app's name per language, right to left.
+  const tags = readdirSync(join(root, 'app/i18n/messages')).map((f) => f.replace(/\.json$/, ''));
+  const res = join(scratch, 'android/app/src/main/res');
+  const localeConfig = readIf(join(res, 'xml/locales_config.xml'));
+  if (
+    !manifest.includes('android:localeConfig="@xml/locales_config"') ||
+    tags.some((tag) => !localeConfig.includes(`<locale android:name="${tag}"/>`))
+  )
+    throw new Error(`Android: the per-app language list is not ${tags.join(', ')}`);
+  for (const tag of tags.filter((t) => t !== 'en'))
+    if (
+      !readIf(join(res, `values-b+${tag.replace('-', '+')}/strings.xml`)).includes(
+        `<string name="app_name">"${zorvik.name}"</string>`,
+      )
+    )
+      throw new Error(`Android: no app name for ${tag}`);
+  if (
+    !readIf(join(res, 'values/strings.xml')).includes(
+      '<string name="ExpoLocalization_supportsRTL" translatable="false">true</string>',
+    )
+  )
+    throw new Error('Android: right to left is not supported (expo-localization supportsRTL)');
   const missingAndroid = failing(manifest, androidChecks);
   if (missingAndroid.length)
     throw new Error(`AndroidManifest.xml lacks: ${missingAndroid.join(', ')}`);
@@ -572,6 +595,22 @@ try {
   for (const sound of CALL_SOUNDS)
     if (!existsSync(join(scratch, 'ios', iosApp, sound)) || !project.includes(sound))
       throw new Error(`iOS: the app bundle lacks the scheduled call's sound ${sound}`);
+  // The permission texts in every language, and right to left.
+  for (const tag of readdirSync(join(root, 'app/i18n/messages')).map((f) =>
+    f.replace(/\.json$/, ''),
+  )) {
+    if (tag === 'en') continue;
+    const strings = readIf(
+      join(scratch, 'ios', iosApp, 'Supporting', `${tag}.lproj`, 'InfoPlist.strings'),
+    );
+    const camera = JSON.parse(readFileSync(join(root, 'app/i18n/messages', `${tag}.json`), 'utf8'))[
+      'native.camera'
+    ];
+    if (!strings.includes(camera))
+      throw new Error(`iOS: ${tag}.lproj lacks the camera's text in ${tag}`);
+  }
+  if (!/<key>ExpoLocalization_supportsRTL<\/key>\s*<true\/>/.test(plist))
+    throw new Error('iOS: right to left is not supported (expo-localization supportsRTL)');
   if (!readFileSync(join(scratch, 'ios/Podfile'), 'utf8').startsWith(PODFILE_LOCATION_LINE))
     throw new Error("ios/Podfile: OneSignal's location module is not left out");
   if (apsEnvironment(entitlements) !== 'development')

@@ -12,6 +12,7 @@ import { interstitial } from '../widget/interstitial';
 import { EmojiRatingSlider } from '../widget/rating_slider';
 import { ScreenHeader } from '../widget/screen_header';
 import { MenuLayout } from '../widget/screen_layout';
+import { t } from '../i18n/i18n';
 
 export const RATE_ARMING_MS = 1000;
 
@@ -81,7 +82,7 @@ function StartContent({
               contentFit="contain"
             />
             <View style={{ width: 10 }} />
-            <Text style={styles.tileLabel}>{'Video Call \nNow'}</Text>
+            <Text style={styles.tileLabel}>{t('start.videoCall')}</Text>
           </Pressable>
           <View style={{ width: 20 }} />
           <Pressable
@@ -91,16 +92,16 @@ function StartContent({
             accessibilityRole="button"
           >
             <Icon name="star" size={28} color="black" />
-            <Text style={styles.tileLabel}>Rate</Text>
+            <Text style={styles.tileLabel}>{t('start.rate')}</Text>
           </Pressable>
         </View>
         <View style={{ height: 20 }} />
         {/* The slider and its pictures are most of the screen's drawing: they come second. */}
         <DrawnLater>
           <View style={styles.row}>
-            {buttonf('  Privacy ', PRIVACY_ICON)}
+            {buttonf(t('start.privacy'), PRIVACY_ICON)}
             <View style={{ width: 15 }} />
-            {buttonf('Share App', SHARE_ICON)}
+            {buttonf(t('start.share'), SHARE_ICON)}
           </View>
           <View style={styles.slider}>
             <EmojiRatingSlider onRated={onRated} />

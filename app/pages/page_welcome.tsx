@@ -14,6 +14,7 @@ import { loadScreens, screensLoaded } from './later_screens';
 import { listenForQuickCalls } from '../quick_call';
 import { launchCall } from '../scheduled_call';
 import { BRAND_PICTURE } from '../brand';
+import { t } from '../i18n/i18n';
 
 const LOGO = BRAND_PICTURE;
 
@@ -97,12 +98,12 @@ function WelcomeContent({ navigation }: Pick<ScreenProps<'PageWelcome'>, 'naviga
       <View style={styles.top}>
         <View style={styles.tab} />
         <View style={{ width: 15 }} />
-        <Text style={styles.welcome}>Welcome</Text>
+        <Text style={styles.welcome}>{t('welcome.title')}</Text>
       </View>
       {/* The splash has asked for it already; the later screens' code and faces wait for it. */}
       <PlainPicture source={LOGO} style={styles.logo} fit="contain" onLoadEnd={pictureIn} />
       <View style={styles.bottom}>
-        <Text style={styles.live}>Live Video Call</Text>
+        <Text style={styles.live}>{t('welcome.live')}</Text>
         <View style={{ width: 10 }} />
         <NextButton onPress={next} />
         <View style={{ width: 10 }} />

@@ -13,6 +13,7 @@ import { PlainPicture } from '../widget/plain_picture';
 import { Spinner } from '../widget/spinner';
 import { toas } from '../widget/toas';
 import { brand } from '../brand';
+import { t } from '../i18n/i18n';
 
 export const RETRY_NOTICE_DELAY_MS = 2000;
 
@@ -42,7 +43,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     timers.current.push(
       setTimeout(() => {
         if (!alive.current) return;
-        void toas('YOU ARE NOT CONNECTED');
+        void toas(t('splash.offline'));
         busy.current = false;
         setLoading(false);
       }, RETRY_NOTICE_DELAY_MS),
@@ -92,13 +93,13 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         {loading ? null : <PreviewProblems />}
         {loading ? (
           <View style={styles.row}>
-            <Text style={styles.loading}>Loading...</Text>
+            <Text style={styles.loading}>{t('splash.loading')}</Text>
             <View style={{ width: 1 }} />
             <Spinner size={20} />
           </View>
         ) : (
           <Pressable style={styles.button} onPress={tryAgain} accessibilityRole="button">
-            <Text style={styles.buttonText}>Try again</Text>
+            <Text style={styles.buttonText}>{t('splash.retry')}</Text>
           </Pressable>
         )}
         <View style={{ height: 50 }} />

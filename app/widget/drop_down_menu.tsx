@@ -8,6 +8,7 @@ import { useModalFocus } from '../platform/page/modal_focus';
 import { linkDeveloper, linkRate, linkShare } from './drawer';
 import { Icon } from './icon';
 import { openCallLookChooser, openRingtoneChooser } from './setting_choosers';
+import { t } from '../i18n/i18n';
 
 const MENU_ACTIONS: Record<number, () => void> = {
   0: linkShare,
@@ -27,7 +28,7 @@ function PrivacyChoices() {
   if (!required) return null;
   return (
     <MenuOption value={3} customStyles={menuOption}>
-      <Text style={styles.menuText}>Privacy choices</Text>
+      <Text style={styles.menuText}>{t('menu.privacy')}</Text>
     </MenuOption>
   );
 }
@@ -68,7 +69,7 @@ function DropDownMenu() {
       <MenuTrigger
         testID="menu"
         accessibilityRole="button"
-        accessibilityLabel="More options"
+        accessibilityLabel={t('menu.more')}
         customStyles={trigger}
       >
         <Icon name="ellipsis-vertical" size={24} color="white" />
@@ -76,19 +77,19 @@ function DropDownMenu() {
       <MenuOptions>
         <View testID="menu-options">
           <MenuOption value={0} customStyles={menuOption}>
-            <Text style={styles.menuText}>Share us</Text>
+            <Text style={styles.menuText}>{t('menu.share')}</Text>
           </MenuOption>
           <MenuOption value={1} customStyles={menuOption}>
-            <Text style={styles.menuText}>Rate us</Text>
+            <Text style={styles.menuText}>{t('menu.rate')}</Text>
           </MenuOption>
           <MenuOption value={2} customStyles={menuOption}>
-            <Text style={styles.menuText}>More apps</Text>
+            <Text style={styles.menuText}>{t('menu.moreApps')}</Text>
           </MenuOption>
           <MenuOption value={4} customStyles={menuOption}>
-            <Text style={styles.menuText}>Ringtone</Text>
+            <Text style={styles.menuText}>{t('menu.ringtone')}</Text>
           </MenuOption>
           <MenuOption value={5} customStyles={menuOption}>
-            <Text style={styles.menuText}>Call look</Text>
+            <Text style={styles.menuText}>{t('menu.callLook')}</Text>
           </MenuOption>
           <PrivacyChoices />
         </View>

@@ -6,6 +6,7 @@ import type { ConsentPlatform, ConsentState } from './consent_types';
 import { LAYER } from '../page/back_layers';
 import { ModalDialog } from '../page/modal_dialog';
 import { brand } from '../../brand';
+import { t } from '../../i18n/i18n';
 
 // The web build's stand-in for Google's consent form, so that the browser follows a phone's
 // order: `?consent=required` in the page address makes consent required, and a plain dialog asks
@@ -61,31 +62,27 @@ export function ConsentHost() {
   return (
     <ModalDialog
       open={open}
-      label="Privacy choices"
+      label={t('menu.privacy')}
       layer={LAYER.consent}
       onDismiss={refuseOnEscape}
       veilStyle={styles.backdrop}
       style={styles.dialog}
     >
-      <Text style={styles.title}>Your privacy</Text>
-      <Text style={styles.text}>
-        {brand.name} and its ad partners would like to store and read data on this device to show
-        you personalised ads. You can change this later under &quot;Privacy choices&quot; in the
-        menu.
-      </Text>
+      <Text style={styles.title}>{t('consent.title')}</Text>
+      <Text style={styles.text}>{t('consent.text', { app: brand.name })}</Text>
       <View style={styles.buttons}>
         <Pressable role="button" style={styles.button} onPress={() => choose(false)}>
-          <Text style={styles.buttonText}>Do not consent</Text>
+          <Text style={styles.buttonText}>{t('consent.refuse')}</Text>
         </Pressable>
         <Pressable
           role="button"
           style={[styles.button, styles.primary]}
           onPress={() => choose(true)}
         >
-          <Text style={[styles.buttonText, styles.primaryText]}>Consent</Text>
+          <Text style={[styles.buttonText, styles.primaryText]}>{t('consent.accept')}</Text>
         </Pressable>
       </View>
-      <Text style={styles.note}>Test form of the web build</Text>
+      <Text style={styles.note}>{t('consent.testForm')}</Text>
     </ModalDialog>
   );
 }
