@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { brand } from './brand';
 import { keptChoice } from './kept_choice';
+import { t } from './i18n/i18n';
 
 // How the ringing screen and the audio call are drawn, chosen in the overflow menu and kept on
 // the device: the app's own screens, or screens laid out as the phone's own call screens are.
@@ -15,7 +16,7 @@ export interface CallLook {
 
 export const CALL_LOOKS: readonly [CallLook, ...CallLook[]] = [
   { id: 'zorvik', label: brand.name },
-  { id: 'phone', label: 'This phone' },
+  { id: 'phone', label: t('callLook.phone') },
 ];
 
 export const CALL_LOOK_KEY = 'zorvik.callLook';

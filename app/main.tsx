@@ -36,6 +36,7 @@ import { loadCallLook } from './call_look';
 import { SettingChoosersHost } from './widget/setting_choosers';
 import { ToastHost } from './widget/toas';
 import { brand } from './brand';
+import { t } from './i18n/i18n';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,7 +56,7 @@ export function MyApp({ startup }: { startup: Startup }) {
   return (
     <ErrorBoundary
       name="app"
-      fallback={(retry) => <ErrorScreen action="Try again" onPress={retry} />}
+      fallback={(retry) => <ErrorScreen action={t('splash.retry')} onPress={retry} />}
     >
       <AppTree startup={startup} />
     </ErrorBoundary>
@@ -95,9 +96,9 @@ function AppTree({ startup }: { startup: Startup }) {
                   name={route.name}
                   fallback={(retry) =>
                     navigation.canGoBack() ? (
-                      <ErrorScreen action="Go back" onPress={() => navigation.goBack()} />
+                      <ErrorScreen action={t('error.goBack')} onPress={() => navigation.goBack()} />
                     ) : (
-                      <ErrorScreen action="Try again" onPress={retry} />
+                      <ErrorScreen action={t('splash.retry')} onPress={retry} />
                     )
                   }
                 >

@@ -12,6 +12,7 @@ import {
   onOtherTabWrite,
   withListLock,
 } from './platform/media/caller_files';
+import { t } from './i18n/i18n';
 
 // The user's own callers, kept on this device only: one versioned list of records under one
 // storage key, their pictures, clips and voices in the app's own files. Nothing here is ever sent
@@ -75,11 +76,9 @@ export function draftProblems(draft: Pick<CallerDraft, 'name' | 'line'>): {
 } {
   const problems: { name?: string; line?: string } = {};
   const name = draft.name.trim();
-  if (name === '') problems.name = 'Enter a name: it cannot be only spaces.';
-  else if (graphemeCount(name) > NAME_MAX)
-    problems.name = `The name can be at most ${NAME_MAX} characters.`;
-  if (graphemeCount(draft.line) > LINE_MAX)
-    problems.line = `The caller line can be at most ${LINE_MAX} characters.`;
+  if (name === '') problems.name = t('form.nameEmpty');
+  else if (graphemeCount(name) > NAME_MAX) problems.name = t('form.nameLong', { max: NAME_MAX });
+  if (graphemeCount(draft.line) > LINE_MAX) problems.line = t('form.lineLong', { max: LINE_MAX });
   return problems;
 }
 
@@ -91,11 +90,7 @@ function saveError(error: unknown): CallerSaveError {
   // SQLite's "database or disk is full" (Android), the file system's "No space left" (iOS) and
   // a browser's QuotaExceededError all mean the same to the user.
   const full = /full|space|quota|ENOSPC/i.test(`${text} ${(error as Error)?.name ?? ''}`);
-  return new CallerSaveError(
-    full
-      ? 'Your caller could not be saved: the phone is out of space'
-      : 'Your caller could not be saved. Please try again.',
-  );
+  return new CallerSaveError(full ? t('form.saveFull') : t('form.saveFailed'));
 }
 
 function isRecord(value: unknown): value is CallerRecord {
@@ -281,7 +276,7 @@ async function saveLocked(draft: CallerDraft, id?: string): Promise<string> {
   const before = id
     ? (stored.find((r) => isRecord(r) && r.id === id) as CallerRecord | undefined)
     : undefined;
-  if (id && !before) throw new CallerSaveError('This caller is no longer there.');
+  if (id && !before) throw new CallerSaveError(t('form.gone'));
   const callerId = id ?? newId();
   const copied: string[] = [];
   const media = async (kind: (typeof MEDIA)[number], uri: string | null | undefined) => {

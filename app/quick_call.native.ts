@@ -14,6 +14,7 @@ import {
 } from './scheduled_call';
 import type { Who } from './who';
 import { toas } from './widget/toas';
+import { t } from './i18n/i18n';
 
 // "Call me in 10 s" from the app icon: a video call from the caller last rung, or the first
 // character, ten seconds after the choice; it rings as any delayed call does, the phone locked
@@ -75,7 +76,7 @@ async function quickCall(ring: (target: CallTarget) => void): Promise<void> {
   const placeholder: ScheduledCall = { cancel() {} };
   pending = placeholder;
   const target = await quickCallTarget();
-  void toas(callComingNotice(CALL_MODE.video, '10 Sec'));
+  void toas(callComingNotice(CALL_MODE.video, t('delay.10s')));
   pending = scheduleCall(target, QUICK_CALL_DELAY_MS, () => {
     pending = null;
     ring(target);

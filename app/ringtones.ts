@@ -1,4 +1,5 @@
 import { keptChoice } from './kept_choice';
+import { t } from './i18n/i18n';
 
 // The ringtone every call rings with, chosen in the overflow menu and kept on the device. The
 // phones' lock-screen notification rings with the same one: a sound bundled with the app (iOS's
@@ -19,31 +20,31 @@ export type RingtoneId = 'classic' | 'marimba' | 'digital' | 'chime' | 'bell';
 export const RINGTONES: readonly Ringtone[] = [
   {
     id: 'classic',
-    label: 'Classic',
+    label: t('tone.classic'),
     notificationSound: 'call_ringtone.wav',
     source: require('../assets/iPhoneSound.mp3'),
   },
   {
     id: 'marimba',
-    label: 'Marimba',
+    label: t('tone.marimba'),
     notificationSound: 'ringtone_marimba.wav',
     source: require('../assets/sounds/ringtone_marimba.wav'),
   },
   {
     id: 'digital',
-    label: 'Digital',
+    label: t('tone.digital'),
     notificationSound: 'ringtone_digital.wav',
     source: require('../assets/sounds/ringtone_digital.wav'),
   },
   {
     id: 'chime',
-    label: 'Chime',
+    label: t('tone.chime'),
     notificationSound: 'ringtone_chime.wav',
     source: require('../assets/sounds/ringtone_chime.wav'),
   },
   {
     id: 'bell',
-    label: 'Old phone',
+    label: t('tone.oldPhone'),
     notificationSound: 'ringtone_bell.wav',
     source: require('../assets/sounds/ringtone_bell.wav'),
   },

@@ -7,6 +7,7 @@ import { loadOwnCallers, ownCaller } from './own_callers';
 import { ringtoneFor } from './ringtones';
 import { CALL_MODE, type CallMode } from './navigation';
 import { callAlarm, type CallAlarmData } from './platform/call_alarm/call_alarm';
+import { t } from './i18n/i18n';
 
 // A call scheduled from a profile rings exactly once: the app's own timer opens it when the app
 // is in front; otherwise a local notification rings, and the call opens on its tap, or when the
@@ -16,10 +17,10 @@ export type CallTarget = Who & { readonly mode: CallMode };
 
 /** The notice a scheduled call gives: "You will receive audio call in 10 Sec." */
 export const callComingNotice = (mode: CallMode, label: string): string =>
-  `You will receive ${mode === CALL_MODE.audio ? 'audio' : 'video'} call in ${label}.`;
+  t(mode === CALL_MODE.audio ? 'notice.audioComing' : 'notice.videoComing', { when: label });
 
 /** What a tap says while a call is already scheduled: one at a time. */
-export const ALREADY_COMING = 'A call is already coming.';
+export const ALREADY_COMING = t('notice.alreadyComing');
 
 export interface ScheduledCall {
   /** Drops the call: nothing opens, and its notification is cancelled. */
@@ -92,8 +93,8 @@ export function scheduleCall(target: CallTarget, delayMs: number, ring: () => vo
       ? callAlarm.schedule({
           data,
           at: due,
-          title: target.mode === CALL_MODE.video ? 'Incoming video call' : 'Incoming call',
-          body: name || 'Incoming call',
+          title: t(target.mode === CALL_MODE.video ? 'alarm.titleVideo' : 'alarm.title'),
+          body: name || t('alarm.title'),
           sound: ringtoneFor(
             target.caller !== undefined ? (ownCaller(target.caller)?.ringtone ?? null) : null,
           ).notificationSound,

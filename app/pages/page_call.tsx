@@ -17,6 +17,7 @@ import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 import { PhoneRinging } from '../widget/phone_look';
 import { useScreenSize } from '../widget/screen_size';
+import { t } from '../i18n/i18n';
 
 /** A window shorter than this draws the call screens tighter. */
 export const COMPACT_BELOW = 560;
@@ -71,8 +72,18 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
 
   const _callButtons = () => (
     <View style={styles.buttons}>
-      <CallPictureButton picture="accept" testID="accept" label="Accept" onPress={accept} />
-      <CallPictureButton picture="end" testID="decline" label="Decline" onPress={decline} />
+      <CallPictureButton
+        picture="accept"
+        testID="accept"
+        label={t('call.accept')}
+        onPress={accept}
+      />
+      <CallPictureButton
+        picture="end"
+        testID="decline"
+        label={t('call.decline')}
+        onPress={decline}
+      />
     </View>
   );
 
@@ -82,7 +93,7 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
   return (
     <SafeAreaView style={styles.screen}>
       <Text style={[callText.header, { marginTop: compact ? 12 : 30 }]}>
-        {audio ? 'Incoming Call' : 'Incoming Video Call'}
+        {t(audio ? 'call.incomingAudio' : 'call.incomingVideo')}
       </Text>
       <View style={styles.middle}>
         <CharacterPhoto who={who} size={compact ? 84 : 120} />
@@ -96,7 +107,7 @@ export function PageCall({ navigation, route }: ScreenProps<'PageCall'>) {
           <CirclePicture source={require('../../assets/love.gif')} size={compact ? 36 : 50} />
         </View>
         <Text style={[styles.calling, { marginTop: compact ? 10 : 20 }]} numberOfLines={2}>
-          {audio ? `${name} is calling you...` : `${name} is video calling you...`}
+          {t(audio ? 'call.callingYou' : 'call.videoCallingYou', { name })}
         </Text>
       </View>
       <View style={{ marginBottom: compact ? 24 : 80 }}>{_callButtons()}</View>

@@ -15,6 +15,7 @@ import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 import { PhoneCall } from '../widget/phone_look';
 import { useScreenSize } from '../widget/screen_size';
 import { callText, COMPACT_BELOW } from './page_call';
+import { t } from '../i18n/i18n';
 
 const CALL_SOUND = require('../../assets/audiocall.mp3');
 
@@ -48,7 +49,7 @@ export function PageHomeCall({ navigation, route }: ScreenProps<'PageHomeCall'>)
     <SafeAreaView style={[styles.screen, compact && styles.compact]}>
       {/* Equal free space above the header and between the items; none below the control. */}
       <View />
-      <Text style={callText.header}>Call</Text>
+      <Text style={callText.header}>{t('call.header')}</Text>
       <CallCounter />
       <View style={styles.column}>
         <CharacterPhoto who={who} size={compact ? 72 : 120} />

@@ -25,6 +25,7 @@ import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
 import type { IconName } from '../widget/icons';
 import { CallerPicture } from '../widget/pictures';
+import { t } from '../i18n/i18n';
 
 /**
  * A picked file, or the one the caller has: `undefined` keeps what is stored, `null` removes it,
@@ -89,7 +90,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
     if (leaveWith === 'back') navigation.goBack();
     else if (leaveWith) navigation.dispatch(leaveWith);
   }, [leaveWith, navigation]);
-  const keepEditing = useCallback(() => setLeaving(null), []);
+  const keepEditing = useCallback(() => setLeaving(null), [setLeaving]);
 
   useEffect(() => void loadOwnCallers(), []);
   const problems = draftProblems({ name, line });
@@ -117,11 +118,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
       await saveOwnCaller({ name, line, picture, clip, voice, ringtone }, id);
       setLeaveWith('back');
     } catch (error) {
-      setFailure(
-        error instanceof CallerSaveError
-          ? error.message
-          : 'Your caller could not be saved. Please try again.',
-      );
+      setFailure(error instanceof CallerSaveError ? error.message : t('form.saveFailed'));
       setBusy(false);
     }
   };
@@ -133,9 +130,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
       await deleteOwnCaller(id);
       setLeaveWith('back');
     } catch (error) {
-      setFailure(
-        error instanceof CallerSaveError ? error.message : 'Your caller could not be deleted.',
-      );
+      setFailure(error instanceof CallerSaveError ? error.message : t('form.deleteFailed'));
       setConfirming(false);
       setBusy(false);
     }
@@ -149,19 +144,19 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           <BackButton navigation={navigation} />
         </View>
         <Text style={styles.gone} accessibilityRole="alert">
-          This caller is no longer there.
+          {t('form.gone')}
         </Text>
       </SafeAreaView>
     );
   }
 
-  const shownName = name.trim() === '' ? 'New caller' : name.trim();
+  const shownName = name.trim() === '' ? t('form.newCaller') : name.trim();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.header}>
         <BackButton navigation={navigation} />
         <Text style={styles.title} accessibilityRole="header">
-          {id ? 'Edit caller' : 'New caller'}
+          {t(id ? 'form.editCaller' : 'form.newCaller')}
         </Text>
         <View style={styles.headerSide} />
       </View>
@@ -171,7 +166,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
         </View>
 
         <Field
-          label="Name"
+          label={t('form.name')}
           value={name}
           onChange={(text) => {
             setName(text);
@@ -183,7 +178,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           testID="caller-name"
         />
         <Field
-          label="Caller line"
+          label={t('form.line')}
           value={line}
           onChange={setLine}
           problem={problems.line}
@@ -191,18 +186,18 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           testID="caller-line"
         />
 
-        <Text style={styles.label}>Picture</Text>
+        <Text style={styles.label}>{t('form.picture')}</Text>
         <View style={styles.row}>
           <Choice
             icon="images"
-            label="From photos"
+            label={t('form.fromPhotos')}
             onPress={() => take(() => pickPicture('library'), setPicture, setPictureProblem)}
             disabled={busy}
             testID="pick-picture"
           />
           <Choice
             icon="camera"
-            label="Take one"
+            label={t('form.takeOne')}
             onPress={() => take(() => pickPicture('camera'), setPicture, setPictureProblem)}
             disabled={busy}
             testID="take-picture"
@@ -210,8 +205,8 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           {shownPicture ? (
             <Choice
               icon="trash"
-              label="Remove"
-              accessibilityLabel="Remove the picture"
+              label={t('form.remove')}
+              accessibilityLabel={t('form.removePicture')}
               onPress={() => setPicture(null)}
               disabled={busy}
             />
@@ -220,11 +215,11 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
         <Problem text={pictureProblem} testID="picture-problem" />
 
         <FileChoice
-          title="Clip for video calls"
-          hint={hasClip ? 'A clip is chosen.' : 'No clip: a video call shows the picture.'}
+          title={t('form.clipTitle')}
+          hint={t(hasClip ? 'form.clipChosen' : 'form.noClip')}
           chosen={hasClip}
           icon="film"
-          pick={hasClip ? 'Another clip' : 'Choose a clip'}
+          pick={t(hasClip ? 'form.anotherClip' : 'form.chooseClip')}
           onPick={() => take(pickClip, setClip, setClipProblem)}
           onRemove={() => setClip(null)}
           what="clip"
@@ -232,15 +227,11 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           busy={busy}
         />
         <FileChoice
-          title="Voice for audio calls"
-          hint={
-            hasVoice
-              ? 'A voice is chosen: an audio call plays it.'
-              : 'No voice: an audio call plays the call sound.'
-          }
+          title={t('form.voiceTitle')}
+          hint={hasVoice ? t('form.voiceChosen') : t('form.noVoice')}
           chosen={hasVoice}
           icon="volume-high"
-          pick={hasVoice ? 'Another sound' : 'Choose a sound'}
+          pick={t(hasVoice ? 'form.anotherSound' : 'form.chooseSound')}
           onPick={() => take(pickVoice, setVoice, setVoiceProblem)}
           onRemove={() => setVoice(null)}
           what="voice"
@@ -248,9 +239,9 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           busy={busy}
         />
 
-        <Text style={styles.label}>Ringtone</Text>
-        <View style={styles.row} role="radiogroup" aria-label="Ringtone">
-          {[{ id: null, label: 'As in the menu' }, ...RINGTONES].map((tone) => {
+        <Text style={styles.label}>{t('form.ringtone')}</Text>
+        <View style={styles.row} role="radiogroup" aria-label={t('form.ringtone')}>
+          {[{ id: null, label: t('form.asInMenu') }, ...RINGTONES].map((tone) => {
             const checked = shownRingtone === tone.id;
             return (
               <Pressable
@@ -280,7 +271,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           accessibilityState={{ disabled: !valid || busy }}
           testID="save-caller"
         >
-          <Text style={styles.saveLabel}>Save</Text>
+          <Text style={styles.saveLabel}>{t('form.save')}</Text>
         </Pressable>
 
         {id && before ? (
@@ -290,10 +281,12 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
               style={styles.confirm}
               role="alertdialog"
               aria-modal
-              aria-label={`Delete ${before.name}?`}
+              aria-label={t('form.deleteQuestion', { name: before.name })}
               testID="confirm-delete"
             >
-              <Text style={styles.confirmText}>Delete {before.name}?</Text>
+              <Text style={styles.confirmText}>
+                {t('form.deleteQuestion', { name: before.name })}
+              </Text>
               <View style={styles.row}>
                 <Pressable
                   style={pressedLook(styles.danger)}
@@ -302,14 +295,14 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
                   accessibilityRole="button"
                   testID="confirm-delete-yes"
                 >
-                  <Text style={styles.dangerLabel}>Delete</Text>
+                  <Text style={styles.dangerLabel}>{t('form.delete')}</Text>
                 </Pressable>
                 <Pressable
                   style={pressedLook(styles.cancel)}
                   onPress={() => setConfirming(false)}
                   accessibilityRole="button"
                 >
-                  <Text style={styles.cancelLabel}>Cancel</Text>
+                  <Text style={styles.cancelLabel}>{t('form.cancel')}</Text>
                 </Pressable>
               </View>
             </View>
@@ -323,7 +316,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
               testID="delete-caller"
             >
               <Icon name="trash" size={18} color="white" />
-              <Text style={styles.deleteLabel}>Delete this caller</Text>
+              <Text style={styles.deleteLabel}>{t('form.deleteCaller')}</Text>
             </Pressable>
           )
         ) : null}
@@ -331,14 +324,14 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
       {/* Escape and Back keep editing. */}
       <ModalDialog
         open={leaving !== null}
-        label="Discard your changes?"
+        label={t('form.discardQuestion')}
         role="alertdialog"
         layer={LAYER.question}
         onDismiss={keepEditing}
         style={styles.dialog}
         testID="confirm-discard"
       >
-        <Text style={styles.confirmText}>Discard your changes?</Text>
+        <Text style={styles.confirmText}>{t('form.discardQuestion')}</Text>
         <View style={styles.row}>
           <Pressable
             style={pressedLook(styles.danger)}
@@ -349,7 +342,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
             accessibilityRole="button"
             testID="confirm-discard-yes"
           >
-            <Text style={styles.dangerLabel}>Discard</Text>
+            <Text style={styles.dangerLabel}>{t('form.discard')}</Text>
           </Pressable>
           <Pressable
             style={pressedLook(styles.cancel)}
@@ -357,7 +350,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
             accessibilityRole="button"
             testID="keep-editing"
           >
-            <Text style={styles.cancelLabel}>Keep editing</Text>
+            <Text style={styles.cancelLabel}>{t('form.keepEditing')}</Text>
           </Pressable>
         </View>
       </ModalDialog>
@@ -443,8 +436,8 @@ function FileChoice(props: {
         {props.chosen ? (
           <Choice
             icon="trash"
-            label="Remove"
-            accessibilityLabel={`Remove the ${props.what}`}
+            label={t('form.remove')}
+            accessibilityLabel={t(props.what === 'clip' ? 'form.removeClip' : 'form.removeVoice')}
             onPress={props.onRemove}
             disabled={props.busy}
           />

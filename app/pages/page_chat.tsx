@@ -11,31 +11,32 @@ import { fonts } from '../fonts';
 import { CALL_MODE, forward, type ScreenProps } from '../navigation';
 import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
+import { t } from '../i18n/i18n';
 
 export const TYPING_MS = 1000;
 export const CHOICES_AFTER_MS = 2000;
 
 /** The character's line at each step. */
-export const QUESTIONS = [
-  'Hello..!',
-  'How are you ?',
-  'How old are you ?',
-  'Did you love me ?',
-  'Thank you <3',
-  'I am from United Kingdom',
-  'Nice to meet you too',
-] as const;
+export const QUESTIONS: readonly string[] = [
+  t('chat.q1'),
+  t('chat.q2'),
+  t('chat.q3'),
+  t('chat.q4'),
+  t('chat.q5'),
+  t('chat.q6'),
+  t('chat.q7'),
+];
 
 /** The user's three possible answers at each step, in chip order. */
-export const ANSWERS = [
-  ['Hello...', 'Hi...', 'Hi there..'],
-  ["I'am fine", "I'am ok", "I'am super"],
-  ["I'm < 17  years old", "I'm 17 years old", "I'm < 17 years old"],
-  ['Yes', 'Of course, I love you', 'Yes, I love you'],
-  ['Where are you from ?', 'Where were you born ?', 'What is your nationality ?'],
-  ['Glad to meet you!', 'Great seeing you!', 'Nice to meet you'],
-  ['bye-bye.', 'Have a nice weekend!', 'Take care.'],
-] as const;
+export const ANSWERS: readonly (readonly [string, string, string])[] = [
+  [t('chat.a1a'), t('chat.a1b'), t('chat.a1c')],
+  [t('chat.a2a'), t('chat.a2b'), t('chat.a2c')],
+  [t('chat.a3a'), t('chat.a3b'), t('chat.a3c')],
+  [t('chat.a4a'), t('chat.a4b'), t('chat.a4c')],
+  [t('chat.a5a'), t('chat.a5b'), t('chat.a5c')],
+  [t('chat.a6a'), t('chat.a6b'), t('chat.a6c')],
+  [t('chat.a7a'), t('chat.a7b'), t('chat.a7c')],
+];
 
 interface ChatState {
   readonly step: number;
@@ -155,7 +156,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
       testID={mode === CALL_MODE.audio ? 'chat-audio-call' : 'chat-video-call'}
       onPress={forward(navigation, () => navigation.push('PageCall', { index, mode }))}
       accessibilityRole="button"
-      accessibilityLabel={mode === CALL_MODE.audio ? 'Audio call' : 'Video call'}
+      accessibilityLabel={t(mode === CALL_MODE.audio ? 'chat.audioLabel' : 'chat.videoLabel')}
     >
       <Icon name={mode === CALL_MODE.audio ? 'call' : 'videocam'} size={35} color="white" />
     </Pressable>

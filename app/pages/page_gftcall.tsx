@@ -12,6 +12,7 @@ import { forward, type ScreenProps } from '../navigation';
 import { interstitial } from '../widget/interstitial';
 import { ScreenHeader } from '../widget/screen_header';
 import { useScreenSize } from '../widget/screen_size';
+import { t } from '../i18n/i18n';
 
 export const RIPPLE_CYCLE_MS = 1800;
 export const SLIDE_DELAY_MS = 1000;
@@ -110,7 +111,7 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
             <ScreenHeader navigation={navigation} />
             <Ripple size={rippleSize(height)} />
             <View style={styles.bottom}>
-              <Text style={styles.live}>Live Video Call</Text>
+              <Text style={styles.live}>{t('gift.live')}</Text>
               <View style={{ height: 10 }} />
               <Animated.View style={{ alignSelf: 'stretch', transform: [{ translateY: offset }] }}>
                 <Pressable
@@ -118,7 +119,7 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
                   onPress={callNow}
                   accessibilityRole="button"
                 >
-                  <Text style={styles.ctaText}>Video Call Now</Text>
+                  <Text style={styles.ctaText}>{t('gift.callNow')}</Text>
                   <View style={{ width: 15 }} />
                   <View style={styles.ctaArrow}>
                     <Icon name="arrow-forward" size={18} color="white" />

@@ -10,25 +10,26 @@ import { interstitial } from '../widget/interstitial';
 import { ScreenHeader } from '../widget/screen_header';
 import { MenuLayout } from '../widget/screen_layout';
 import { BRAND_PICTURE } from '../brand';
+import { t } from '../i18n/i18n';
 
 const STORE_BUTTONS = {
   'assets/icons/rate.png': {
     source: require('../../assets/icons/rate.png'),
     action: linkRate,
     testID: 'store-rate',
-    label: 'Rate us',
+    label: t('home.rate'),
   },
   'assets/icons/privacy.png': {
     source: require('../../assets/icons/privacy.png'),
     action: linkPolicy,
     testID: 'store-privacy',
-    label: 'Privacy policy',
+    label: t('home.policy'),
   },
   'assets/icons/share.png': {
     source: require('../../assets/icons/share.png'),
     action: linkShare,
     testID: 'store-share',
-    label: 'Share',
+    label: t('home.share'),
   },
 } satisfies Record<
   string,
@@ -83,9 +84,9 @@ export function PageHome({ navigation }: ScreenProps<'PageHome'>) {
       <Image accessibilityLabel="" source={BRAND_PICTURE} style={styles.logo} contentFit="cover" />
       <View style={{ height: 15 }} />
       <View style={styles.panel}>
-        {widgetButton('call', 'Audio Call', CALL_MODE.audio)}
-        {widgetButton('videocam', 'Video Call', CALL_MODE.video)}
-        {widgetButton('chatbubbles', 'Chat ', CALL_MODE.chat)}
+        {widgetButton('call', t('home.audio'), CALL_MODE.audio)}
+        {widgetButton('videocam', t('home.video'), CALL_MODE.video)}
+        {widgetButton('chatbubbles', t('home.chat'), CALL_MODE.chat)}
         <View style={{ height: 40 }} />
         <View style={styles.storeRow}>
           {storeButton('assets/icons/rate.png')}

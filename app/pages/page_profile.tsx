@@ -20,18 +20,19 @@ import {
 import { dropDownMenu } from '../widget/drop_down_menu';
 import { toas } from '../widget/toas';
 import { bannerSlot } from '../widget/widget_banner';
+import { t } from '../i18n/i18n';
 
 /** The call buttons, two per row: label as shown, delay in seconds. */
 export const CALL_DELAYS: readonly (readonly [string, number])[] = [
-  ['Call Now', 1],
-  ['10 Sec', 10],
-  ['30 Sec ', 30],
-  ['1 Min', 60],
-  ['5 min', 300],
-  ['15 min', 900],
+  [t('delay.now'), 1],
+  [t('delay.10s'), 10],
+  [t('delay.30s'), 30],
+  [t('delay.1m'), 60],
+  [t('delay.5m'), 300],
+  [t('delay.15m'), 900],
 ];
 
-export const CANCELLED = 'The call was cancelled.';
+export const CANCELLED = t('profile.cancelled');
 
 /** What is left until the call, as a phone's timer shows it: "0:07", "14:59". */
 export function countdown(ms: number): string {
@@ -135,20 +136,20 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
         </View>
         {/* While a call is coming, its countdown stands in for the heading. */}
         {due === null ? (
-          <Text style={styles.heading}>Get Prank call in :</Text>
+          <Text style={styles.heading}>{t('profile.heading')}</Text>
         ) : (
           <View style={styles.pending} testID="pending-call">
             <Text style={styles.pendingText} accessibilityRole="timer">
-              Calling in {countdown(due - now)}
+              {t('profile.callingIn', { time: countdown(due - now) })}
             </Text>
             <Pressable
               style={pressedLook(styles.cancel)}
               onPress={cancelCall}
               accessibilityRole="button"
-              accessibilityLabel="Cancel the call"
+              accessibilityLabel={t('profile.cancelLabel')}
               testID="cancel-call"
             >
-              <Text style={styles.cancelLabel}>Cancel</Text>
+              <Text style={styles.cancelLabel}>{t('profile.cancel')}</Text>
             </Pressable>
           </View>
         )}

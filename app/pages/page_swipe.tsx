@@ -24,6 +24,7 @@ import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto } from '../widget/pictures';
 import { ScreenHeader } from '../widget/screen_header';
 import { bannerSlot } from '../widget/widget_banner';
+import { t } from '../i18n/i18n';
 
 /** What one card of the deck holds. */
 type Card =
@@ -80,9 +81,9 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
         open();
       })}
       accessibilityRole="button"
-      accessibilityLabel={`Call Now, ${name}`}
+      accessibilityLabel={t('deck.callNowLabel', { name })}
     >
-      <Text style={styles.callLabel}>Call Now</Text>
+      <Text style={styles.callLabel}>{t('deck.callNow')}</Text>
       <View style={styles.callIcon}>
         <Icon
           name={mode === CALL_MODE.audio ? 'call' : 'videocam'}
@@ -174,10 +175,10 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
           style={pressedLook(styles.call)}
           onPress={openForm()}
           accessibilityRole="button"
-          accessibilityLabel="Create a new caller"
+          accessibilityLabel={t('deck.createLabel')}
           testID="new-caller"
         >
-          <Text style={styles.callLabel}>Create</Text>
+          <Text style={styles.callLabel}>{t('deck.create')}</Text>
           <View style={styles.callIcon}>
             <Icon name="add" size={20} color={colors.background} />
           </View>
@@ -202,7 +203,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
             {backdrop()}
           </View>
           <View style={styles.yours} pointerEvents="none">
-            <Text style={styles.yoursText}>Yours</Text>
+            <Text style={styles.yoursText}>{t('deck.yours')}</Text>
           </View>
           <Pressable
             focusable={top}
@@ -210,7 +211,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
             style={pressedLook(styles.edit)}
             onPress={openForm(caller.id)}
             accessibilityRole="button"
-            accessibilityLabel={`Edit ${caller.name}`}
+            accessibilityLabel={t('deck.editLabel', { name: caller.name })}
             testID="edit-caller"
             hitSlop={6}
           >
@@ -275,7 +276,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
                 style={styles.hintIcon}
                 contentFit="contain"
               />
-              <Text style={styles.hintText}>Swipe for next</Text>
+              <Text style={styles.hintText}>{t('deck.hint')}</Text>
             </View>
             <View style={{ height: 20 }} />
           </View>

@@ -17,6 +17,7 @@ import { interstitial } from '../widget/interstitial';
 import { CharacterPhoto } from '../widget/pictures';
 import { useScreenSize } from '../widget/screen_size';
 import { Spinner } from '../widget/spinner';
+import { t } from '../i18n/i18n';
 
 /**
  * The camera for the inset: the second one listed, as on most phones (the front camera). With
@@ -31,7 +32,7 @@ export function insetCamera(list: readonly CameraDescription[]): CameraDescripti
 function LoadingRow() {
   return (
     <View style={styles.loading}>
-      <Text style={styles.loadingText}>Loading...</Text>
+      <Text style={styles.loadingText}>{t('video.loading')}</Text>
       <View style={{ width: 5 }} />
       <Spinner size={30} />
     </View>
@@ -97,7 +98,7 @@ function ClipUnavailable() {
   return (
     <View style={styles.loading}>
       <Text style={styles.loadingText} testID="clip-unavailable" accessibilityRole="alert">
-        Clip unavailable
+        {t('video.clipUnavailable')}
       </Text>
     </View>
   );
@@ -153,7 +154,7 @@ function VideoCall({ address, onEnd }: { address: string; onEnd: () => void }) {
         <View style={styles.inset} testID="camera-inset">
           {cameraOff ? (
             <View style={styles.cameraOff}>
-              <Text style={styles.cameraOffText}>Camera off</Text>
+              <Text style={styles.cameraOffText}>{t('video.cameraOff')}</Text>
             </View>
           ) : isCameraInitialized ? (
             controllerCamera?.preview()

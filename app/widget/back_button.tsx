@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from './icon';
+import { t } from '../i18n/i18n';
 
 /** What the arrow needs of its screen's navigation. */
 export interface Back {
@@ -28,7 +29,7 @@ export function BackButton({ navigation, size = 26 }: { navigation: Back; size?:
       // 44 by 44 to touch and click (a browser has no hit slop), drawn in the arrow's own place.
       style={[styles.area, { margin: (size - HIT) / 2 }]}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('back')}
     >
       <Icon name="arrow-back" size={size} color="white" />
     </Pressable>

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { t } from '../i18n/i18n';
 
 const PICTURES = {
   accept: require('../../assets/start.png'),
@@ -44,7 +45,7 @@ export function EndCallButton({ onPress, style }: { onPress: () => void; style?:
     <CallPictureButton
       picture="end"
       testID="end-call"
-      label="End call"
+      label={t('call.end')}
       onPress={onPress}
       style={style}
     />
@@ -56,7 +57,7 @@ export function OnlineMarker({ pill = false }: { pill?: boolean }) {
   return (
     <View style={[styles.online, pill && styles.pill]}>
       <View style={styles.dot} />
-      <Text style={[styles.onlineText, pill && styles.pillText]}>Online</Text>
+      <Text style={[styles.onlineText, pill && styles.pillText]}>{t('call.online')}</Text>
     </View>
   );
 }

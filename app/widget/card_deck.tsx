@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { isWeb } from '../platform/is_web';
+import { t } from '../i18n/i18n';
 
 /**
  * How far each card behind the top one sits below it, and how much smaller it is: the stack peeks
@@ -298,8 +299,8 @@ export function CardDeck({
       pointerEvents="box-none"
       style={[styles.deck, { width, height }, isWeb && webNoSelect]}
       accessibilityActions={[
-        { name: 'next', label: 'Next character' },
-        { name: 'previous', label: 'Previous character' },
+        { name: 'next', label: t('deck.next') },
+        { name: 'previous', label: t('deck.previous') },
       ]}
       onAccessibilityAction={({ nativeEvent }) =>
         setCurrent((c) =>
@@ -311,7 +312,7 @@ export function CardDeck({
         ? {
             // The keyboard's way through the deck: focus it (Tab), then the arrows.
             focusable: true,
-            accessibilityLabel: 'Characters: the arrow keys show the next or the previous one',
+            accessibilityLabel: t('deck.label'),
             onKeyDown: (event: { key: string; preventDefault(): void }) => {
               if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
               event.preventDefault();

@@ -4,6 +4,7 @@ import { colors, pressedLook } from '../app_theme';
 import { fonts } from '../fonts';
 import { LAYER } from '../platform/page/back_layers';
 import { ModalDialog } from '../platform/page/modal_dialog';
+import { t } from '../i18n/i18n';
 
 /**
  * One of the overflow menu's settings: a modal list of choices, the chosen one checked, and
@@ -64,7 +65,7 @@ export function ChoiceDialog<T extends { readonly id: string; readonly label: st
         accessibilityRole="button"
         testID={`${prefix}-done`}
       >
-        <Text style={styles.doneLabel}>Done</Text>
+        <Text style={styles.doneLabel}>{t('dialog.done')}</Text>
       </Pressable>
     </ModalDialog>
   );

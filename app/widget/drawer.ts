@@ -9,6 +9,7 @@ import { copyText } from '../platform/page/copy_text';
 import { settings } from '../settings';
 import { toas } from './toas';
 import { Utils } from './utils';
+import { t } from '../i18n/i18n';
 
 /**
  * A JSON value's text form; a missing member reads as "null". A list or object goes as its JSON
@@ -56,7 +57,7 @@ export function linkShare(): void {
   Share.share({ message: shareText() }).catch(async (error: unknown) => {
     log(`share sheet not available: ${String(error)}`);
     // Without a share sheet (most desktop browsers), the link goes to the clipboard instead.
-    if (await copyText(storeLink())) void toas('Link copied');
-    else void toas('Sharing is not available here');
+    if (await copyText(storeLink())) void toas(t('share.copied'));
+    else void toas(t('share.unavailable'));
   });
 }

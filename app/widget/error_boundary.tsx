@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../app_theme';
 import { fonts } from '../font_names';
 import { log } from '../log';
+import { t } from '../i18n/i18n';
 
 interface Props {
   /** Names the failing part in the log: a screen's name, or "app". */
@@ -46,9 +47,9 @@ export function ErrorScreen({ action, onPress }: { action: string; onPress: () =
     <View style={styles.screen}>
       <View style={styles.body}>
         <Text style={styles.title} role="alert">
-          Something went wrong
+          {t('error.title')}
         </Text>
-        <Text style={styles.text}>This screen could not be shown.</Text>
+        <Text style={styles.text}>{t('error.text')}</Text>
         <Pressable
           testID="error-action"
           role="button"

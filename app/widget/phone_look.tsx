@@ -10,6 +10,7 @@ import { TOAST_TOP } from './toas';
 import { Icon, type IconName } from './icon';
 import { CharacterPhoto } from './pictures';
 import { useScreenSize } from './screen_size';
+import { t } from '../i18n/i18n';
 
 // "Call look: this phone": the ringing screen and the audio call laid out as the phones' own are
 // (Apple's: the caller's picture blurred behind everything, the name large at the top; Android's:
@@ -135,7 +136,7 @@ export function PhoneRinging({
   return (
     <Screen who={who} family={family}>
       <View style={[styles.top, { marginTop: short ? 16 : TOP_BELOW_NOTICE }]}>
-        <Text style={styles.kind}>{video ? 'Incoming Video Call' : 'Incoming Call'}</Text>
+        <Text style={styles.kind}>{t(video ? 'look.incomingVideo' : 'look.incoming')}</Text>
         <Text style={[styles.name, short && styles.nameShort]} numberOfLines={2}>
           {whoName(who)}
         </Text>
@@ -152,7 +153,7 @@ export function PhoneRinging({
         <RoundControl
           icon="call"
           turned
-          label="Decline"
+          label={t('call.decline')}
           color={RED}
           onPress={onDecline}
           testID="decline"
@@ -160,7 +161,7 @@ export function PhoneRinging({
         />
         <RoundControl
           icon={video ? 'videocam' : 'call'}
-          label={android ? 'Answer' : 'Accept'}
+          label={t(android ? 'look.answer' : 'call.accept')}
           color={GREEN}
           onPress={onAccept}
           testID="accept"
@@ -198,20 +199,20 @@ type Toggle = 'mute' | 'keypad' | 'speaker';
 /** The six controls in the order each phone has them; three toggle, three are not offered. */
 const CONTROLS: Record<PhoneFamily, readonly { id: string; icon: IconName; label: string }[]> = {
   ios: [
-    { id: 'mute', icon: 'mic-off', label: 'Mute' },
-    { id: 'keypad', icon: 'keypad', label: 'Keypad' },
-    { id: 'speaker', icon: 'volume-high', label: 'Speaker' },
-    { id: 'add', icon: 'person-add', label: 'Add call' },
-    { id: 'video', icon: 'videocam', label: 'Video' },
-    { id: 'contacts', icon: 'people', label: 'Contacts' },
+    { id: 'mute', icon: 'mic-off', label: t('look.mute') },
+    { id: 'keypad', icon: 'keypad', label: t('look.keypad') },
+    { id: 'speaker', icon: 'volume-high', label: t('look.speaker') },
+    { id: 'add', icon: 'person-add', label: t('look.add') },
+    { id: 'video', icon: 'videocam', label: t('look.video') },
+    { id: 'contacts', icon: 'people', label: t('look.contacts') },
   ],
   android: [
-    { id: 'keypad', icon: 'keypad', label: 'Keypad' },
-    { id: 'mute', icon: 'mic-off', label: 'Mute' },
-    { id: 'speaker', icon: 'volume-high', label: 'Speaker' },
-    { id: 'add', icon: 'person-add', label: 'Add call' },
-    { id: 'video', icon: 'videocam', label: 'Video' },
-    { id: 'hold', icon: 'pause', label: 'Hold' },
+    { id: 'keypad', icon: 'keypad', label: t('look.keypad') },
+    { id: 'mute', icon: 'mic-off', label: t('look.mute') },
+    { id: 'speaker', icon: 'volume-high', label: t('look.speaker') },
+    { id: 'add', icon: 'person-add', label: t('look.add') },
+    { id: 'video', icon: 'videocam', label: t('look.video') },
+    { id: 'hold', icon: 'pause', label: t('look.hold') },
   ],
 };
 
@@ -266,7 +267,7 @@ export function PhoneCall({
         <RoundControl
           icon="call"
           turned
-          label="End call"
+          label={t('call.end')}
           color={RED}
           onPress={onEnd}
           testID="end-call"

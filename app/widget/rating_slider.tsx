@@ -2,13 +2,14 @@ import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../i18n/i18n';
 
 const FACES = [
-  { label: 'Terrible', source: require('../../assets/faces/terrible.png') },
-  { label: 'Bad', source: require('../../assets/faces/bad.png') },
-  { label: 'Okay', source: require('../../assets/faces/okay.png') },
-  { label: 'Good', source: require('../../assets/faces/good.png') },
-  { label: 'Great', source: require('../../assets/faces/great.png') },
+  { label: t('rating.terrible'), source: require('../../assets/faces/terrible.png') },
+  { label: t('rating.bad'), source: require('../../assets/faces/bad.png') },
+  { label: t('rating.okay'), source: require('../../assets/faces/okay.png') },
+  { label: t('rating.good'), source: require('../../assets/faces/good.png') },
+  { label: t('rating.great'), source: require('../../assets/faces/great.png') },
 ] as const;
 
 /** Five faces over a stepped slider; `onRated` fires for every tap or drag that ends on a face. */
@@ -50,7 +51,7 @@ export function EmojiRatingSlider({
       </View>
       <Slider
         testID="rating-slider"
-        accessibilityLabel="Rate the app"
+        accessibilityLabel={t('rating.label')}
         aria-valuemin={0}
         aria-valuemax={FACES.length - 1}
         aria-valuenow={face}

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { CALL_LOOKS, chooseCallLook, loadCallLook, useCallLook } from '../call_look';
 import { chooseRingtone, loadRingtone, RINGTONES, useRingtone } from '../ringtones';
 import { ChoiceDialog } from './choice_dialog';
+import { t } from '../i18n/i18n';
 
 // The overflow menu's "Ringtone" and "Call look": each a modal list, the chosen one checked.
 
@@ -30,7 +31,7 @@ export function SettingChoosersHost() {
     <>
       <ChoiceDialog
         open={which === 'ringtone'}
-        title="Ringtone"
+        title={t('menu.ringtone')}
         options={RINGTONES}
         chosen={ringtone}
         onChoose={(id) => void chooseRingtone(id)}
@@ -39,7 +40,7 @@ export function SettingChoosersHost() {
       />
       <ChoiceDialog
         open={which === 'look'}
-        title="Call look"
+        title={t('menu.callLook')}
         options={CALL_LOOKS}
         chosen={look}
         onChoose={(id) => void chooseCallLook(id)}

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { log } from '../../log';
 import { isCallAlarmData, type CallAlarm } from './call_alarm_types';
+import { t } from '../../i18n/i18n';
 
 export { isCallAlarmData, type CallAlarm, type CallAlarmData } from './call_alarm_types';
 
@@ -20,9 +21,9 @@ const VIBRATION = [0, 800, 400, 800, 400, 800];
  * vibration pattern.
  */
 export function callChannelOf(sound: string): { id: string; name: string } {
-  if (sound === CALL_SOUND) return { id: CALL_CHANNEL, name: 'Calls' };
+  if (sound === CALL_SOUND) return { id: CALL_CHANNEL, name: t('alarm.channel') };
   const tone = sound.replace(/^ringtone_/, '').replace(/\.wav$/, '');
-  return { id: `${CALL_CHANNEL}-${tone}`, name: `Calls (${tone})` };
+  return { id: `${CALL_CHANNEL}-${tone}`, name: t('alarm.channelTone', { tone }) };
 }
 
 /**

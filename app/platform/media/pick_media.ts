@@ -6,6 +6,7 @@ import { Dimensions, Platform } from 'react-native';
 import { fileHead } from './file_head';
 import { soundSeconds } from './sound';
 import { brand } from '../../brand';
+import { t } from '../../i18n/i18n';
 
 // Picking an own caller's picture, clip or voice, with a word for every way it can fail. The
 // pickers are the SDK's own on every platform (a file input in a browser).
@@ -38,13 +39,13 @@ const refused = (message: string): Picked => ({ kind: 'refused', message });
 
 const settingsHint = () =>
   Platform.OS === 'ios'
-    ? `Allow it in Settings > ${brand.name}.`
+    ? t('pick.settingsIos', { app: brand.name })
     : Platform.OS === 'android'
-      ? `Allow it in Settings > Apps > ${brand.name} > Permissions.`
-      : "Allow it in the browser's site settings.";
+      ? t('pick.settingsAndroid', { app: brand.name })
+      : t('pick.settingsWeb');
 
-const noCamera = () => `${brand.name} may not use the camera. ${settingsHint()}`;
-const noPhotos = () => `${brand.name} may not open your photos. ${settingsHint()}`;
+const noCamera = () => t('pick.noCamera', { app: brand.name, hint: settingsHint() });
+const noPhotos = () => t('pick.noPhotos', { app: brand.name, hint: settingsHint() });
 
 /**
  * Only the camera asks first. The library is the system's picker on both phones (Android's photo
@@ -78,8 +79,8 @@ async function launch(
     const text = String((error as Error)?.message ?? error);
     if (/permission/i.test(text)) return refused(source === 'camera' ? noCamera() : noPhotos());
     if (/unsupported file type/i.test(text))
-      return refused(`That file is not a picture or a clip ${brand.name} can show.`);
-    return refused('That file could not be read. Try another one.');
+      return refused(t('pick.notMedia', { app: brand.name }));
+    return refused(t('pick.unreadable'));
   }
 }
 
@@ -91,8 +92,7 @@ const isAsset = (
 export async function pickPicture(source: 'library' | 'camera'): Promise<Picked> {
   const asset = await launch(source, ['images']);
   if (!isAsset(asset)) return asset;
-  if (asset.mimeType && !PICTURE_TYPES.test(asset.mimeType))
-    return refused('That picture type cannot be shown. Choose a JPEG, PNG, WebP or HEIC picture.');
+  if (asset.mimeType && !PICTURE_TYPES.test(asset.mimeType)) return refused(t('pick.pictureType'));
   try {
     const longest = Math.max(asset.width, asset.height);
     const most = pictureMaxPx();
@@ -106,7 +106,7 @@ export async function pickPicture(source: 'library' | 'camera'): Promise<Picked>
     image.release();
     return { kind: 'picked', uri: saved.uri };
   } catch {
-    return refused('That picture could not be read. Try another one.');
+    return refused(t('pick.pictureUnreadable'));
   }
 }
 
@@ -146,16 +146,12 @@ function looksLikeClip(head: Uint8Array): boolean {
 export async function pickClip(): Promise<Picked> {
   const asset = await launch('library', ['videos']);
   if (!isAsset(asset)) return asset;
-  if (asset.mimeType && !CLIP_TYPES.test(asset.mimeType))
-    return refused('That clip type cannot be played. Choose an MP4, MOV or WebM clip.');
-  if ((asset.fileSize ?? 0) > CLIP_MAX_BYTES)
-    return refused('That clip is over 100 MB. Choose a shorter or smaller one.');
+  if (asset.mimeType && !CLIP_TYPES.test(asset.mimeType)) return refused(t('pick.clipType'));
+  if ((asset.fileSize ?? 0) > CLIP_MAX_BYTES) return refused(t('pick.clipBig'));
   const seconds = clipSeconds(asset);
-  if (seconds !== null && seconds > CLIP_MAX_SECONDS)
-    return refused('That clip is over 60 seconds. Choose a shorter one.');
+  if (seconds !== null && seconds > CLIP_MAX_SECONDS) return refused(t('pick.clipLong'));
   const head = await fileHead(asset.uri, 12);
-  if (!head || !looksLikeClip(head))
-    return refused('That clip type cannot be played. Choose an MP4, MOV or WebM clip.');
+  if (!head || !looksLikeClip(head)) return refused(t('pick.clipType'));
   return { kind: 'picked', uri: asset.uri };
 }
 
@@ -172,8 +168,7 @@ function looksLikeSound(head: Uint8Array): boolean {
   return head.length >= 8 && ascii(head, 4, 8) === 'ftyp';
 }
 
-const notASound = () =>
-  refused('That sound type cannot be played. Choose an MP3, M4A or WAV file.');
+const notASound = () => refused(t('pick.soundType'));
 
 /**
  * A voice for an own caller's audio call: a sound file (no microphone), at most 20 MB and 60 s.
@@ -192,19 +187,17 @@ export async function pickVoice(): Promise<Picked> {
     if (result.canceled || !result.assets?.[0]) return { kind: 'canceled' };
     asset = result.assets[0];
   } catch {
-    return refused('That file could not be read. Try another one.');
+    return refused(t('pick.unreadable'));
   }
   // iOS types a pick by its extension, and one without a known extension as octet-stream
   // (DocumentPickerModule.swift `getMimeType`): that says nothing, the first bytes decide.
   const type = asset.mimeType === 'application/octet-stream' ? undefined : asset.mimeType;
   if (type && !VOICE_TYPES.test(type)) return notASound();
-  if ((asset.size ?? 0) > VOICE_MAX_BYTES)
-    return refused('That sound is over 20 MB. Choose a shorter or smaller one.');
+  if ((asset.size ?? 0) > VOICE_MAX_BYTES) return refused(t('pick.soundBig'));
   const head = await fileHead(asset.uri, 12);
   if (!head || !looksLikeSound(head)) return notASound();
   const seconds = await soundSeconds(asset.uri);
   if (seconds === null) return notASound();
-  if (seconds > VOICE_MAX_SECONDS)
-    return refused('That sound is over 60 seconds. Choose a shorter one.');
+  if (seconds > VOICE_MAX_SECONDS) return refused(t('pick.soundLong'));
   return { kind: 'picked', uri: asset.uri };
 }
