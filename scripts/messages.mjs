@@ -23,11 +23,13 @@ const tags = readdirSync(SOURCE)
 
 /** The top-level and nested argument names of a compiled message, sorted. */
 function placeholders(compiled, found = new Set()) {
-  for (const part of compiled) {
+  for (const part of typeof compiled === 'string' ? [] : compiled) {
     if (!Array.isArray(part)) continue;
     found.add(part[0]);
     if (part[2] && typeof part[2] === 'object')
-      for (const branch of Object.values(part[2])) placeholders(branch, found);
+      // (A plural's `offset` may be there, undefined.)
+      for (const branch of Object.values(part[2]))
+        if (branch !== undefined) placeholders(branch, found);
   }
   return [...found].sort();
 }
@@ -37,7 +39,8 @@ const ACCENTS = Object.fromEntries(
 );
 
 /** English made 40% longer, accented, bracketed so that a cut end shows. */
-function pseudo(compiled) {
+function pseudo(message) {
+  const compiled = typeof message === 'string' ? [message] : message;
   const text = (s) => [...s].map((c) => ACCENTS[c] ?? c).join('');
   const length = compiled.reduce((n, part) => n + (typeof part === 'string' ? part.length : 4), 0);
   const out = compiled.map((part) =>
@@ -49,7 +52,11 @@ function pseudo(compiled) {
         ? [
             part[0],
             part[1],
-            Object.fromEntries(Object.entries(part[2]).map(([k, v]) => [k, pseudo(v)])),
+            Object.fromEntries(
+              Object.entries(part[2])
+                .filter(([, v]) => v !== undefined)
+                .map(([k, v]) => [k, typeof v === 'number' ? v : pseudo(v)]),
+            ),
           ]
         : part,
   );
@@ -103,7 +110,7 @@ function* sourceFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (!['__tests__', 'compiled', 'messages', 'testing'].includes(entry.name))
+      if (!['__tests__', 'compiled', 'later', 'messages', 'testing'].includes(entry.name))
         yield* sourceFiles(path);
     } else if (/\.(ts|tsx)$/.test(entry.name)) yield path;
   }

@@ -28,6 +28,7 @@ import {
   type NetworkRecord,
   type StartState,
 } from './ad_journal';
+import { t } from '../i18n/i18n';
 
 const impressions = (networks: Readonly<Record<AdNetwork, NetworkRecord>>) =>
   AD_NETWORKS.reduce(
@@ -253,11 +254,11 @@ export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose:
       style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="inspector"
       role="dialog"
-      aria-label="Ad inspector"
+      aria-label={t('inspector.title')}
     >
       <View style={styles.header}>
         <Text style={styles.title} role="heading">
-          Ad inspector
+          {t('inspector.title')}
         </Text>
         <Pressable
           testID="inspector-close"
@@ -265,7 +266,7 @@ export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose:
           style={styles.close}
           accessibilityRole="button"
         >
-          <Text style={styles.closeText}>Close</Text>
+          <Text style={styles.closeText}>{t('inspector.close')}</Text>
         </Pressable>
       </View>
       {/* Focusable, so that the keyboard scrolls it (arrows, Page Down) in a browser. */}
@@ -273,11 +274,11 @@ export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose:
         contentContainerStyle={styles.content}
         focusable
         tabIndex={0}
-        accessibilityLabel="Ad inspector details"
+        accessibilityLabel={t('inspector.details')}
         testID="inspector-scroll"
       >
         <Text style={styles.section} role="heading">
-          Networks
+          {t('inspector.networks')}
         </Text>
         <View style={styles.card} testID="inspector-session">
           <Text style={styles.line}>
@@ -289,22 +290,22 @@ export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose:
           <NetworkCard key={network} network={network} record={networks[network]} ads={ads} />
         ))}
         <Text style={styles.section} role="heading">
-          Privacy
+          {t('inspector.privacy')}
         </Text>
         <PrivacyCard />
         <Text style={styles.section} role="heading">
-          Rotation
+          {t('inspector.rotation')}
         </Text>
         {ads ? (
           <RotationCard ads={ads} />
         ) : (
-          <Text style={styles.line}>The ads have not been set up yet.</Text>
+          <Text style={styles.line}>{t('inspector.notSetUp')}</Text>
         )}
         <Text style={styles.section} role="heading">
-          Latest events ({events.length})
+          {t('inspector.events', { count: events.length })}
         </Text>
         <View style={styles.card} testID="inspector-events">
-          {events.length === 0 && <Text style={styles.line}>No ad events yet.</Text>}
+          {events.length === 0 && <Text style={styles.line}>{t('inspector.noEvents')}</Text>}
           {events.map((event) => (
             <Text key={event.seq} style={styles.event} testID="inspector-event">
               <Text style={styles.eventTime}>{time(event.time)} </Text>

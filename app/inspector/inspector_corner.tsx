@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isWeb } from '../platform/is_web';
 import { addBackLayer, LAYER } from '../platform/page/back_layers';
 import { AdJournal } from './ad_journal';
+import { t } from '../i18n/i18n';
 
 // Listens from the app's first line, so that the inspector also knows what start-up did.
 const journal = new AdJournal();
@@ -46,9 +47,9 @@ export function InspectorHost() {
       onPress={() => setOpen(true)}
       style={[styles.control, { right: insets.right }]}
       accessibilityRole="button"
-      accessibilityLabel="Ads inspector"
+      accessibilityLabel={t('inspector.cornerLabel')}
     >
-      <Text style={styles.label}>Ads</Text>
+      <Text style={styles.label}>{t('inspector.corner')}</Text>
     </Pressable>
   );
 }

@@ -122,7 +122,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
             source={require('../../assets/loading.gif')}
             style={styles.typingGif}
             contentFit="contain"
-            accessibilityLabel="typing"
+            accessibilityLabel={t('chat.typing')}
           />
         )}
       </View>
@@ -173,9 +173,9 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
   if (over) {
     slots.push(
       <View key="end" style={styles.endRow} testID="chat-end" accessibilityRole="text">
-        <Text
-          style={styles.endText}
-        >{`${itemText(index, 'name') || 'The chat'} has left the chat`}</Text>
+        <Text style={styles.endText}>
+          {t('chat.left', { name: itemText(index, 'name') || t('chat.someone') })}
+        </Text>
       </View>,
     );
   }
@@ -207,7 +207,7 @@ export function PageChat({ navigation, route }: ScreenProps<'PageChat'>) {
         // Scrolled by keyboard too (an ended chat has nothing else to focus in it).
         focusable
         tabIndex={0}
-        aria-label="Conversation"
+        aria-label={t('chat.conversation')}
         testID="conversation"
       >
         {/* Each new message is read out once it is drawn, without moving focus. */}

@@ -164,10 +164,10 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
           </View>
         </View>
         <Text style={styles.name} numberOfLines={2}>
-          New caller
+          {t('deck.newCaller')}
         </Text>
         <Text style={styles.lineText} numberOfLines={2}>
-          Your own name, picture and clip
+          {t('deck.newCallerLine')}
         </Text>
         <Pressable
           focusable={top}

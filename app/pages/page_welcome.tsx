@@ -146,7 +146,7 @@ function NextButton({ onPress }: { onPress: () => void }) {
       style={pressedLook(styles.next)}
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel="Next"
+      accessibilityLabel={t('welcome.next')}
       aria-busy={waiting}
     >
       {waiting ? (

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage is evaluated when it runs */
+import { languageReady } from '../i18n/i18n';
 import { startListingCameras } from '../platform/camera/cameras';
 import { installFocusRescue } from '../platform/page/focus_rescue';
 import { installFocusRing } from '../platform/page/focus_ring';
@@ -29,6 +30,9 @@ export function boot(): void {
       stage();
     }
     await nextTask();
+    // The app's modules name their texts as they load: the language must be in first. (A bundle
+    // can be fetched once Expo's runtime is in, with the stages.)
+    await languageReady();
     const { registerRootComponent } = require('expo') as typeof import('expo');
     const { Main } = require('../main') as typeof import('../main');
     laterScreensFrom(require('../pages/later_screens') as typeof import('../pages/later_screens'));

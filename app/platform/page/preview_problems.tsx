@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../i18n/i18n';
 
 // The publisher's preview (`npm start -- --document`) only: its page carries the preview's reload
 // script, and the preview answers with the checker's findings on the draft. Anywhere else this
@@ -37,9 +38,7 @@ export function PreviewProblems() {
   if (!errors || errors.length === 0) return null;
   return (
     <View style={styles.panel} testID="preview-problems" accessibilityRole="alert">
-      <Text style={styles.title}>
-        {`The draft did not start: ${errors.length} ${errors.length === 1 ? 'error' : 'errors'}`}
-      </Text>
+      <Text style={styles.title}>{t('preview.failed', { count: errors.length })}</Text>
       <ScrollView style={styles.list}>
         {errors.map((finding, i) => (
           <Text key={i} style={styles.line}>
