@@ -148,5 +148,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignSelf: 'stretch',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
+  // Where the phones put them in every language: not mirrored right to left.
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', direction: 'ltr' },
 });

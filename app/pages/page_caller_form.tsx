@@ -174,7 +174,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           }}
           onBlur={() => setTouched(true)}
           problem={touched ? problems.name : undefined}
-          hint={`Required, up to ${NAME_MAX} characters.`}
+          hint={t('form.nameHint', { max: NAME_MAX })}
           testID="caller-name"
         />
         <Field
@@ -182,7 +182,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           value={line}
           onChange={setLine}
           problem={problems.line}
-          hint={`Optional, up to ${LINE_MAX} characters, shown as it is under the name.`}
+          hint={t('form.lineHint', { max: LINE_MAX })}
           testID="caller-line"
         />
 

@@ -113,7 +113,7 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
       <View style={[styles.header, short && styles.headerShort]}>
         <BackButton navigation={navigation} />
         <Text style={styles.title} accessibilityRole="header">
-          PROFILE
+          {t('profile.title')}
         </Text>
         {dropDownMenu()}
       </View>

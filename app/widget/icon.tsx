@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
-import { ICON_GLYPHS, type IconName } from './icons';
+import { language } from '../i18n/i18n';
+import { DIRECTIONAL, ICON_GLYPHS, type IconName } from './icons';
 
 export type { IconName } from './icons';
 
@@ -20,6 +21,7 @@ export function Icon({ name, size, color }: { name: IconName; size: number; colo
         fontFamily: 'ionicons',
         fontWeight: 'normal',
         fontStyle: 'normal',
+        ...(language.rtl && DIRECTIONAL.has(name) ? { transform: [{ scaleX: -1 }] } : null),
       }}
     >
       {String.fromCodePoint(ICON_GLYPHS[name])}

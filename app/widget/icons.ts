@@ -59,3 +59,9 @@ export const ICON_GLYPHS: Readonly<Record<IconName, number>> = {
   videocam: 0xf60d,
   'volume-high': 0xf613,
 };
+
+/** The icons that point along the line: drawn mirrored where the language reads right to left. */
+export const DIRECTIONAL: ReadonlySet<IconName> = new Set<IconName>([
+  'arrow-back',
+  'arrow-forward',
+]);

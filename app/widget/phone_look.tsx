@@ -290,7 +290,13 @@ const styles = StyleSheet.create({
   nameShort: { fontSize: 26 },
   line: { color: 'rgba(255,255,255,0.8)', fontSize: 17, textAlign: 'center', marginTop: 4 },
   time: { color: 'rgba(255,255,255,0.85)', fontSize: 17, marginTop: 6 },
-  pair: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  // Decline and Answer stay where the phone puts them in every language (not mirrored).
+  pair: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignSelf: 'stretch',
+    direction: 'ltr',
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
