@@ -97,14 +97,15 @@ const english = messages('en');
 
 function nativeTexts(tag: string) {
   const text = messages(tag);
+  const name = brand.translations?.[tag]?.name ?? brand.name;
   return {
     ios: {
-      CFBundleDisplayName: brand.name,
+      CFBundleDisplayName: name,
       NSCameraUsageDescription: text['native.camera'],
       NSPhotoLibraryUsageDescription: text['native.photos'],
       NSUserTrackingUsageDescription: text['native.tracking'],
     },
-    android: { app_name: brand.name },
+    android: { app_name: name },
   };
 }
 

@@ -1,6 +1,13 @@
 /** Who may use the app, as the ad networks' child-directed settings ask it. */
 export type Audience = 'general' | 'mixed' | 'children';
 
+/** The texts of a brand that a language may have its own of. */
+export interface BrandTexts {
+  readonly name?: string;
+  readonly splash?: { readonly title?: string; readonly line?: string };
+  readonly headerTitle?: string;
+}
+
 /**
  * One brand of the app: everything that names it. `brands/<name>/brand.js` holds one, beside its
  * 1024×1024 `icon.png`; a build picks the folder with `ZORVIK_BRAND` (brands/zorvik by default).
@@ -36,6 +43,11 @@ export interface Brand {
   readonly storeHost: string;
   /** Who may use the app; `general` unless children may (see the README, "Make it yours"). */
   readonly audience: Audience;
+  /**
+   * The brand's own texts in other languages, by language tag (es, pt-BR, ar...): where a language
+   * has none, the brand's texts above are used as they are.
+   */
+  readonly translations?: Readonly<Record<string, BrandTexts>>;
   /**
    * The release settings, if the brand keeps them here; a variable of the same name in the
    * environment wins.

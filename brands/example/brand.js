@@ -16,6 +16,10 @@ const brand = {
   headerTitle: 'BUZZ call',
   storeHost: 'play.google.com',
   audience: 'mixed',
+  translations: {
+    es: { splash: { line: 'Tus amigos van a contestar.' }, headerTitle: 'LLAMADA buzz' },
+    ar: { name: 'برانكو باز', splash: { title: 'برانكو باز', line: 'أصدقاؤك سيردّون.' } },
+  },
 };
 
 module.exports = { brand };

@@ -171,6 +171,12 @@ function memberFindings(brand: Brand, options: CheckOptions): Finding[] {
   if (!brand.splash || typeof brand.splash.line !== 'string') error('splash.line', 'not set');
   if (typeof brand.storeHost !== 'string' || !/^[a-z0-9.-]+\.[a-z]{2,}$/i.test(brand.storeHost))
     error('storeHost', 'a host name alone (play.google.com)');
+  for (const [tag, own] of Object.entries(brand.translations ?? {})) {
+    if (own.name !== undefined && (own.name.trim() === '' || own.name.length > 30))
+      error(`translations.${tag}.name`, 'the name in this language: 1 to 30 characters');
+    if (own.headerTitle !== undefined && own.headerTitle.length > 24)
+      error(`translations.${tag}.headerTitle`, "the headers' title: 24 characters at most");
+  }
   if (!['general', 'mixed', 'children'].includes(brand.audience))
     error('audience', 'one of "general", "mixed" or "children"');
   return found;

@@ -127,6 +127,12 @@ it.each<[string, Partial<Brand>, string, RegExp]>([
     /#RRGGBB/,
   ],
   [
+    'a name too long in one language',
+    { translations: { ar: { name: 'x'.repeat(31) } } },
+    'brand.js translations.ar.name',
+    /1 to 30/,
+  ],
+  [
     'an unknown audience',
     { audience: 'kids' as Brand['audience'] },
     'brand.js audience',
