@@ -1,7 +1,8 @@
 // Expo's Metro set-up, plus one fix: react-native-fbads is published without its compiled entry,
-// so the bundler takes its TypeScript sources; and one saving: the consent-string decoder the ads
-// package imports but the app never runs (see scripts/metro/tcf_unused.js), and the parts of the
-// ads package the app does not use (scripts/metro/google_mobile_ads_used.js).
+// so the bundler takes its TypeScript sources; and savings: the consent-string decoder the ads
+// package imports but the app never runs (see scripts/metro/tcf_unused.js), Lingui's message
+// compiler (scripts/metro/lingui_compiler_unused.js: the catalogues are compiled ahead), and the
+// parts of the ads package the app does not use (scripts/metro/google_mobile_ads_used.js).
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -32,10 +33,13 @@ config.resolver.assetExts.push('woff2');
 const fbads = path.join(__dirname, 'node_modules/react-native-fbads/src/index.ts');
 const tcfUnused = path.join(__dirname, 'scripts/metro/tcf_unused.js');
 const adsUsed = path.join(__dirname, 'scripts/metro/google_mobile_ads_used.js');
+const linguiCompilerUnused = path.join(__dirname, 'scripts/metro/lingui_compiler_unused.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-fbads') return { type: 'sourceFile', filePath: fbads };
   if (moduleName === '@iabtcf/core') return { type: 'sourceFile', filePath: tcfUnused };
+  if (moduleName === '@lingui/message-utils/compileMessage')
+    return { type: 'sourceFile', filePath: linguiCompilerUnused };
   if (moduleName === 'react-native-google-mobile-ads')
     return { type: 'sourceFile', filePath: adsUsed };
   const resolution = context.resolveRequest(context, moduleName, platform);
