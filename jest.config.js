@@ -37,6 +37,7 @@ module.exports = {
     '^expo-notifications$': `${vendors}/expo_notifications.ts`,
     '^expo-document-picker$': `${vendors}/expo_document_picker.ts`,
     '^expo-quick-actions$': `${vendors}/expo_quick_actions.ts`,
+    '^expo-localization$': `${vendors}/expo_localization.ts`,
     '^@react-native-async-storage/async-storage$': `${vendors}/async_storage.ts`,
     '^expo-file-system$': `${vendors}/expo_file_system.ts`,
     '^expo-image-picker$': `${vendors}/image_picker.ts`,
