@@ -170,11 +170,11 @@ function RotationCard({ ads }: { ads: Mirelo }) {
         interstitial pacing: {describePacing(ads.adsData.pacing)}
       </Text>
       <Text style={styles.line} testID="inspector-audience">
-        audience: {ads.audience}
+        {t('inspector.audience', { audience: ads.audience })}
       </Text>
       {[...ads.leftOut].map(([network, reason]) => (
         <Text key={network} style={styles.small} testID={`inspector-left-out-${network}`}>
-          {networkName(network)} left out: {reason}
+          {t('inspector.leftOut', { network: networkName(network), reason })}
         </Text>
       ))}
       {settings.testDeviceProblems.length > 0 && (

@@ -239,8 +239,8 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
           busy={busy}
         />
 
-        <Text style={styles.label}>{t('form.ringtone')}</Text>
-        <View style={styles.row} role="radiogroup" aria-label={t('form.ringtone')}>
+        <Text style={styles.label}>{t('menu.ringtone')}</Text>
+        <View style={styles.row} role="radiogroup" aria-label={t('menu.ringtone')}>
           {[{ id: null, label: t('form.asInMenu') }, ...RINGTONES].map((tone) => {
             const checked = shownRingtone === tone.id;
             return (
@@ -302,7 +302,7 @@ export function PageCallerForm({ navigation, route }: ScreenProps<'PageCallerFor
                   onPress={() => setConfirming(false)}
                   accessibilityRole="button"
                 >
-                  <Text style={styles.cancelLabel}>{t('form.cancel')}</Text>
+                  <Text style={styles.cancelLabel}>{t('profile.cancel')}</Text>
                 </Pressable>
               </View>
             </View>

@@ -111,7 +111,7 @@ export function PageGiftCall({ navigation }: ScreenProps<'PageGiftCall'>) {
             <ScreenHeader navigation={navigation} />
             <Ripple size={rippleSize(height)} />
             <View style={styles.bottom}>
-              <Text style={styles.live}>{t('gift.live')}</Text>
+              <Text style={styles.live}>{t('welcome.live')}</Text>
               <View style={{ height: 10 }} />
               <Animated.View style={{ alignSelf: 'stretch', transform: [{ translateY: offset }] }}>
                 <Pressable

@@ -17,7 +17,7 @@ const STORE_BUTTONS = {
     source: require('../../assets/icons/rate.png'),
     action: linkRate,
     testID: 'store-rate',
-    label: t('home.rate'),
+    label: t('menu.rate'),
   },
   'assets/icons/privacy.png': {
     source: require('../../assets/icons/privacy.png'),

@@ -164,7 +164,7 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
           </View>
         </View>
         <Text style={styles.name} numberOfLines={2}>
-          {t('deck.newCaller')}
+          {t('form.newCaller')}
         </Text>
         <Text style={styles.lineText} numberOfLines={2}>
           {t('deck.newCallerLine')}

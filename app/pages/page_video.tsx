@@ -32,7 +32,7 @@ export function insetCamera(list: readonly CameraDescription[]): CameraDescripti
 function LoadingRow() {
   return (
     <View style={styles.loading}>
-      <Text style={styles.loadingText}>{t('video.loading')}</Text>
+      <Text style={styles.loadingText}>{t('splash.loading')}</Text>
       <View style={{ width: 5 }} />
       <Spinner size={30} />
     </View>

@@ -136,7 +136,7 @@ export function PhoneRinging({
   return (
     <Screen who={who} family={family}>
       <View style={[styles.top, { marginTop: short ? 16 : TOP_BELOW_NOTICE }]}>
-        <Text style={styles.kind}>{t(video ? 'look.incomingVideo' : 'look.incoming')}</Text>
+        <Text style={styles.kind}>{t(video ? 'call.incomingVideo' : 'call.incomingAudio')}</Text>
         <Text style={[styles.name, short && styles.nameShort]} numberOfLines={2}>
           {whoName(who)}
         </Text>
