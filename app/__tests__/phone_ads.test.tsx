@@ -9,7 +9,7 @@ import {
   type AdEvent,
   type AdNetwork,
 } from 'mirelo';
-import { MenuProvider } from 'react-native-popup-menu';
+import { MenuHost } from '../widget/menu_host';
 
 import { adsDocument } from '../../testing/ads_document';
 import * as applovin from '../../testing/vendors/applovin_max';
@@ -80,9 +80,9 @@ async function start(network: Network, override: Sections = {}): Promise<Mirelo>
 function showWelcome() {
   const navigation = fakeNavigation();
   const view = render(
-    <MenuProvider>
+    <MenuHost>
       <PageWelcome navigation={navigation as never} route={{ params: undefined } as never} />
-    </MenuProvider>,
+    </MenuHost>,
   );
   return { navigation, view };
 }
@@ -170,9 +170,9 @@ describe.each(NETWORKS)('%s on the phone bridge', (network) => {
 
     // A redraw of the screen: a new slot, a new request; the old one released once.
     view.rerender(
-      <MenuProvider>
+      <MenuHost>
         <PageWelcome navigation={navigation as never} route={{ params: undefined } as never} />
-      </MenuProvider>,
+      </MenuHost>,
     );
     await deliverVendors();
     expect(bannerShown(network)).toBe(true);
@@ -220,9 +220,9 @@ describe.each(['android', 'ios'] as const)('ironSource banners on %s', (os) => {
     expect(perScreen).toBe(os === 'android' ? 1 : 0);
     for (let draw = 0; draw < 100; draw++) {
       view.rerender(
-        <MenuProvider>
+        <MenuHost>
           <PageWelcome navigation={navigation as never} route={{ params: undefined } as never} />
-        </MenuProvider>,
+        </MenuHost>,
       );
       await deliverVendors();
     }

@@ -27,7 +27,7 @@ function screen<N extends LaterScreenName>(
 }
 
 const STAGES = [
-  code(() => require('react-native-popup-menu')),
+  code(() => require('../widget/menu_host')),
   code(() => require('../widget/drop_down_menu')),
   code(() => require('@react-native-community/slider')),
   code(() => require('../widget/rating_slider')),

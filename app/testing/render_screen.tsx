@@ -5,9 +5,9 @@ import {
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { MenuHost } from '../widget/menu_host';
 import { SettingChoosersHost } from '../widget/setting_choosers';
 import { ToastHost } from '../widget/toas';
 import { fakeNavigation } from './fakes';
@@ -39,7 +39,7 @@ export function renderScreen(
     <StrictMode>
       <SafeAreaProvider initialMetrics={metrics}>
         {/* One per screen, as the app gives each screen of its stack. */}
-        <MenuProvider skipInstanceCheck>
+        <MenuHost>
           {/* The contexts a navigator gives its screens (usePreventRemove reads them). */}
           <NavigationContext.Provider value={navigation as never}>
             <NavigationRouteContext.Provider value={route}>
@@ -50,7 +50,7 @@ export function renderScreen(
           </NavigationContext.Provider>
           <ToastHost />
           <SettingChoosersHost />
-        </MenuProvider>
+        </MenuHost>
       </SafeAreaProvider>
     </StrictMode>
   );
