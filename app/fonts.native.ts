@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Cabin_600SemiBold } from '@expo-google-fonts/cabin/600SemiBold';
 import { DancingScript_400Regular } from '@expo-google-fonts/dancing-script/400Regular';
 import { DancingScript_700Bold } from '@expo-google-fonts/dancing-script/700Bold';
@@ -33,6 +32,13 @@ const files = {
 
 export { fonts } from './font_names';
 
+// The icon package's font file alone: its components would bring its whole glyph table (36 KB of
+// bytecode) where widget/icon.tsx draws our few glyphs from its own.
+const ICON_FONT = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
+
 const { PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold, ...others } = files;
 
 /**
@@ -42,7 +48,7 @@ const { PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold, ...other
 export function loadFonts(): Promise<void> {
   return Promise.all([
     loadFaces({ PTSerif_400Regular: splashRegular, PTSerif_700Bold: splashBold }),
-    loadFaces({ ...others, ...Ionicons.font }),
+    loadFaces({ ...others, ...ICON_FONT }),
   ]).then(() => undefined);
 }
 

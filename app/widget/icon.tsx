@@ -6,15 +6,18 @@ import { DIRECTIONAL, ICON_GLYPHS, type IconName } from './icons';
 export type { IconName } from './icons';
 
 /**
- * An icon of the app's set (see icons.ts), drawn as the icon package draws it on the web (its
- * build/createIconSet.js: one unselectable text of the glyph in the icon font), from our own
- * glyph table: the package and its font loader stay out of the web bundle. The font is the
- * subset that fonts.ts loads before the first screen.
+ * An icon of the app's set (see icons.ts), drawn as the icon package draws it (its
+ * build/vendor/react-native-vector-icons/lib/create-icon-set.js: one unselectable text of the
+ * glyph in the icon font), from our own glyph table: the package's components and their glyph
+ * table stay out of the bundles. The font is loaded before the first screen (fonts.ts: a subset
+ * on the web; fonts.native.ts: the package's own file).
  */
 export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
   return (
     <Text
       selectable={false}
+      // As the package's icons: the system's text size does not grow them.
+      allowFontScaling={false}
       style={{
         fontSize: size,
         color,
