@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import {
   demoWith,
@@ -241,3 +242,37 @@ for (const viewport of [
     await expect(shown(page.getByText('Audio Call', { exact: true }))).toBeVisible();
   });
 }
+
+test('right to left, a rightward swipe or the left arrow brings the next card', async ({
+  page,
+}) => {
+  const ar = JSON.parse(readFileSync('app/i18n/messages/ar.json', 'utf8')) as Record<
+    string,
+    string
+  >;
+  const top = async () => {
+    await page.waitForTimeout(450);
+    const label = await shown(page.getByRole('button', { name: /^اتصل الآن بـ / })).getAttribute(
+      'aria-label',
+    );
+    return (label ?? '').replace(/^اتصل الآن بـ /, '');
+  };
+  await page.goto('/?adfill=0&lang=ar');
+  await tapToOpen(shown(page.getByTestId('welcome-next')));
+  await tapToOpen(shown(page.getByTestId('call-tile')));
+  await tapToOpen(shown(page.getByText(ar['gift.callNow']!, { exact: true })));
+  await shown(page.getByText(ar['home.chat']!, { exact: true })).click();
+  await expect(shown(page.getByTestId('deck'))).toBeVisible();
+  expect(await top()).toBe(NAMES[0]);
+  await touchSwipe(page, { from: 80, to: 330, ms: 400 });
+  expect(await top()).toBe(NAMES[1]);
+  await mouseSwipe(page, { from: 60, to: 330, ms: 300 });
+  expect(await top()).toBe(NAMES[2]);
+  await touchSwipe(page, { from: 330, to: 80, ms: 400 });
+  expect(await top()).toBe(NAMES[1]);
+  await shown(page.getByTestId('deck')).focus();
+  await page.keyboard.press('ArrowLeft');
+  expect(await top()).toBe(NAMES[2]);
+  await page.keyboard.press('ArrowRight');
+  expect(await top()).toBe(NAMES[1]);
+});

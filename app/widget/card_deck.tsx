@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { isWeb } from '../platform/is_web';
-import { t } from '../i18n/i18n';
+import { language, t } from '../i18n/i18n';
 
 /**
  * How far each card behind the top one sits below it, and how much smaller it is: the stack peeks
@@ -45,6 +45,11 @@ export interface CardDeckProps {
   height: number;
   /** The change animation. */
   duration?: number;
+  /**
+   * Right to left: the next card comes with a rightward swipe (and the left arrow key), the
+   * previous one from the right. The language's direction unless given.
+   */
+  mirrored?: boolean;
   /** Brings card `index` to the top at once, each time `token` is new (a caller just made). */
   jumpTo?: { readonly index: number; readonly token: string } | null;
   testID?: string;
@@ -56,12 +61,16 @@ interface DeckConfig {
   count: number;
   width: number;
   duration: number;
+  mirrored: boolean;
 }
 
-/** The drag of one deck: follows the pointer, and settles on release by the swipe rule. */
+/**
+ * The drag of one deck: follows the pointer, and settles on release by the swipe rule. `drag` is
+ * along the reading direction (negative towards the next card); touches come in screen pixels.
+ */
 class DeckGesture {
   readonly drag = new Animated.Value(0);
-  config: DeckConfig = { count: 0, width: 1, duration: 300 };
+  config: DeckConfig = { count: 0, width: 1, duration: 300, mirrored: false };
   private settling: Animated.CompositeAnimation | null = null;
   private finish: (() => void) | null = null;
   /** When the touch began, and how far it had moved when the deck took it over. */
@@ -72,6 +81,10 @@ class DeckGesture {
 
   configure(config: DeckConfig): void {
     this.config = config;
+  }
+
+  private along(dx: number): number {
+    return this.config.mirrored ? -dx : dx;
   }
 
   private settle(to: number, then: () => void): void {
@@ -113,9 +126,10 @@ class DeckGesture {
    * Where the drag should go on release, counting the way moved before it was claimed. Times are
    * the touches' own, so a busy moment of the app does not make a quick flick look slow.
    */
-  private outcome(dx: number, vx: number, releasedAt: number): Direction | null {
+  private outcome(dx: number, screenVx: number, releasedAt: number): Direction | null {
     const w = this.config.width;
-    const moved = this.claimedAt + dx;
+    const moved = this.along(this.claimedAt + dx);
+    const vx = this.along(screenVx);
     const speed = Math.abs(moved) / Math.max(1, releasedAt - this.startedAt);
     const fast =
       (Math.abs(vx) > FLICK_SPEED && Math.abs(moved) > FLICK_DISTANCE) ||
@@ -135,7 +149,7 @@ class DeckGesture {
     onMoveShouldSetPanResponder: (_e, g) => this.claims(g.dx, g.dy),
     onMoveShouldSetPanResponderCapture: (_e, g) => this.claims(g.dx, g.dy),
     onPanResponderGrant: () => this.land(),
-    onPanResponderMove: (_e, g) => this.drag.setValue(this.claimedAt + g.dx),
+    onPanResponderMove: (_e, g) => this.drag.setValue(this.along(this.claimedAt + g.dx)),
     onPanResponderTerminationRequest: () => false,
     onPanResponderRelease: (e, g) => {
       // A lone card is the next and the previous one: it always springs back to its place.
@@ -153,7 +167,7 @@ class DeckGesture {
 /**
  * A stacked, wrapping card deck: the top card follows a horizontal drag (finger or mouse) and a
  * release past half the width, or a quick flick, brings the next card (leftwards) or the
- * previous one (rightwards); anything else springs back. Only the top card, the two behind it and
+ * previous one (rightwards), the other way round right to left; anything else springs back. Only the top card, the two behind it and
  * the previous one are mounted, so the deck costs the same for 6 records or 50,000.
  */
 export function CardDeck({
@@ -163,6 +177,7 @@ export function CardDeck({
   height,
   duration = 300,
   jumpTo = null,
+  mirrored = language.rtl,
   testID,
 }: CardDeckProps) {
   const [current, setCurrent] = useState(0);
@@ -185,8 +200,8 @@ export function CardDeck({
   const whole = useDeferredValue(true, false);
 
   useLayoutEffect(() => {
-    gesture.configure({ count, width, duration });
-  }, [gesture, count, width, duration]);
+    gesture.configure({ count, width, duration, mirrored });
+  }, [gesture, count, width, duration, mirrored]);
 
   // The new top card takes over the drag's place before the frame is painted.
   useLayoutEffect(() => {
@@ -233,12 +248,14 @@ export function CardDeck({
   }
   // The top card follows a leftward drag; a rightward one tucks it one step back while the
   // previous card comes in over it from the left. A lone card follows both ways.
+  // Mirrored, every sideways move goes the other way on the screen.
+  const side = mirrored ? -1 : 1;
   const topShift =
     count === 1
-      ? drag
+      ? Animated.multiply(drag, side)
       : drag.interpolate({
           inputRange: [-width, 0, width],
-          outputRange: [-width, 0, STEP_X],
+          outputRange: [-width * side, 0, STEP_X * side],
           extrapolate: 'clamp',
         });
   const topScale =
@@ -277,7 +294,7 @@ export function CardDeck({
               {
                 translateX: drag.interpolate({
                   inputRange: [0, width],
-                  outputRange: [-width - STEP_X, 0],
+                  outputRange: [(-width - STEP_X) * side, 0],
                   extrapolate: 'clamp',
                 }),
               },
@@ -316,9 +333,8 @@ export function CardDeck({
             onKeyDown: (event: { key: string; preventDefault(): void }) => {
               if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
               event.preventDefault();
-              setCurrent((c) =>
-                event.key === 'ArrowRight' ? (c + 1) % count : (c - 1 + count) % count,
-              );
+              const forward = event.key === (mirrored ? 'ArrowLeft' : 'ArrowRight');
+              setCurrent((c) => (forward ? (c + 1) % count : (c - 1 + count) % count));
             },
           }
         : {})}
