@@ -40,21 +40,35 @@ const networkName = (network: AdNetwork) => NETWORK[network].name;
 
 const COUNTS = ['requests', 'fills', 'failures', 'shows'] as const;
 
+const COUNT_HEADS: Record<(typeof COUNTS)[number], () => string> = {
+  requests: () => t('inspector.requests'),
+  fills: () => t('inspector.fills'),
+  failures: () => t('inspector.failures'),
+  shows: () => t('inspector.shows'),
+};
+
 /** A network's unit ids per format, as the document names them; keys are never shown. */
 function unitIds(data: AdsData, network: AdNetwork, format: AdFormat): string {
   return listText(data.units(network, format));
 }
 
 const listText = (list: readonly string[]) =>
-  list.length === 0 ? '(none)' : list.map((id) => (id === '' ? '""' : id)).join(', ');
+  list.length === 0 ? t('inspector.none') : list.map((id) => (id === '' ? '""' : id)).join(', ');
+
+const STATES: Record<StartState['state'], () => string> = {
+  'not started': () => t('inspector.stateNotStarted'),
+  starting: () => t('inspector.stateStarting'),
+  started: () => t('inspector.stateStarted'),
+  failed: () => '',
+};
 
 function startText(start: StartState, named: boolean, started: boolean): string {
-  if (start.state === 'failed') return `start failed: ${start.error}`;
+  if (start.state === 'failed') return t('inspector.startFailed', { error: start.error });
   // No document was read: nothing can be said of the settings yet.
   if (start.state === 'not started' && !started)
-    return isPreview() ? 'the draft did not start' : 'the document has not started';
-  if (start.state === 'not started' && !named) return 'not named in the settings';
-  return start.state;
+    return isPreview() ? t('inspector.draftNotStarted') : t('inspector.documentNotStarted');
+  if (start.state === 'not started' && !named) return t('inspector.notNamed');
+  return STATES[start.state]();
 }
 
 function time(ms: number): string {
@@ -65,7 +79,7 @@ function time(ms: number): string {
 
 function eventText(event: AdEvent): string {
   const parts = [
-    event.network ? networkName(event.network) : 'no network',
+    event.network ? networkName(event.network) : t('inspector.noNetwork'),
     event.format,
     event.step,
     event.unitId,
@@ -95,10 +109,10 @@ function NetworkCard({
         {startText(record.start, named, ads !== undefined)}
       </Text>
       <View style={styles.row}>
-        <Text style={[styles.cell, styles.formatCell, styles.head]}>format</Text>
+        <Text style={[styles.cell, styles.formatCell, styles.head]}>{t('inspector.format')}</Text>
         {COUNTS.map((name) => (
           <Text key={name} style={[styles.cell, styles.head]}>
-            {name}
+            {COUNT_HEADS[name]()}
           </Text>
         ))}
       </View>
@@ -107,18 +121,20 @@ function NetworkCard({
       ))}
       <Text style={styles.line} testID={`inspector-revenue-${network}`}>
         {NETWORK[network].reportsRevenue
-          ? `revenue: ${earningsText(record.earnings)}`
-          : `${networkName(network)} reports no revenue per impression`}
+          ? t('inspector.revenue', { earnings: earningsText(record.earnings) })
+          : t('inspector.noRevenue', { network: networkName(network) })}
       </Text>
       {NETWORK[network].takesTestDevices && (
         <Text style={styles.small} testID={`inspector-test-devices-${network}`}>
-          test devices: {settings.testDevices[network]?.join(', ') || 'none'}
+          {t('inspector.testDevices', {
+            devices: settings.testDevices[network]?.join(', ') || t('inspector.noDevices'),
+          })}
         </Text>
       )}
       {ads &&
         AD_FORMATS.map((format) => (
           <Text key={format} style={styles.small}>
-            {format} units: {unitIds(ads.adsData, network, format)}
+            {t('inspector.units', { format, units: unitIds(ads.adsData, network, format) })}
           </Text>
         ))}
     </View>
@@ -130,8 +146,8 @@ export function earningsText({ paid, totals }: Earnings): string {
   const sums = Object.entries(totals).map(
     ([currency, sum]) => `${Number(sum.toPrecision(6))} ${currency}`,
   );
-  if (paid === 0) return 'none yet';
-  return `${sums.join(' + ')} from ${paid} paid impression${paid === 1 ? '' : 's'}`;
+  if (paid === 0) return t('inspector.noneYet');
+  return t('inspector.earnings', { sums: sums.join(' + '), paid });
 }
 
 function FormatRow({
@@ -156,7 +172,7 @@ function FormatRow({
       </View>
       {counts.lastError && (
         <Text style={[styles.small, styles.error]} testID={`${id}-error`}>
-          last error: {counts.lastError}
+          {t('inspector.lastError', { error: counts.lastError })}
         </Text>
       )}
     </>
@@ -167,7 +183,7 @@ function RotationCard({ ads }: { ads: Mirelo }) {
   return (
     <View style={styles.card}>
       <Text style={styles.line} testID="inspector-pacing">
-        interstitial pacing: {describePacing(ads.adsData.pacing)}
+        {t('inspector.pacing', { pacing: describePacing(ads.adsData.pacing) })}
       </Text>
       <Text style={styles.line} testID="inspector-audience">
         {t('inspector.audience', { audience: ads.audience })}
@@ -179,7 +195,7 @@ function RotationCard({ ads }: { ads: Mirelo }) {
       ))}
       {settings.testDeviceProblems.length > 0 && (
         <Text style={styles.line} testID="inspector-test-device-problems">
-          test devices not understood: {settings.testDeviceProblems.join('; ')}
+          {t('inspector.testDeviceProblems', { problems: settings.testDeviceProblems.join('; ') })}
         </Text>
       )}
       {AD_FORMATS.map((format) => {
@@ -187,12 +203,14 @@ function RotationCard({ ads }: { ads: Mirelo }) {
         return (
           <View key={format} style={styles.rotation}>
             <Text style={styles.cardTitle}>{format}</Text>
-            <Text style={styles.line}>order: {listText(order)}</Text>
+            <Text style={styles.line}>{t('inspector.order', { list: listText(order) })}</Text>
             <Text style={styles.line} testID={`inspector-position-${format}`}>
-              {position < 0 ? 'no pick yet' : `last pick: #${position + 1} (${order[position]})`}
+              {position < 0
+                ? t('inspector.noPick')
+                : t('inspector.lastPick', { n: position + 1, network: order[position] })}
             </Text>
             <Text style={styles.line} testID={`inspector-next-${format}`}>
-              next: {listText(next)}
+              {t('inspector.next', { list: listText(next) })}
             </Text>
           </View>
         );
@@ -206,13 +224,18 @@ function RotationCard({ ads }: { ads: Mirelo }) {
  * It reads the journal and the rotations' positions; it never asks the mediator for an ad.
  */
 const known = (value: boolean | null, yes: string, no: string) =>
-  value === null ? 'unknown' : value ? yes : no;
+  value === null ? t('inspector.unknown') : value ? yes : no;
 
+// The tracking answer is the platform's own word (`authorized`, `denied`...), as the SDKs log it.
 function answerText(answer: PrivacyAnswer): string {
   return [
-    `consent ${known(answer.consentRequired, 'required', 'not required')}`,
-    `personalised ads ${known(answer.personalised, 'accepted', 'refused')}`,
-    `tracking ${answer.tracking}`,
+    t('inspector.consent', {
+      state: known(answer.consentRequired, t('inspector.required'), t('inspector.notRequired')),
+    }),
+    t('inspector.personalised', {
+      state: known(answer.personalised, t('inspector.accepted'), t('inspector.refused')),
+    }),
+    t('inspector.tracking', { state: answer.tracking }),
   ].join(' · ');
 }
 
@@ -224,11 +247,16 @@ function PrivacyCard() {
     <View style={styles.card} testID="inspector-privacy">
       <Text style={styles.line}>{answerText(state.answer)}</Text>
       <Text style={styles.small}>
-        privacy choices {state.privacyOptionsRequired ? 'offered' : 'not required'}
+        {state.privacyOptionsRequired
+          ? t('inspector.choicesOffered')
+          : t('inspector.choicesNotRequired')}
       </Text>
       {AD_NETWORKS.map((network) => (
         <Text key={network} style={styles.small} testID={`inspector-told-${network}`}>
-          {networkName(network)} told: {privacyRecord.told.get(network) ?? 'nothing yet'}
+          {t('inspector.told', {
+            network: networkName(network),
+            what: privacyRecord.told.get(network) ?? t('inspector.nothingYet'),
+          })}
         </Text>
       ))}
     </View>
@@ -282,8 +310,10 @@ export function AdInspector({ journal, onClose }: { journal: AdJournal; onClose:
         </Text>
         <View style={styles.card} testID="inspector-session">
           <Text style={styles.line}>
-            this session: {impressions(networks)} impressions shown; revenue{' '}
-            {earningsText(addEarnings(AD_NETWORKS.map((n) => networks[n].earnings)))}
+            {t('inspector.session', {
+              count: impressions(networks),
+              earnings: earningsText(addEarnings(AD_NETWORKS.map((n) => networks[n].earnings))),
+            })}
           </Text>
         </View>
         {AD_NETWORKS.map((network) => (
@@ -346,7 +376,8 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: '#5f6368', marginTop: 2 },
   error: { color: '#b3261e' },
   row: { flexDirection: 'row', marginTop: 4 },
-  cell: { flex: 1, fontSize: 13, color: '#202124', textAlign: 'right' },
+  // Apart on both sides: right to left, the names' column and the first count's meet.
+  cell: { flex: 1, fontSize: 13, color: '#202124', textAlign: 'right', paddingHorizontal: 6 },
   formatCell: { flex: 1.4, textAlign: 'left' },
   head: { fontSize: 11, color: '#5f6368' },
   rotation: { marginBottom: 8 },
