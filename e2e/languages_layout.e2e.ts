@@ -49,6 +49,25 @@ function layoutProblems(page: Page, modal: string | null): Promise<string[]> {
   }, modal);
 }
 
+/**
+ * A walk's two tools at a window size: `look` keeps the screen's picture and finds what is cut off
+ * or covered (under an open menu or dialog, among its own `modal` controls only); `text` finds a
+ * catalogue's text on the screen.
+ */
+async function walker(page: Page, tag: string, width: number, height: number) {
+  await page.setViewportSize({ width, height });
+  mkdirSync('test-results/languages', { recursive: true });
+  const look = async (screen: string, modal: string | null = null) => {
+    await page.waitForTimeout(400);
+    await page.screenshot({
+      path: `test-results/languages/${tag}-${screen}-${width}x${height}.png`,
+    });
+    expect(await layoutProblems(page, modal), `${tag} ${screen}`).toEqual([]);
+  };
+  const text = (key: string) => shown(page.getByText(say(tag, key), { exact: true }));
+  return { look, text };
+}
+
 const MENU = '[data-testid="menu-options"] [role="menuitem"]';
 const DIALOG = '[role="dialog"] [role="radio"], [role="dialog"] [role="button"]';
 
@@ -65,16 +84,7 @@ for (const tag of ['pseudo', 'ar', 'hi'])
       page,
     }) => {
       test.setTimeout(90_000);
-      await page.setViewportSize({ width, height });
-      mkdirSync('test-results/languages', { recursive: true });
-      const look = async (screen: string, modal: string | null = null) => {
-        await page.waitForTimeout(400);
-        await page.screenshot({
-          path: `test-results/languages/${tag}-${screen}-${width}x${height}.png`,
-        });
-        expect(await layoutProblems(page, modal), `${tag} ${screen}`).toEqual([]);
-      };
-      const text = (key: string) => shown(page.getByText(say(tag, key), { exact: true }));
+      const { look, text } = await walker(page, tag, width, height);
 
       await page.goto(`/?adfill=0&lang=${tag}`);
       await expect(shown(page.getByTestId('welcome-next'))).toBeVisible();
@@ -138,16 +148,7 @@ for (const [tag, width, height] of [
     page,
   }) => {
     test.setTimeout(90_000);
-    await page.setViewportSize({ width, height });
-    mkdirSync('test-results/languages', { recursive: true });
-    const look = async (screen: string, modal: string | null = null) => {
-      await page.waitForTimeout(400);
-      await page.screenshot({
-        path: `test-results/languages/${tag}-${screen}-${width}x${height}.png`,
-      });
-      expect(await layoutProblems(page, modal), `${tag} ${screen}`).toEqual([]);
-    };
-    const text = (key: string) => shown(page.getByText(say(tag, key), { exact: true }));
+    const { look, text } = await walker(page, tag, width, height);
 
     await page.goto(`/?adfill=0&lang=${tag}`);
     await tapToOpen(shown(page.getByTestId('welcome-next')));
