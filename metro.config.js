@@ -1,8 +1,10 @@
 // Expo's Metro set-up, plus one fix: react-native-fbads is published without its compiled entry,
 // so the bundler takes its TypeScript sources; and savings: the consent-string decoder the ads
 // package imports but the app never runs (see scripts/metro/tcf_unused.js), Lingui's message
-// compiler (scripts/metro/lingui_compiler_unused.js: the catalogues are compiled ahead), and the
-// parts of the ads package the app does not use (scripts/metro/google_mobile_ads_used.js).
+// compiler (scripts/metro/lingui_compiler_unused.js: the catalogues are compiled ahead), the
+// parts of the ads package the app does not use (scripts/metro/google_mobile_ads_used.js), and
+// in the web's entry the animated lists and the stack's own header
+// (scripts/metro/animated_lists_unused.js, stack_headerless.js).
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -34,6 +36,21 @@ const fbads = path.join(__dirname, 'node_modules/react-native-fbads/src/index.ts
 const tcfUnused = path.join(__dirname, 'scripts/metro/tcf_unused.js');
 const adsUsed = path.join(__dirname, 'scripts/metro/google_mobile_ads_used.js');
 const linguiCompilerUnused = path.join(__dirname, 'scripts/metro/lingui_compiler_unused.js');
+const animatedListsUnused = path.join(__dirname, 'scripts/metro/animated_lists_unused.js');
+const WEB_ANIMATED = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const stackHeaderless = path.join(__dirname, 'scripts/metro/stack_headerless.js');
+const WEB_STACK_VIEW = path.join('native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-fbads') return { type: 'sourceFile', filePath: fbads };
@@ -42,6 +59,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: linguiCompilerUnused };
   if (moduleName === 'react-native-google-mobile-ads')
     return { type: 'sourceFile', filePath: adsUsed };
+  if (
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(WEB_STACK_VIEW)
+  )
+    return { type: 'sourceFile', filePath: stackHeaderless };
+  if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.endsWith(WEB_ANIMATED))
+    return { type: 'sourceFile', filePath: animatedListsUnused };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (!moduleName.includes('brands/') || brand === defaultBrand.slice(0, -1)) return resolution;
   if (resolution.type === 'sourceFile')
