@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: what the web build costs a user, in figures, next to a bare Expo app of the
-// same versions (bench/baseline, exported here the same way and served the same way). Each part
+// same versions (bench/baseline, exported here the same way and served the same way), and to the
+// same bare app with the app's start order (a splash that waits for the document), which the web
+// targets stand against; both ratios are printed. Each part
 // lives in scripts/bench/, by what it measures. Prints every figure with its target, writes
 // bench/results.json (ignored by git), and exits 1 when a target is missed.
 import { chromium } from '@playwright/test';
@@ -114,7 +116,10 @@ try {
       baseline: medians(lh.baseline),
       splashBaseline: medians(lh.splash),
     };
-    L.lcpRatio = ratio(L.app.lcpMs, L.baseline.lcpMs);
+    // The targets stand against the bare app with the same start order (a splash that waits for
+    // the document); the plain bare app's figures are printed beside them.
+    L.lcpRatio = ratio(L.app.lcpMs, L.splashBaseline.lcpMs);
+    L.lcpRatioPlain = ratio(L.app.lcpMs, L.baseline.lcpMs);
     const inp = await walkInp(app.url, 'bench/tmp/flow.json');
     L.walkInpMs = inp === null ? null : Math.round(inp);
     results.lighthouse = L;
@@ -122,22 +127,31 @@ try {
       [
         'Lighthouse score',
         L.app.score,
-        L.baseline.score,
+        L.splashBaseline.score,
         '',
-        L.app.score >= L.baseline.score - 1,
-        '≥ baseline − 1',
+        L.app.score >= L.splashBaseline.score,
+        '≥ same-order app',
       ],
+      ['  against the plain bare app', L.app.score, L.baseline.score, '', null, ''],
       [
         'Lighthouse LCP',
         `${L.app.lcpMs} ms`,
-        `${L.baseline.lcpMs} ms`,
+        `${L.splashBaseline.lcpMs} ms`,
         `${L.lcpRatio}×`,
-        L.lcpRatio <= 1.1,
-        '≤ 1.1× baseline',
+        L.lcpRatio <= 1.03,
+        '≤ 1.03× same-order app',
       ],
-      // What the start order alone costs: the bare app with a splash that waits for the document.
       [
-        '  LCP of the bare app with a splash that waits for the document',
+        '  against the plain bare app',
+        `${L.app.lcpMs} ms`,
+        `${L.baseline.lcpMs} ms`,
+        `${L.lcpRatioPlain}×`,
+        null,
+        '',
+      ],
+      // What the start order alone costs the bare app.
+      [
+        '  the same-order app against the plain one',
         `${L.splashBaseline.lcpMs} ms`,
         `${L.baseline.lcpMs} ms`,
         `${ratio(L.splashBaseline.lcpMs, L.baseline.lcpMs)}×`,
@@ -147,12 +161,13 @@ try {
       [
         'Lighthouse TBT',
         `${L.app.tbtMs} ms`,
-        `${L.baseline.tbtMs} ms`,
+        `${L.splashBaseline.tbtMs} ms`,
         '',
-        L.app.tbtMs <= L.baseline.tbtMs,
-        '≤ baseline',
+        L.app.tbtMs <= L.splashBaseline.tbtMs,
+        '≤ same-order app',
       ],
-      ['Lighthouse FCP', `${L.app.fcpMs} ms`, `${L.baseline.fcpMs} ms`, '', null, ''],
+      ['  against the plain bare app', `${L.app.tbtMs} ms`, `${L.baseline.tbtMs} ms`, '', null, ''],
+      ['Lighthouse FCP', `${L.app.fcpMs} ms`, `${L.splashBaseline.fcpMs} ms`, '', null, ''],
       [
         // A timespan runs unthrottled (simulated throttling cannot time interactions), under
         // Lighthouse's own tracing.
@@ -182,19 +197,28 @@ try {
     baselineMs: Math.round(median(starts.baseline)),
     splashBaselineMs: Math.round(median(starts.splash)),
   };
-  start.ratio = ratio(start.appMs, start.baselineMs);
+  start.ratio = ratio(start.appMs, start.splashBaselineMs);
+  start.ratioPlain = ratio(start.appMs, start.baselineMs);
   results.coldStart = start;
   rows.push([
     `start to "Welcome" (median of ${RUNS})`,
     `${start.appMs} ms`,
-    `${start.baselineMs} ms`,
+    `${start.splashBaselineMs} ms`,
     `${start.ratio}×`,
-    start.ratio <= 1.3,
-    '≤ 1.3× baseline',
+    start.ratio <= 1.1,
+    '≤ 1.1× same-order app',
   ]);
-  // What the start order alone costs: the bare app with a splash that waits for the document.
   rows.push([
-    '  start of the bare app with a splash that waits for the document',
+    '  against the plain bare app',
+    `${start.appMs} ms`,
+    `${start.baselineMs} ms`,
+    `${start.ratioPlain}×`,
+    null,
+    '',
+  ]);
+  // What the start order alone costs the bare app.
+  rows.push([
+    '  the same-order app against the plain one',
     `${start.splashBaselineMs} ms`,
     `${start.baselineMs} ms`,
     `${ratio(start.splashBaselineMs, start.baselineMs)}×`,
@@ -248,7 +272,7 @@ try {
   results.taps = {};
   for (const [cpu, limit] of [
     [1, 100],
-    [4, 300],
+    [4, 200],
   ]) {
     const steps = await stepTimes(browser, app.url, { runs: TAP_RUNS, cpu });
     results.taps[`cpu${cpu}`] = steps;
@@ -286,16 +310,16 @@ try {
       kb(web.firstGzip),
       '',
       '',
-      web.firstGzip <= 250 * 1024,
-      '≤ 250 KB',
+      web.firstGzip <= 200 * 1024,
+      '≤ 200 KB',
     ],
     ...['android', 'ios'].map((platform) => [
       `${platform} bundle (bytecode)`,
       mb(phone[platform]),
       mb(barePhone[platform]),
       `${ratio(phone[platform], barePhone[platform])}×`,
-      ratio(phone[platform], barePhone[platform]) <= 1.6,
-      '≤ 1.6× baseline',
+      ratio(phone[platform], barePhone[platform]) <= 1.45,
+      '≤ 1.45× bare app',
     ]),
   );
 

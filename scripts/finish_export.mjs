@@ -173,6 +173,19 @@ if (!process.argv.includes('--compress-only')) {
   writeFileSync(join(root, SECURITY_HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`);
 }
 
+// V8's compile hint: the web bundles' functions are compiled eagerly, on a background thread,
+// instead of lazily on the main thread at their first call (the start's and the first taps' cost
+// on slow phones). Only V8 reads it. ZORVIK_COMPILE_HINT=0 leaves it out, to measure without.
+const HINT = '//# allFunctionsCalledOnLoad\n';
+if (process.env.ZORVIK_COMPILE_HINT !== '0') {
+  const web = join(root, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(web).filter((f) => f.endsWith('.js'))) {
+    const path = join(web, name);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(HINT)) writeFileSync(path, HINT + code);
+  }
+}
+
 let count = 0;
 for (const path of files(root)) {
   if (!COMPRESSIBLE.has(extname(path)) || statSync(path).size < MIN_BYTES) continue;

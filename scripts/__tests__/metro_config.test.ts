@@ -1,3 +1,4 @@
+import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -50,5 +51,36 @@ describe('the ads package, cut to what the bridges use', () => {
       read(join('node_modules/react-native-google-mobile-ads', f)),
     );
     importers.forEach((text) => expect(text).toContain("from '@iabtcf/core'"));
+  });
+});
+
+// The web entry leaves out two things no screen draws; these hold the app to that.
+describe("the web entry's stand-ins", () => {
+  const namesImported = (source: string, from: string) =>
+    [...source.matchAll(new RegExp(`import \\{([^}]+)\\} from '${from}'`, 'g'))]
+      .flatMap(([, list]) => list!.split(','))
+      .map((name) => name.trim())
+      .filter(Boolean)
+      .sort();
+
+  it("gives the stack's web view every name it takes from the navigation elements", () => {
+    const view = read(
+      'node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.js',
+    );
+    const standIn = read('scripts/metro/stack_headerless.js');
+    const exported = [
+      ...[...standIn.matchAll(/^export const (\w+)/gm)].map(([, name]) => name!),
+      ...namesImported(standIn, '@react-navigation/elements'),
+    ].sort();
+    expect(exported).toEqual(namesImported(view, '@react-navigation/elements'));
+  });
+
+  it("keeps the stack's own header hidden, and draws no animated list", () => {
+    expect(read('app/main.tsx')).toMatch(/screenOptions=\{\{ headerShown: false/);
+    const found = execSync(
+      "grep -rlE 'headerShown: true|Animated\\.(FlatList|SectionList)' app mirelo --include=*.ts --include=*.tsx || true",
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(found.trim()).toBe('');
   });
 });
