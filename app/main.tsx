@@ -18,6 +18,7 @@ import { InspectorHost } from './inspector/inspector_host';
 import { ConsentHost } from './platform/consent/consent';
 import { log } from './log';
 import type { RootStackParamList } from './navigation';
+import { LaterDialogs } from './pages/later_screens';
 import { SCREEN_COMPONENTS } from './pages/screen_components';
 import { SCREEN_NAMES, START_SCREEN } from './screen_table';
 import type { Startup } from './startup';
@@ -33,7 +34,6 @@ import { addBackLayer, LAYER } from './platform/page/back_layers';
 import { PhoneColumn } from './widget/phone_column';
 import { loadRingtone } from './ringtones';
 import { loadCallLook } from './call_look';
-import { SettingChoosersHost } from './widget/setting_choosers';
 import { ToastHost } from './widget/toas';
 import { brand } from './brand';
 import { t } from './i18n/i18n';
@@ -120,7 +120,7 @@ function AppTree({ startup }: { startup: Startup }) {
           <ConsentHost />
           <InspectorHost />
           <ToastHost />
-          <SettingChoosersHost />
+          <LaterDialogs />
         </PhoneColumn>
       </SafeAreaProvider>
     </StartupProvider>

@@ -132,7 +132,7 @@ try {
         L.app.score >= L.splashBaseline.score,
         '≥ same-order app',
       ],
-      ['  against the plain bare app', L.app.score, L.baseline.score, '', null, ''],
+      ['  score of the plain bare app', L.app.score, L.baseline.score, '', null, ''],
       [
         'Lighthouse LCP',
         `${L.app.lcpMs} ms`,
@@ -142,7 +142,7 @@ try {
         '≤ 1.03× same-order app',
       ],
       [
-        '  against the plain bare app',
+        '  LCP against the plain bare app',
         `${L.app.lcpMs} ms`,
         `${L.baseline.lcpMs} ms`,
         `${L.lcpRatioPlain}×`,
@@ -151,7 +151,7 @@ try {
       ],
       // What the start order alone costs the bare app.
       [
-        '  the same-order app against the plain one',
+        "  the same-order app's LCP against the plain one",
         `${L.splashBaseline.lcpMs} ms`,
         `${L.baseline.lcpMs} ms`,
         `${ratio(L.splashBaseline.lcpMs, L.baseline.lcpMs)}×`,
@@ -166,7 +166,7 @@ try {
         L.app.tbtMs <= L.splashBaseline.tbtMs,
         '≤ same-order app',
       ],
-      ['  against the plain bare app', `${L.app.tbtMs} ms`, `${L.baseline.tbtMs} ms`, '', null, ''],
+      ['  TBT of the plain bare app', `${L.app.tbtMs} ms`, `${L.baseline.tbtMs} ms`, '', null, ''],
       ['Lighthouse FCP', `${L.app.fcpMs} ms`, `${L.splashBaseline.fcpMs} ms`, '', null, ''],
       [
         // A timespan runs unthrottled (simulated throttling cannot time interactions), under
@@ -209,7 +209,7 @@ try {
     '≤ 1.1× same-order app',
   ]);
   rows.push([
-    '  against the plain bare app',
+    '  start against the plain bare app',
     `${start.appMs} ms`,
     `${start.baselineMs} ms`,
     `${start.ratioPlain}×`,
@@ -218,7 +218,7 @@ try {
   ]);
   // What the start order alone costs the bare app.
   rows.push([
-    '  the same-order app against the plain one',
+    "  the same-order app's start against the plain one",
     `${start.splashBaselineMs} ms`,
     `${start.baselineMs} ms`,
     `${ratio(start.splashBaselineMs, start.baselineMs)}×`,

@@ -1,4 +1,12 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { createStore } from 'mirelo/core';
+import {
+  lazy,
+  Suspense,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app_theme';
@@ -19,13 +27,18 @@ export interface LaterStage {
   readonly screen?: LaterScreenName;
 }
 
-/** What the later bundle hands over: its stages, then its screens' menu hosts. */
+/** What the later bundle hands over: its stages, then its screens' menu hosts and dialogs. */
 export interface LaterBundle {
   readonly STAGES: readonly LaterStage[];
   readonly menus: () => {
     withMenu<P extends object>(Screen: ComponentType<P>): ComponentType<P>;
+    /** The menu's dialogs, drawn above every screen once the later screens are in. */
+    MenuDialogs: ComponentType;
   };
 }
+
+// The menu's dialogs open from the later screens only: they come with them.
+const dialogs = createStore<(() => ReactNode) | null>(null);
 
 let fetchBundle: (() => Promise<LaterBundle>) | null = null;
 
@@ -44,7 +57,8 @@ async function fetchAndRun(): Promise<Screens> {
     if (stage.screen) made.push([stage.screen, result as ComponentType<never>]);
   }
   await nextTask();
-  const { withMenu } = menus();
+  const { withMenu, MenuDialogs } = menus();
+  dialogs.set(() => <MenuDialogs />);
   return Object.fromEntries(made.map(([name, Screen]) => [name, withMenu(Screen)])) as Screens;
 }
 
@@ -61,6 +75,12 @@ export function loadScreens(): Promise<Screens> {
     },
   );
   return loading;
+}
+
+/** The menu's dialogs, once the later screens are in (nothing before: no menu can open them). */
+export function LaterDialogs() {
+  const draw = useSyncExternalStore(dialogs.subscribe, dialogs.get);
+  return draw ? draw() : null;
 }
 
 /** Whether the later screens' code is in, so that opening one draws it at once. */
