@@ -57,7 +57,7 @@ if (argv.includes('--help')) {
 }
 const quick = argv.includes('--quick');
 const RUNS = quick ? 3 : 7;
-const LIGHTHOUSE_RUNS = quick ? 1 : 3;
+const LIGHTHOUSE_RUNS = quick ? 1 : 5;
 const TAP_RUNS = quick ? 1 : 3;
 const SOAK_CYCLES = quick ? 10 : 50;
 const DECK_SIZE = 1000;
