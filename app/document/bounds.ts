@@ -16,18 +16,3 @@ export const DOCUMENT_BOUNDS = {
   /** Characters of the store id ("package"): store ids are at most 150. */
   storeIdChars: 256,
 } as const;
-
-/** The bounds in words, one line each, as the checker prints them. */
-export function boundsInWords(): string[] {
-  const b = DOCUMENT_BOUNDS;
-  const n = (value: number) => value.toLocaleString('en-US');
-  return [
-    `a network order ("banners", "inters", "nativees", "rewards"): at most ${n(b.orderEntries)} networks`,
-    `a list of ad ids: at most ${n(b.idEntries)} ids`,
-    `an ad id, app key or order: at most ${n(b.adTextChars)} characters`,
-    `"item": at most ${n(b.characters)} records (characters)`,
-    `a name, "tele" or "country": at most ${n(b.nameChars)} characters`,
-    `"photo", "video_url", "policy" or "developer": at most ${n(b.addressChars)} characters`,
-    `"package": at most ${n(b.storeIdChars)} characters`,
-  ];
-}

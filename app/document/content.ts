@@ -50,10 +50,17 @@ const characterTexts = looseObject(
   >,
 );
 
+/** The texts start-up reads from "config", each with its bound. */
+export const CONFIG_MEMBERS = {
+  policy: { chars: B.addressChars },
+  developer: { chars: B.addressChars },
+  package: { chars: B.storeIdChars },
+} as const;
+
 const configTexts = looseObject({
-  policy: within(B.addressChars),
-  developer: within(B.addressChars),
-  package: within(B.storeIdChars),
+  policy: within(CONFIG_MEMBERS.policy.chars),
+  developer: within(CONFIG_MEMBERS.developer.chars),
+  package: within(CONFIG_MEMBERS.package.chars),
 });
 
 /** What start-up takes from the document besides the ads: "config" and "item". */

@@ -5,7 +5,8 @@
  * a screen may open. The checker imports the app through here only (ESLint holds it).
  */
 export { configUrlProblem, DEMO_CONFIG_URL, isLoopbackHost } from './config_url.js';
-export { boundsInWords, DOCUMENT_BOUNDS } from './bounds';
+export { DOCUMENT_BOUNDS } from './bounds';
+export { boundsInWords } from './bounds_in_words';
 export {
   contentSchema,
   ITEM_ADDRESS_KEYS,

@@ -16,7 +16,6 @@ import {
   type OwnCaller,
 } from '../own_callers';
 import { fonts } from '../fonts';
-import { log } from '../log';
 import { CALL_MODE, forward, type ScreenProps } from '../navigation';
 import { CardDeck, deckAreaStyle } from '../widget/card_deck';
 import { interstitial } from '../widget/interstitial';
@@ -98,7 +97,6 @@ export function PageSwipe({ navigation, route }: ScreenProps<'PageSwipe'>) {
     callNow(
       itemText(index, 'name'),
       () => {
-        log(String(mode));
         if (mode === CALL_MODE.chat) navigation.push('PageChat', { index });
         else navigation.push('PageProfile', { index, mode });
       },

@@ -8,6 +8,7 @@ import {
   ITEM_ADDRESS_KEYS,
   ITEM_KEYS,
   mediaAddress,
+  type ItemAddressKey,
 } from '../../../app/document';
 import { folderPath } from '../folder_path';
 import type { Check, CheckInput, Finding } from '../types';
@@ -15,7 +16,8 @@ import type { Check, CheckInput, Finding } from '../types';
 const ADDRESS_KEYS = new Set<string>(ITEM_ADDRESS_KEYS);
 const STORE_ID = /^[A-Za-z0-9._]+$/;
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
-const LOST: Record<string, string> = {
+// What a refused address costs, for every media member: a new one fails the type check here.
+const LOST: Record<ItemAddressKey, string> = {
   photo: 'the app shows no picture',
   video_url: 'the video call shows "Clip unavailable"',
 };
@@ -34,12 +36,12 @@ function itemsWithinBound(tree: unknown): readonly unknown[] {
 }
 
 /** Each text picture or clip address of "item", with its path: [path, key, value]. */
-function* mediaMembers(tree: unknown): Generator<[string, string, string]> {
+function* mediaMembers(tree: unknown): Generator<[string, ItemAddressKey, string]> {
   const items = itemsWithinBound(tree);
   for (let i = 0; i < items.length; i++) {
     const record: unknown = items[i];
     if (!isJsonObject(record)) continue;
-    for (const key of ADDRESS_KEYS) {
+    for (const key of ITEM_ADDRESS_KEYS) {
       const value = record[key];
       if (typeof value === 'string' && value !== '') yield [`item[${i}].${key}`, key, value];
     }
