@@ -4,7 +4,8 @@
 // compiler (scripts/metro/lingui_compiler_unused.js: the catalogues are compiled ahead), the
 // parts of the ads package the app does not use (scripts/metro/google_mobile_ads_used.js), and
 // in the web's entry the animated lists and the stack's own header
-// (scripts/metro/animated_lists_unused.js, stack_headerless.js).
+// (scripts/metro/animated_lists_unused.js, stack_headerless.js), and the colour package the
+// phones' stack reads only for header badges (scripts/metro/color_unused.js).
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -47,6 +48,23 @@ const WEB_ANIMATED = path.join(
 );
 const stackHeaderless = path.join(__dirname, 'scripts/metro/stack_headerless.js');
 const WEB_STACK_VIEW = path.join('native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
+const colorUnused = path.join(__dirname, 'scripts/metro/color_unused.js');
+const HEADER_CONFIG = path.join(
+  'native-stack',
+  'lib',
+  'module',
+  'views',
+  'useHeaderConfigProps.js',
+);
+// The phones' plural rules (app/platform/locale/plural_rules.native.ts): these packages' browser and
+// react-native fields point Metro at files their exports hide, which it takes with a warning on
+// every build. Taken straight as their ES modules, which tree shaking cuts to the languages used.
+const PLURAL_MODULES = {
+  'intl-pluralrules/factory': 'intl-pluralrules/factory.mjs',
+  'make-plural/plurals': 'make-plural/plurals.mjs',
+  'make-plural/pluralCategories': 'make-plural/pluralCategories.mjs',
+  'make-plural/ranges': 'make-plural/ranges.mjs',
+};
 const ANIMATED_LISTS = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
@@ -64,6 +82,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(WEB_STACK_VIEW)
   )
     return { type: 'sourceFile', filePath: stackHeaderless };
+  if (Object.hasOwn(PLURAL_MODULES, moduleName))
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'node_modules', PLURAL_MODULES[moduleName]),
+    };
+  if (moduleName === 'color' && context.originModulePath.endsWith(HEADER_CONFIG))
+    return { type: 'sourceFile', filePath: colorUnused };
   if (ANIMATED_LISTS.has(moduleName) && context.originModulePath.endsWith(WEB_ANIMATED))
     return { type: 'sourceFile', filePath: animatedListsUnused };
   const resolution = context.resolveRequest(context, moduleName, platform);

@@ -19,6 +19,7 @@ import {
 } from './bench/bundles.mjs';
 import {
   BASELINE_PHONE,
+  BASELINE_PHONE_SHAKEN,
   BASELINE_WEB,
   median,
   ratio,
@@ -300,7 +301,8 @@ try {
   const web = webSizes('dist');
   const phone = phoneSizes('dist-phone');
   const barePhone = phoneSizes(BASELINE_PHONE);
-  results.bundles = { web, phone, baselinePhone: barePhone };
+  const shakenPhone = phoneSizes(BASELINE_PHONE_SHAKEN);
+  results.bundles = { web, phone, baselinePhone: barePhone, baselinePhoneShaken: shakenPhone };
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const mb = (n) => `${(n / 1048576).toFixed(2)} MB`;
   rows.push(
@@ -320,6 +322,15 @@ try {
       `${ratio(phone[platform], barePhone[platform])}×`,
       ratio(phone[platform], barePhone[platform]) <= 1.45,
       '≤ 1.45× bare app',
+    ]),
+    // The same bare app bundled with the app's settings: what the settings alone give any app.
+    ...['android', 'ios'].map((platform) => [
+      `  ${platform}, against the bare app bundled the same way`,
+      mb(phone[platform]),
+      mb(shakenPhone[platform]),
+      `${ratio(phone[platform], shakenPhone[platform])}×`,
+      null,
+      '',
     ]),
   );
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Part of `npm run prebuild:check`: reads eas.json with Expo's own reader (@expo/eas-json, what
 // `eas build` uses), offline, and checks that each profile builds what it is for.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 
@@ -14,6 +15,8 @@ const EXPECTED = {
   preview: { android: { buildType: 'apk', distribution: 'internal' }, ios: {} },
   production: { android: { buildType: 'app-bundle' }, ios: { simulator: undefined } },
 };
+
+const { BUNDLE_ENV } = createRequire(import.meta.url)('./bundle_env.cjs');
 
 process.on('uncaughtException', (error) => {
   console.error(error instanceof Error ? error.message : String(error));
@@ -38,6 +41,24 @@ for (const [profile, platforms] of Object.entries(EXPECTED)) {
   }
 }
 await EasJsonUtils.getSubmitProfileAsync(accessor, 'android', 'production');
+
+// So do the build scripts.
+const { scripts } = JSON.parse(readFileSync('package.json', 'utf8'));
+const prefix = Object.entries(BUNDLE_ENV)
+  .map(([key, value]) => `${key}=${value}`)
+  .join(' ');
+for (const name of ['build:web', 'build:phone'])
+  if (!scripts[name].startsWith(`${prefix} expo export `))
+    problems.push(`package.json: ${name} does not start with ${prefix}`);
+
+// Every profile bundles as `npm run build:phone` does (scripts/bundle_env.cjs).
+for (const name of names)
+  for (const platform of ['android', 'ios']) {
+    const { env = {} } = await EasJsonUtils.getBuildProfileAsync(accessor, platform, name);
+    for (const [key, value] of Object.entries(BUNDLE_ENV))
+      if (env[key] !== value)
+        problems.push(`${name} (${platform}): env.${key} is ${env[key]}, expected ${value}`);
+  }
 
 // A brand's profiles: "<brand>-preview" and "<brand>-production", each naming its own folder, the
 // release one a store build as "production" is.

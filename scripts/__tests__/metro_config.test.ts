@@ -84,3 +84,23 @@ describe("the web entry's stand-ins", () => {
     expect(found.trim()).toBe('');
   });
 });
+
+describe("the phones' stack without the colour package", () => {
+  it('reads it only for a header item badge, which no screen sets', () => {
+    const settings = read(
+      'node_modules/@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+    );
+    const calls = [...settings.matchAll(/\bcolor\(/g)];
+    expect(calls).toHaveLength(1);
+    expect(
+      settings.slice(settings.lastIndexOf('if (badge)', calls[0]!.index), calls[0]!.index),
+    ).toMatch(
+      /^if \(badge\) \{\s+const badgeBackgroundColor = [^\n]+\n\s+const badgeTextColor = $/,
+    );
+    const found = execSync(
+      "grep -rlE 'header(Left|Right)Items' app mirelo --include=*.ts --include=*.tsx || true",
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(found.trim()).toBe('');
+  });
+});

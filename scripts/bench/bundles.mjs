@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import {
   BASELINE_DIR,
   BASELINE_PHONE,
+  BASELINE_PHONE_SHAKEN,
   BASELINE_WEB,
   SPLASH_BASELINE_WEB,
   WEB_BUILD_ENV,
@@ -86,7 +87,8 @@ export function exportSplashBaselineWeb() {
   });
 }
 
-/** The bare app's phone bundles, exported as `npm run build:phone` exports the app's. */
+/** The bare app's phone bundles: as Expo exports them by default, and as `build:phone` does. */
 export function exportBaselinePhone() {
   exportBaseline(['android', 'ios'], BASELINE_PHONE);
+  exportBaseline(['android', 'ios'], BASELINE_PHONE_SHAKEN, WEB_BUILD_ENV);
 }
