@@ -110,14 +110,14 @@ module.exports = defineConfig([
               message: 'mirelo/core needs nothing outside core/ (and no React Native).',
             },
             {
-              target: ['./mirelo/src/sdk', './mirelo/src/widgets'],
+              target: ['./mirelo/src/browser_ads', './mirelo/src/widgets'],
               from: ['./mirelo/src/networks', './mirelo/src/index.ts'],
-              message: 'The SDK bridges and the banner views are below the adapters.',
+              message: 'The browser test networks and the banner views are below the adapters.',
             },
             {
               target: './mirelo/src/widgets',
-              from: './mirelo/src/sdk',
-              message: 'The banner views draw what an adapter hands out; they know no SDK.',
+              from: './mirelo/src/browser_ads',
+              message: 'The banner views draw what an adapter hands out; they know no network.',
             },
           ],
         },
@@ -146,7 +146,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.ts', '**/__tests__/**', 'app/testing/**'],
+    files: ['jest.setup.ts', '**/__tests__/**', 'testing/**'],
     // Jest module factories have to require lazily.
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

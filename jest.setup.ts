@@ -20,8 +20,8 @@ require('mirelo').setLogSink(() => {});
 jest.mock('react-native/Libraries/Vibration/Vibration', () =>
   jest.requireActual('react-native/Libraries/Vibration/Vibration'),
 );
-jest.mock('expo-audio', () => require('./app/testing/media_fakes').expoAudio);
-jest.mock('expo-video', () => require('./app/testing/media_fakes').expoVideo);
+jest.mock('expo-audio', () => require('./testing/app/media').expoAudio);
+jest.mock('expo-video', () => require('./testing/app/media').expoVideo);
 
 // Fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -30,13 +30,12 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// react-native's Animated looks up its view with findNodeHandle when an animation runs on the
-// native driver (Libraries/Animated/nodes/AnimatedProps.js), and React warns about that under
-// StrictMode on every such animation. It is the package's, not ours: that one warning is dropped.
-// eslint-disable-next-line no-console -- the filter passes everything else on to the console
-const consoleError = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  const text: string = require('node:util').format(...args);
-  if (text.startsWith('findNodeHandle is deprecated in StrictMode.')) return;
-  consoleError(...args);
-});
+// react-test-renderer's host instances are no Fabric views: React Native's findNodeHandle takes
+// them for class components and walks them with a StrictMode warning (Renderer/implementations/
+// ReactFabric-dev.js, findHostInstanceWithWarning) each time an animation starts on the native
+// driver (Libraries/Animated/nodes/AnimatedProps.js). On a phone a host view answers its tag at
+// once. Here no view has a tag: null, which AnimatedProps.js reads as a test's view.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/RendererProxy'),
+  findNodeHandle: (handle: unknown) => (typeof handle === 'number' ? handle : null),
+}));

@@ -28,7 +28,6 @@ export default {
     'app/document/*.ts',
     'tools/check-config/**/*.ts',
     '!**/__tests__/**',
-    '!tools/check-config/testing.ts',
   ],
   coverageAnalysis: 'perTest',
   ignoreStatic: true,

@@ -14,7 +14,7 @@ function brandFolder(env = process.env) {
   for (const file of ['brand.js', 'icon.png'])
     if (!existsSync(path.join(folder, file)))
       throw new Error(
-        `ZORVIK_BRAND: ${setting} has no ${file}; copy brands/zorvik and change it (README, "Make it yours")`,
+        `ZORVIK_BRAND: ${setting} has no ${file}; copy brands/zorvik and change it (docs/brands.md)`,
       );
   return folder;
 }

@@ -227,14 +227,12 @@ export function installExpoFetch(answer: (url: string) => PhoneAnswer) {
   const saved = { fetch: globalThis.fetch, abortController: globalThis.AbortController };
   // React Native's AbortController (Libraries/Core/setUpXHR.js): the abort-controller package,
   // whose `abort()` takes no reason, so `signal.reason` stays undefined.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package as React Native installs it
   globalThis.AbortController = require('abort-controller/dist/abort-controller').AbortController;
   let expoFetch: typeof fetch | null = null;
   jest.isolateModules(() => {
     jest.doMock('expo/src/winter/fetch/ExpoFetchModule', () => ({
       ExpoFetchModule: { NativeRequest, NativeResponse },
     }));
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per install
     expoFetch = require('expo/src/winter/fetch/fetch').fetch as typeof fetch;
   });
   globalThis.fetch = expoFetch!;

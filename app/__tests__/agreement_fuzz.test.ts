@@ -7,7 +7,7 @@ import { captureLog } from '../../testing/log_capture';
 import { checkBody, checkDocument } from '../../tools/check-config/cli';
 import { itemAddress } from '../constants';
 import { DOCUMENT_BOUNDS as B } from '../document';
-import { startupOnBody } from '../testing/fakes';
+import { startupOnBody } from '../../testing/app/startup';
 
 // Generated documents, each read by the app's start-up and by the checker (on its text, from a
 // file and from an address): they must agree on whether start-up fails, and on every picture or

@@ -10,8 +10,9 @@ import { PageProfile } from '../pages/page_profile';
 import { withMenu } from '../pages/with_menu';
 import { BrowserHistory } from '../platform/page/browser_history';
 import { resetScheduledCalls } from '../scheduled_call';
-import { characterRecords, installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { installAds } from '../../testing/app/ads';
+import { characterRecords, installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 
 // Android's back button: what is on top closes first, then the navigator pops the screen. The
 // app's listener is the one the history layer adds on the phone; a `false` passes the press on

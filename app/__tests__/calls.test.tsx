@@ -30,13 +30,14 @@ import { PageProfile } from '../pages/page_profile';
 import { PageSwipe } from '../pages/page_swipe';
 import { insetCamera, PageVideo } from '../pages/page_video';
 import type { CameraDescription } from '../platform/camera/cameras';
-import { installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { installAds } from '../../testing/app/ads';
+import { installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 import {
   setSilentSwitch,
   type FakeAudioPlayer,
   type FakeVideoPlayer,
-} from '../testing/media_fakes';
+} from '../../testing/app/media';
 import { moveApp } from '../../testing/app_state';
 import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
 import { CallCounter, formatElapsed } from '../widget/call_counter';

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ANSWERS, PageChat, QUESTIONS } from '../pages/page_chat';
 import { countdown, PageProfile } from '../pages/page_profile';
 import { PageSwipe } from '../pages/page_swipe';
-import { characterRecords, installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { installAds } from '../../testing/app/ads';
+import { characterRecords, installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 
 const RECORDS = characterRecords('Ana', 'Ben', 'Cleo');
 
@@ -30,10 +31,12 @@ const step = (actionName: 'next' | 'previous') =>
   );
 
 describe('PageSwipe', () => {
-  it('draws a deck whose records are not all objects, each such card blank', () => {
+  it('draws a deck whose records are not all objects, each such card blank', async () => {
     installAds();
     installContent({}, [null, 7, ['x'], { name: 5 }, RECORDS[1]]);
     renderScreen(PageSwipe, { mode: 2 });
+    // The own callers come from storage, the banner from its network: both answer after a turn.
+    await act(async () => {});
     // "New caller" first, then the five records.
     step('next');
     expect(screen.getByTestId('card-0')).toBeTruthy();

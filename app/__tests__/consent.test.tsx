@@ -7,7 +7,7 @@ import { answerTracking, withoutPlayServices } from '../../testing/vendors/track
 import { consentState, gatherConsent, openPrivacyChoices } from '../consent';
 import { push } from '../platform/push/push';
 import { Startup } from '../startup';
-import { jsonAnswer, startupWith } from '../testing/fakes';
+import { jsonAnswer, startupWith } from '../../testing/app/startup';
 
 // Networks start, and are told, in order: AdMob, ironSource, MAX, Audience Network.
 // The consent step of start-up on the phone: Google's consent platform, then iOS tracking, then

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { captureLog } from '../../testing/log_capture';
 import { checkBody } from '../../tools/check-config/cli';
 import { DOCUMENT_BOUNDS as B } from '../document';
-import { startupOnBody } from '../testing/fakes';
+import { startupOnBody } from '../../testing/app/startup';
 
 const DEMO = readFileSync('public/demo/config.json', 'utf8');
 type Doc = Record<string, any>;

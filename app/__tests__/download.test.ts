@@ -19,10 +19,13 @@ function fakeFetch(script: Script) {
     const signal = init!.signal!;
     signals.push(signal);
     inits.push(init!);
+    // One listener for the whole answer, as a stream's reader has: a read racing its own would
+    // leave one behind per part.
+    let abort: Promise<never> | null = null;
     const aborted = () =>
-      new Promise<never>((_, reject) =>
-        signal.addEventListener('abort', () => reject(new Error('AbortError'))),
-      );
+      (abort ??= new Promise<never>((_, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('AbortError')), { once: true }),
+      ));
     let next = 0;
     const body = {
       getReader: () => ({

@@ -6,7 +6,7 @@ import { itemText } from '../constants';
 import { configUrlProblem } from '../document';
 import { MAX_DOCUMENT_BYTES } from '../document/decoding';
 import { fetchBody } from '../download';
-import { startupWith } from '../testing/fakes';
+import { startupWith } from '../../testing/app/startup';
 
 // Start-up on a phone's fetch: Expo's streaming client, its JavaScript as installed over a native
 // module that answers as the platforms' do (testing/expo_fetch.ts), with React Native's

@@ -2,14 +2,7 @@ import { setLogSink } from 'mirelo';
 import { Linking, Share } from 'react-native';
 
 import { setContent, type JsonObject } from '../constants';
-import {
-  linkDeveloper,
-  linkPolicy,
-  linkRate,
-  linkShare,
-  shareText,
-  storeLink,
-} from '../widget/drawer';
+import { linkDeveloper, linkPolicy, linkRate, linkShare, shareText, storeLink } from '../drawer';
 import { Utils } from '../widget/utils';
 
 let opened: string[];

@@ -5,8 +5,9 @@ import { onPlatform } from '../../testing/vendors/control';
 import { consentUser } from '../../testing/vendors/google_mobile_ads';
 import { gatherConsent } from '../consent';
 import { PageProfile } from '../pages/page_profile';
-import { characterRecords, installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { installAds } from '../../testing/app/ads';
+import { characterRecords, installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 import { placeMenu } from '../widget/menu_host';
 
 const OPTIONS = ['Share us', 'Rate us', 'More apps', 'Ringtone', 'Call look'];

@@ -2,7 +2,7 @@ import { sdkAdapters } from 'mirelo';
 
 import { adsDocumentTree } from '../../testing/ads_document';
 import { captureLog } from '../../testing/log_capture';
-import { jsonAnswer, startupWith } from '../testing/fakes';
+import { jsonAnswer, startupWith } from '../../testing/app/startup';
 
 // A phone whose native AdMob module is missing: the package throws as it is evaluated (its
 // TurboModule lookup). That must fail the start-up attempt, which the splash turns into its

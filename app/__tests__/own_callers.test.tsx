@@ -26,9 +26,10 @@ import { PageVideo } from '../pages/page_video';
 import * as callerFiles from '../platform/media/caller_files';
 import { pickClip, pickPicture, pickVoice, pictureMaxPx } from '../platform/media/pick_media';
 import { setCameras } from '../constants';
-import type { FakeVideoPlayer, FakeAudioPlayer } from '../testing/media_fakes';
-import { characterRecords, installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import type { FakeVideoPlayer, FakeAudioPlayer } from '../../testing/app/media';
+import { installAds } from '../../testing/app/ads';
+import { characterRecords, installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 import { captureLog } from '../../testing/log_capture';
 import { failWritesFull, limitStorage, storedValues } from '../../testing/vendors/async_storage';
 import { callNames, onPlatform, vendor } from '../../testing/vendors/control';
@@ -796,6 +797,7 @@ describe('own callers: the screens', () => {
     ],
   ])('leaving %s asks first: %s', async (_name, asks, change) => {
     const { navigation } = renderScreen(PageCallerForm, {});
+    await act(async () => {});
     await change();
     let left = true;
     act(() => void (left = navigation.back()));
@@ -919,6 +921,8 @@ describe('own callers: the screens', () => {
     videoPlayers.length = 0;
     const still = await saveOwnCaller({ name: 'Mum', line: '', picture: await pickedPicture() });
     const view = renderScreen(PageVideo, { caller: still });
+    // The camera starts after a turn.
+    await act(async () => {});
     expect(screen.getByTestId('still-picture')).toBeTruthy();
     expect(screen.getByTestId('camera-inset')).toBeTruthy();
     expect(videoPlayers).toHaveLength(0);
@@ -929,6 +933,7 @@ describe('own callers: the screens', () => {
     if (clip.kind !== 'picked') throw new Error('no clip');
     const moving = await saveOwnCaller({ name: 'Dad', line: '', clip: clip.uri });
     renderScreen(PageVideo, { caller: moving });
+    await act(async () => {});
     expect(screen.queryByTestId('still-picture')).toBeNull();
     expect(videoPlayers.at(-1)?.source).toMatchObject({
       uri: ownCallers().find((c) => c.id === moving)?.clipUri,

@@ -21,7 +21,8 @@ import { AdEventType, created } from '../../testing/vendors/google_mobile_ads';
 import * as ironsource from '../../testing/vendors/levelplay';
 import { setAds } from '../constants';
 import { PageWelcome } from '../pages/page_welcome';
-import { fakeNavigation, installContent } from '../testing/fakes';
+import { installContent } from '../../testing/app/content';
+import { fakeNavigation } from '../../testing/app/navigation';
 
 // The phone path: the real phone bridges (Jest resolves `.native` files), the real adapters and
 // banner slot, on a real screen, against fakes that load the way the vendors' packages do.

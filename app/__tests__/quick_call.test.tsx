@@ -10,8 +10,9 @@ import { PageWelcome } from '../pages/page_welcome';
 import { resetQuickAction } from '../platform/quick_action/quick_action';
 import { LAST_CALLER_KEY, resetQuickCall } from '../quick_call';
 import { resetScheduledCalls } from '../scheduled_call';
-import { characterRecords, installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { installAds } from '../../testing/app/ads';
+import { characterRecords, installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 
 // "Call me in 10 s" from the app icon's menu, on the expo-quick-actions fake.
 
@@ -75,7 +76,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     newProcess();
     const { navigation, view } = renderScreen(PageWelcome);
     await settle();
-    quickActions.choose(ITEM);
+    act(() => quickActions.choose(ITEM));
     await settle();
     await pass(10_000);
     expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 2 }]]);
@@ -85,7 +86,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     installContent({}, characterRecords('Ana'));
     const later = renderScreen(PageWelcome);
     await settle();
-    quickActions.choose(ITEM);
+    act(() => quickActions.choose(ITEM));
     await settle();
     await pass(10_000);
     expect(calls(later.navigation)).toEqual([['PageCall', { index: 0, mode: 2 }]]);
@@ -98,14 +99,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     renderScreen(PageCall, { caller: id, mode: 1 });
     const { navigation } = renderScreen(PageWelcome);
     await settle();
-    quickActions.choose(ITEM);
+    act(() => quickActions.choose(ITEM));
     await settle();
     await pass(10_000);
     expect(calls(navigation)).toEqual([['PageCall', { caller: id, mode: 2 }]]);
     jest.useRealTimers();
     await deleteOwnCaller(id);
     jest.useFakeTimers();
-    quickActions.choose(ITEM);
+    act(() => quickActions.choose(ITEM));
     await settle();
     await pass(10_000);
     expect(calls(navigation).at(-1)).toEqual(['PageCall', { index: 0, mode: 2 }]);
@@ -114,18 +115,16 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   it('one at a time: a second choice while one is coming says so; locked, the notification rings', async () => {
     const { navigation } = renderScreen(PageWelcome);
     await settle();
-    quickActions.choose(ITEM);
+    act(() => quickActions.choose(ITEM));
     await settle();
     await pass(3_000);
-    quickActions.choose(ITEM);
+    act(() => quickActions.choose(ITEM));
     await settle();
     expect(screen.getByText('A call is already coming.')).toBeTruthy();
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pass(7_000 + notifications.alarmLateness(10_000));
-    expect(notifications.shownNotifications()).toHaveLength(
-      os === 'ios' || notifications.alarmLateness(1) === 0 ? 1 : 1,
-    );
-    notifications.putApp('foreground');
+    expect(notifications.shownNotifications()).toHaveLength(1);
+    act(() => notifications.putApp('foreground'));
     await settle();
     expect(calls(navigation)).toEqual([['PageCall', { index: 0, mode: 2 }]]);
   });

@@ -8,8 +8,9 @@ import { PageWelcome } from '../pages/page_welcome';
 import { deleteOwnCaller, resetOwnCallers, saveOwnCaller } from '../own_callers';
 import { chooseRingtone, resetRingtone } from '../ringtones';
 import { resetScheduledCalls } from '../scheduled_call';
-import { characterRecords, installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { installAds } from '../../testing/app/ads';
+import { characterRecords, installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 
 // The profile's delayed call with the phone in the pocket, on the expo-notifications fake: the
 // clock moved past the delay with the app in front, in the background, and closed.
@@ -66,13 +67,13 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
 
   it('locked: the notification rings; its tap opens the call once, the late timer nothing', async () => {
     const { navigation } = await scheduleFromProfile('1 Min', 1);
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pastAlarm(60_000);
     expect(calls(navigation)).toEqual([]);
     expect(notifications.shownNotifications()).toEqual([
       { title: 'Incoming call', body: 'Ben', sound: 'call_ringtone.wav' },
     ]);
-    notifications.tapNotification();
+    act(() => notifications.tapNotification());
     await settle();
     expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 1 }]]);
     await pass(60_000);
@@ -107,7 +108,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     renderScreen(PageProfile, { caller: id, mode: 1 });
     fireEvent.press(screen.getByText('1 Min'));
     await settle();
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pastAlarm(60_000);
     expect(notifications.shownNotifications()).toEqual([
       { title: 'Incoming call', body: 'Boss', sound: 'ringtone_digital.wav' },
@@ -118,7 +119,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
   it('the chosen ringtone rings the locked phone, on a channel of its own on Android', async () => {
     await chooseRingtone('chime');
     await scheduleFromProfile('1 Min', 1);
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pastAlarm(60_000);
     expect(notifications.shownNotifications()).toEqual([
       { title: 'Incoming call', body: 'Ben', sound: 'ringtone_chime.wav' },
@@ -147,13 +148,13 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
   it('closed: a nameless character\'s call says "Incoming call", and opens nothing once its record is gone', async () => {
     installContent({}, [RECORDS[0], { ...RECORDS[1], name: '' }]);
     await scheduleFromProfile('15 min', 1);
-    notifications.putApp('closed');
+    act(() => notifications.putApp('closed'));
     resetScheduledCalls();
     await pastAlarm(900_000);
     expect(notifications.shownNotifications()).toEqual([
       { title: 'Incoming call', body: 'Incoming call', sound: 'call_ringtone.wav' },
     ]);
-    notifications.tapNotification();
+    act(() => notifications.tapNotification());
     installContent({}, [RECORDS[0]]);
     const { navigation } = renderScreen(PageWelcome);
     await settle();
@@ -162,10 +163,10 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
 
   it('closed: a tapped audio call opens as an audio call after start-up', async () => {
     await scheduleFromProfile('15 min', 1);
-    notifications.putApp('closed');
+    act(() => notifications.putApp('closed'));
     resetScheduledCalls();
     await pastAlarm(900_000);
-    notifications.tapNotification();
+    act(() => notifications.tapNotification());
     const { navigation } = renderScreen(PageWelcome);
     await settle();
     expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 1 }]]);
@@ -173,7 +174,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
 
   it('closed: a tapped call of a kind this version has no screen for opens nothing, and says why', async () => {
     const lines = captureLog();
-    notifications.putApp('closed');
+    act(() => notifications.putApp('closed'));
     await notifications.scheduleNotificationAsync({
       content: {
         title: 'Incoming call',
@@ -183,7 +184,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
       trigger: { type: 'date', date: Date.now() + 1000 },
     });
     await pastAlarm(1000);
-    notifications.tapNotification();
+    act(() => notifications.tapNotification());
     const { navigation } = renderScreen(PageWelcome);
     await settle();
     expect(calls(navigation)).toEqual([]);
@@ -192,10 +193,10 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
 
   it('in the background, opened from its icon: the call opens once, the notification goes', async () => {
     const { navigation } = await scheduleFromProfile('5 min');
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pastAlarm(300_000);
     expect(notifications.shownNotifications()).toHaveLength(1);
-    notifications.putApp('foreground');
+    act(() => notifications.putApp('foreground'));
     await settle();
     expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 2 }]]);
     expect(notifications.shownNotifications()).toEqual([]);
@@ -216,13 +217,13 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
       const lines = captureLog();
       await scheduleFromProfile('15 min');
       // The process ends: its timers and listeners go, the system keeps the notification.
-      notifications.putApp('closed');
+      act(() => notifications.putApp('closed'));
       resetScheduledCalls();
       await pastAlarm(900_000);
       expect(notifications.shownNotifications()).toEqual([
         { title: 'Incoming video call', body: 'Ben', sound: 'call_ringtone.wav' },
       ]);
-      notifications.tapNotification();
+      act(() => notifications.tapNotification());
       installContent({}, records);
       const { navigation } = renderScreen(PageWelcome);
       await settle();
@@ -248,7 +249,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
       renderScreen(PageProfile, { caller: id, mode: 2 });
       fireEvent.press(screen.getByText('15 min'));
       await settle();
-      notifications.putApp('closed');
+      act(() => notifications.putApp('closed'));
       resetScheduledCalls();
       if (!kept) await deleteOwnCaller(id);
       // A new process: nothing of the callers is in memory.
@@ -257,7 +258,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
       expect(notifications.shownNotifications()).toEqual([
         { title: 'Incoming video call', body: 'Mum', sound: 'call_ringtone.wav' },
       ]);
-      notifications.tapNotification();
+      act(() => notifications.tapNotification());
       const { navigation } = renderScreen(PageWelcome);
       await settle();
       await settle();
@@ -272,7 +273,7 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     view.unmount();
     await settle();
     expect(notifications.scheduledCount()).toBe(0);
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pass(60_000);
     expect(notifications.shownNotifications()).toEqual([]);
     expect(calls(navigation)).toEqual([]);
@@ -282,10 +283,10 @@ describe.each(['android', 'ios'] as const)('a scheduled call on %s', (os) => {
     notifications.answerNotifications('denied');
     const { navigation } = await scheduleFromProfile('10 Sec');
     expect(notifications.scheduledCount()).toBe(0);
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pass(10_000);
     expect(notifications.shownNotifications()).toEqual([]);
-    notifications.putApp('foreground');
+    act(() => notifications.putApp('foreground'));
     await settle();
     expect(calls(navigation)).toHaveLength(1);
   });
@@ -304,7 +305,7 @@ it.each([
 ])('a locked Android %i phone shows a "5 min" call up to %i ms late', async (api, late) => {
   onPlatform('android', api);
   await scheduleFromProfile('5 min');
-  notifications.putApp('background');
+  act(() => notifications.putApp('background'));
   await pass(300_000 + late - 1);
   expect(notifications.shownNotifications()).toEqual([]);
   await pass(1);
@@ -325,13 +326,13 @@ it('on Android, the calls channel has the ringtone, high importance and a vibrat
 
 it('a notification that is no scheduled call (a push shown by this package) opens nothing', async () => {
   const { navigation } = await scheduleFromProfile('1 Min');
-  notifications.putApp('background');
+  act(() => notifications.putApp('background'));
   await notifications.scheduleNotificationAsync({
     content: { title: 'News', body: 'from the push service', data: { custom: { i: 'os-1' } } },
     trigger: { type: 'date', date: Date.now() + 1000 },
   });
   await pass(1000);
-  notifications.tapNotification();
+  act(() => notifications.tapNotification());
   await settle();
   // Back in front before the call is due: nothing opens until it is.
   expect(calls(navigation)).toEqual([]);
@@ -367,10 +368,10 @@ describe('the module as a new start finds it', () => {
     scheduleCall({ index: 1, mode: 2 }, 1000, ring);
     await settle();
     notifications.answerNotifications('denied', true);
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pass(5000);
     expect(ring).not.toHaveBeenCalled();
-    notifications.putApp('foreground');
+    act(() => notifications.putApp('foreground'));
     expect(ring).toHaveBeenCalledTimes(1);
   });
 
@@ -381,9 +382,9 @@ describe('the module as a new start finds it', () => {
       const first = freshStart();
       first.scheduleCall({ index: 1, mode: 2 }, 60_000, () => {});
       await settle();
-      notifications.putApp('closed');
+      act(() => notifications.putApp('closed'));
       await pastAlarm(60_000);
-      notifications.tapNotification();
+      act(() => notifications.tapNotification());
       const { launchCall } = freshStart();
       const launched = await launchCall();
       expect(launched?.call).toEqual({ index: 1, mode: 2 });
@@ -400,7 +401,7 @@ describe('the module as a new start finds it', () => {
     const { scheduleCall } = freshStart();
     scheduleCall({ index: 1, mode: 1 }, 60_000, () => {});
     await settle();
-    notifications.putApp('background');
+    act(() => notifications.putApp('background'));
     await pass(60_000);
     expect(notifications.shownNotifications()).toEqual([
       { title: 'Incoming call', body: 'Ben', sound: 'call_ringtone.wav' },

@@ -9,8 +9,9 @@ import { PageProfile } from '../pages/page_profile';
 import { PageStart } from '../pages/page_start';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageWelcome } from '../pages/page_welcome';
-import { installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { installAds } from '../../testing/app/ads';
+import { installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 import { bannerSlot } from '../widget/widget_banner';
 
 let opened: string[];
@@ -71,9 +72,10 @@ describe('back arrows close the screen without an ad', () => {
     ['PageGiftCall', PageGiftCall],
     ['PageHome', PageHome],
     ['PageSwipe', PageSwipe],
-  ])('%s', (_name, Screen) => {
+  ])('%s', async (_name, Screen) => {
     const { ads } = installAds();
     const { navigation } = renderScreen(Screen, { mode: 2 });
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(ads.shown).toBe(0);

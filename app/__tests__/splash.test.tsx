@@ -5,7 +5,8 @@ import { StrictMode } from 'react';
 import * as constants from '../constants';
 import { SplashScreen } from '../pages/pages_splash';
 import { StartupProvider } from '../startup_context';
-import { fakeNavigation, jsonAnswer, startupWith } from '../testing/fakes';
+import { fakeNavigation } from '../../testing/app/navigation';
+import { jsonAnswer, startupWith } from '../../testing/app/startup';
 import { ToastHost } from '../widget/toas';
 
 const DEMO = readFileSync('public/demo/config.json', 'utf8');

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PageWelcome } from '../pages/page_welcome';
-import { installAds, installContent } from '../testing/fakes';
-import { renderScreen } from '../testing/render_screen';
+import { installAds } from '../../testing/app/ads';
+import { installContent } from '../../testing/app/content';
+import { renderScreen } from '../../testing/app/render_screen';
 
 // A tap that comes before the later screens' code: the welcome screen stays, its button turns,
 // and the next screen opens once, when the code is in.

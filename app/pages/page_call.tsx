@@ -13,7 +13,7 @@ import { loadRingtone, useRingtone } from '../ringtones';
 import { vibrateWhileRinging } from '../platform/media/ring_vibration';
 import { playLooping } from '../platform/media/sound';
 import { CallPictureButton } from '../widget/call_controls';
-import { interstitial } from '../widget/interstitial';
+import { interstitial } from '../interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 import { PhoneRinging } from '../widget/phone_look';
 import { useScreenSize } from '../widget/screen_size';

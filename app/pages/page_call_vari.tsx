@@ -10,7 +10,7 @@ import { ownCaller } from '../own_callers';
 import { playLooping } from '../platform/media/sound';
 import { EndCallButton } from '../widget/call_controls';
 import { CallCounter } from '../widget/call_counter';
-import { interstitial } from '../widget/interstitial';
+import { interstitial } from '../interstitial';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 import { PhoneCall } from '../widget/phone_look';
 import { useScreenSize } from '../widget/screen_size';

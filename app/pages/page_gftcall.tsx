@@ -9,7 +9,7 @@ import { Icon } from '../widget/icon';
 import { colors, pressedLook } from '../app_theme';
 import { fonts } from '../fonts';
 import { forward, type ScreenProps } from '../navigation';
-import { interstitial } from '../widget/interstitial';
+import { interstitial } from '../interstitial';
 import { ScreenHeader } from '../widget/screen_header';
 import { useScreenSize } from '../widget/screen_size';
 import { t } from '../i18n/i18n';

@@ -18,7 +18,7 @@ import {
 import { fonts } from '../fonts';
 import { CALL_MODE, forward, type ScreenProps } from '../navigation';
 import { CardDeck, deckAreaStyle } from '../widget/card_deck';
-import { interstitial } from '../widget/interstitial';
+import { interstitial } from '../interstitial';
 import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto } from '../widget/pictures';
 import { ScreenHeader } from '../widget/screen_header';

@@ -13,7 +13,7 @@ import type { ScreenProps } from '../navigation';
 import type { CameraDescription } from '../platform/camera/cameras';
 import { useCamera } from '../platform/camera/use_camera';
 import { EndCallButton } from '../widget/call_controls';
-import { interstitial } from '../widget/interstitial';
+import { interstitial } from '../interstitial';
 import { CharacterPhoto } from '../widget/pictures';
 import { useScreenSize } from '../widget/screen_size';
 import { Spinner } from '../widget/spinner';

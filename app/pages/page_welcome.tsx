@@ -6,7 +6,7 @@ import { Icon } from '../widget/icon';
 import { fonts, loadLaterFonts } from '../fonts';
 import { forward, type ScreenProps } from '../navigation';
 import { prefetchPicture } from '../platform/tasks/prefetch_picture';
-import { interstitial } from '../widget/interstitial';
+import { interstitial } from '../interstitial';
 import { MenuLayout } from '../widget/screen_layout';
 import { PlainPicture } from '../widget/plain_picture';
 import { Spinner } from '../widget/spinner';

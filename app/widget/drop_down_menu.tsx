@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressedLook } from '../app_theme';
 import { consentState, openPrivacyChoices } from '../consent';
 import { fonts } from '../fonts';
-import { linkDeveloper, linkRate, linkShare } from './drawer';
+import { linkDeveloper, linkRate, linkShare } from '../drawer';
 import { Icon } from './icon';
 import { useMenuHost } from './menu_host';
 import { openCallLookChooser, openRingtoneChooser } from './setting_choosers';

@@ -11,5 +11,5 @@
  * adapter, port and bridges live in its folder under `networks/`.
  */
 export * from './headless';
-export { closeTestAd, TestAdHost } from './sdk/test_host';
+export { closeTestAd, TestAdHost } from './browser_ads/ad_host';
 export { CustomBanner, type CustomBannerProps } from './widgets/custom_banner';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { setSoundLength } from '../../app/testing/media_fakes';
+import { setSoundLength } from '../app/media';
 import { onReset, record } from './control';
 import { putFile, CACHE_DIRECTORY } from './expo_file_system';
 

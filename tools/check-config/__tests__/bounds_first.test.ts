@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { checkBody } from '../cli';
 import { itemSpan } from '../item_span';
-import { DEMO } from '../testing';
+import { DEMO } from '../../../testing/check_config';
 
 // The bounds hold before any record is walked: a list start-up refuses on its length is counted
 // in the text, not parsed into millions of objects.

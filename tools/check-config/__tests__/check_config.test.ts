@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startupOnBody } from '../../../app/testing/fakes';
+import { startupOnBody } from '../../../testing/app/startup';
 import { checkBody, checkDocument, main } from '../cli';
 import { jsonSyntaxError } from '../json_position';
-import { DEMO, demo, errorsOf } from '../testing';
+import { DEMO, demo, errorsOf } from '../../../testing/check_config';
 
 describe('rotation preview', () => {
   it('names who serves the first 8 requests, and the ids of the networks that rotate them', () => {

@@ -12,7 +12,7 @@ import { brotliCompressSync, deflateRawSync, deflateSync, gzipSync } from 'node:
 
 import { MAX_DOCUMENT_BYTES } from '../../../app/document';
 import { loadDocument } from '../source';
-import { DEMO } from '../testing';
+import { DEMO } from '../../../testing/check_config';
 import { trustedLocalTls } from '../../../testing/local_tls';
 
 // The checker's https path against a local TLS server, with a certificate made for this run

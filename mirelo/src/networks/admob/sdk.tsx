@@ -6,7 +6,7 @@ import {
   presentTestInterstitial,
   SelfLoadingTestBanner,
   testNetwork,
-} from '../../sdk/test_network';
+} from '../../browser_ads/house_network';
 import { ADMOB } from './about';
 
 const network = testNetwork(ADMOB);

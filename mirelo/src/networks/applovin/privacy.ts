@@ -1,4 +1,4 @@
-import { testPrivacy } from '../../sdk/test_network';
+import { testPrivacy } from '../../browser_ads/house_network';
 import { APPLOVIN } from './about';
 
 /** The web stand-in takes the answer as the label of the ads it serves next. */

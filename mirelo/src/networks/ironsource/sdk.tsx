@@ -10,7 +10,7 @@ import {
   presentTestInterstitial,
   SelfLoadingTestBanner,
   testNetwork,
-} from '../../sdk/test_network';
+} from '../../browser_ads/house_network';
 import { IRONSOURCE } from './about';
 import type { Audience } from '../../core/audience';
 

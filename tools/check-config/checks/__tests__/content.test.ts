@@ -1,4 +1,4 @@
-import { demo, errorsOf, warningPaths } from '../../testing';
+import { demo, errorsOf, warningPaths } from '../../../../testing/check_config';
 
 describe('content: start-up works, a screen loses something', () => {
   it.each([

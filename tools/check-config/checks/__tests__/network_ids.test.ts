@@ -1,4 +1,4 @@
-import { demo, errorsOf, warningPaths } from '../../testing';
+import { demo, errorsOf, warningPaths } from '../../../../testing/check_config';
 
 describe('network ids: a named network without the ids or keys it needs', () => {
   it.each([

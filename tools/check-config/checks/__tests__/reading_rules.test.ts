@@ -1,5 +1,5 @@
 import { checkBody } from '../../cli';
-import { DEMO, demo, errorsOf } from '../../testing';
+import { DEMO, demo, errorsOf } from '../../../../testing/check_config';
 
 describe('errors: every way start-up would fail, all at once', () => {
   it('finds nothing wrong with the demo document', () => {

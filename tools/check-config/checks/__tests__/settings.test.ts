@@ -1,5 +1,5 @@
 import { checkBody } from '../../cli';
-import { demo, errorsOf } from '../../testing';
+import { demo, errorsOf } from '../../../../testing/check_config';
 
 const warningsOf = (body: string) => checkBody(body).warnings.map((w) => `${w.path}: ${w.message}`);
 

@@ -1,15 +1,15 @@
 import { jsonKind } from 'mirelo';
 import { Share } from 'react-native';
 
-import { brand } from '../brand';
-import { configApp, type JsonValue } from '../constants';
-import { DOCUMENT_BOUNDS } from '../document/bounds';
-import { log } from '../log';
-import { copyText } from '../platform/page/copy_text';
-import { settings } from '../settings';
-import { toas } from './toas';
-import { Utils } from './utils';
-import { t } from '../i18n/i18n';
+import { brand } from './brand';
+import { configApp, type JsonValue } from './constants';
+import { DOCUMENT_BOUNDS } from './document/bounds';
+import { log } from './log';
+import { copyText } from './platform/page/copy_text';
+import { settings } from './settings';
+import { toas } from './widget/toas';
+import { Utils } from './widget/utils';
+import { t } from './i18n/i18n';
 
 /**
  * A JSON value's text form; a missing member reads as "null". A list or object goes as its JSON

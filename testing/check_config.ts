@@ -1,7 +1,7 @@
 // The checker's tests start from the demo document and change one thing.
 import { readFileSync } from 'node:fs';
 
-import { checkBody } from './cli';
+import { checkBody } from '../tools/check-config/cli';
 
 export const DEMO = readFileSync('public/demo/config.json', 'utf8');
 

@@ -1,5 +1,5 @@
-import { g_ads } from '../constants';
-import { log } from '../log';
+import { g_ads } from './constants';
+import { log } from './log';
 
 /**
  * Asks the next interstitial adapter to show, as the document's pacing allows; the caller

@@ -7,10 +7,10 @@ import { render } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { MenuHost } from '../widget/menu_host';
-import { SettingChoosersHost } from '../widget/setting_choosers';
-import { ToastHost } from '../widget/toas';
-import { fakeNavigation } from './fakes';
+import { MenuHost } from '../../app/widget/menu_host';
+import { SettingChoosersHost } from '../../app/widget/setting_choosers';
+import { ToastHost } from '../../app/widget/toas';
+import { fakeNavigation } from './navigation';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

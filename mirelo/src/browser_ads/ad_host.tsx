@@ -1,2 +1,2 @@
 // The web build's test networks draw their interstitials here.
-export { closeTestAd, TestAdHost } from './test_network';
+export { closeTestAd, TestAdHost } from './house_network';
