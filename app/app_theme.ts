@@ -3,7 +3,7 @@ import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-nat
 import { brand } from './brand';
 
 /** 0xAARRGGBB to a CSS colour. */
-export function argb(value: number): string {
+function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;
@@ -15,6 +15,7 @@ export function argb(value: number): string {
 const opaque = (hex: string): number => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
 
 /** The brand's colours (brands/zorvik: 0xffc834d3 and 0xff3d80f3). */
+/** @public Named by the system (its screens, theme and frame), kept as its API. */
 export const AppTheme = {
   background: opaque(brand.colors.background),
   appbarChat: opaque(brand.colors.chatBar),

@@ -6,7 +6,7 @@ import { brand as chosen } from '../brands/zorvik/brand';
 import type { Brand } from '../brands/brand_type';
 import { language } from './i18n/i18n';
 
-export type { Audience, Brand } from '../brands/brand_type';
+export type { Brand } from '../brands/brand_type';
 
 /** The brand's texts in this run's language: its own translation where it has one. */
 export function inLanguage(base: Brand, tag: string): Brand {

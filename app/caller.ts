@@ -21,10 +21,6 @@ export function whoLine(who: Who): string {
     : itemText(who.index, 'tele');
 }
 
-export function whoCountry(who: Who): string {
-  return who.caller !== undefined ? '' : itemText(who.index, 'country');
-}
-
 /** Where the picture loads from; empty when there is none (or it may not be loaded). */
 export function whoPicture(who: Who): string {
   if (who.caller !== undefined) return ownCaller(who.caller)?.pictureUri ?? '';

@@ -2,7 +2,7 @@ import { MAX_DOCUMENT_BYTES, sizeProblem } from './document/decoding';
 import { DOWNLOAD_LIMITS, type DownloadLimits } from './document/limits';
 import { FIRST_REQUEST, FRESH_REQUEST, takeStartedRequest } from './platform/network/fresh_request';
 
-export { DOWNLOAD_LIMITS, type DownloadLimits };
+export type { DownloadLimits };
 
 export interface FetchedBody {
   readonly status: number;

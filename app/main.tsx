@@ -52,6 +52,7 @@ const theme: Theme = {
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The user interface: one stack of screens, starting at the splash, which runs `startup`. */
+/** @public Named by the system (its screens, theme and frame), kept as its API. */
 export function MyApp({ startup }: { startup: Startup }) {
   return (
     <ErrorBoundary
@@ -128,7 +129,7 @@ function AppTree({ startup }: { startup: Startup }) {
 }
 
 /** Everything that must be in place before the first screen: fonts, camera list, portrait lock. */
-export async function startUp(): Promise<void> {
+async function startUp(): Promise<void> {
   // The browser has no start-up order to keep: the document comes first. (The page's language
   // and direction are the run's language's: app/i18n.)
   if (isWeb) startup.prefetch();

@@ -20,7 +20,7 @@ import { t } from './i18n/i18n';
 // character, ten seconds after the choice; it rings as any delayed call does, the phone locked
 // included.
 
-export const QUICK_CALL_TITLE = 'Call me in 10 s';
+const QUICK_CALL_TITLE = 'Call me in 10 s';
 export const QUICK_CALL_DELAY_MS = 10_000;
 export const LAST_CALLER_KEY = 'zorvik.lastCaller';
 

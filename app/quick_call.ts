@@ -4,7 +4,6 @@ import type { Who } from './who';
 // A browser has no app icon to long-press: no quick call is offered, and none is remembered for.
 // (The phones' own is quick_call.native.ts.)
 
-export const QUICK_CALL_TITLE = 'Call me in 10 s';
 export const QUICK_CALL_DELAY_MS = 10_000;
 export const LAST_CALLER_KEY = 'zorvik.lastCaller';
 

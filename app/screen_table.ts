@@ -7,7 +7,7 @@ import type { CallMode } from './call_mode';
  * (`app/staging/later_bundle.ts`), fetched once the welcome picture has painted. The route types, the stack and the
  * later-screens table derive from here; the stack starts at `START_SCREEN`.
  */
-export const SCREENS = {
+const SCREENS = {
   SplashScreen: first<undefined>(),
   PageWelcome: first<undefined>(),
   PageStart: later<undefined>(),

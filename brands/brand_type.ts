@@ -1,7 +1,9 @@
 /** Who may use the app, as the ad networks' child-directed settings ask it. */
+/** @public Part of the brand contract that brand.js files are typed by. */
 export type Audience = 'general' | 'mixed' | 'children';
 
 /** The texts of a brand that a language may have its own of. */
+/** @public Part of the brand contract that brand.js files are typed by. */
 export interface BrandTexts {
   readonly name?: string;
   readonly splash?: { readonly title?: string; readonly line?: string };

@@ -2,7 +2,7 @@ import { expect, test as base, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs';
 
 import { FAULT_HEADER, FaultServer, type Fault } from './fault_server';
-import { openFirstCard, pastNewCaller, tapToOpen, topCallNow, walkToHome } from './walks';
+import { openFirstCard, pastNewCaller, tapToOpen, walkToHome } from './walks';
 
 export const DEMO_DOCUMENT = readFileSync('public/demo/config.json', 'utf8');
 
@@ -139,7 +139,7 @@ export const test = base.extend<{
 
 export { expect };
 
-export { openFirstCard, pastNewCaller, tapToOpen, topCallNow, walkToHome };
+export { openFirstCard, pastNewCaller, tapToOpen, walkToHome };
 
 /**
  * Cold start on the document being served, up to the welcome screen. The test networks fill no

@@ -20,7 +20,7 @@ export async function tapToOpen(control: Locator): Promise<void> {
 }
 
 /** From the start screen (its call tile) to the home menu. */
-export async function startToHome(page: Page): Promise<void> {
+async function startToHome(page: Page): Promise<void> {
   await tapToOpen(visible(page, 'call-tile'));
   await tapToOpen(text(page, 'Video Call Now'));
   await text(page, 'Audio Call').waitFor();
@@ -46,10 +46,6 @@ export async function pastNewCaller(page: Page): Promise<void> {
     .waitFor();
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
-
-/** The top card's "Call Now", whichever character it is. */
-export const topCallNow = (page: Page) =>
-  page.getByRole('button', { name: /^Call Now, / }).filter({ visible: true });
 
 /** From the home menu through the deck's first character to its profile or chat. */
 export async function openFirstCard(

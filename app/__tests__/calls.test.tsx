@@ -28,7 +28,7 @@ import { PageCall } from '../pages/page_call';
 import { PageHomeCall } from '../pages/page_call_vari';
 import { PageProfile } from '../pages/page_profile';
 import { PageSwipe } from '../pages/page_swipe';
-import { insetCamera, PageVideo } from '../pages/page_video';
+import { CLIP_READY_MS, insetCamera, PageVideo } from '../pages/page_video';
 import type { CameraDescription } from '../platform/camera/cameras';
 import { installAds } from '../../testing/app/ads';
 import { installContent } from '../../testing/app/content';
@@ -504,14 +504,15 @@ describe('PageVideo', () => {
 
   it.each<[string, (player: FakeVideoPlayer) => void]>([
     ['fails to load (a 404)', (player) => player.emit('statusChange', { status: 'error' })],
-    ['is not ready within 15 s', () => jest.advanceTimersByTime(15_000)],
+    // To the mark: the test has waited all but its last second.
+    ['is not ready within 15 s', () => jest.advanceTimersByTime(1000)],
   ])('says "Clip unavailable" when the clip %s, and End still works', (_name, fault) => {
     jest.useFakeTimers();
     try {
       const { ads } = installAds();
       const { navigation } = renderScreen(PageVideo, { index: 0 });
       const player = videoPlayers[0];
-      act(() => jest.advanceTimersByTime(14_000));
+      act(() => jest.advanceTimersByTime(CLIP_READY_MS - 1000));
       expect(screen.queryByText('Clip unavailable')).toBeNull();
       act(() => fault(player));
       expect(screen.getByText('Clip unavailable')).toBeTruthy();

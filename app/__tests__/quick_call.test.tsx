@@ -8,7 +8,7 @@ import { deleteOwnCaller, resetOwnCallers, saveOwnCaller } from '../own_callers'
 import { PageCall } from '../pages/page_call';
 import { PageWelcome } from '../pages/page_welcome';
 import { resetQuickAction } from '../platform/quick_action/quick_action';
-import { LAST_CALLER_KEY, resetQuickCall } from '../quick_call';
+import { LAST_CALLER_KEY, QUICK_CALL_DELAY_MS, resetQuickCall } from '../quick_call';
 import { resetScheduledCalls } from '../scheduled_call';
 import { installAds } from '../../testing/app/ads';
 import { characterRecords, installContent } from '../../testing/app/content';
@@ -59,14 +59,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const { navigation } = renderScreen(PageWelcome);
     await settle();
     expect(screen.getByText('You will receive video call in 10 Sec.')).toBeTruthy();
-    await pass(9_999);
+    await pass(QUICK_CALL_DELAY_MS - 1);
     expect(calls(navigation)).toEqual([]);
     await pass(1);
     expect(calls(navigation)).toEqual([['PageCall', { index: 0, mode: 2 }]]);
     // A second welcome screen of the same process does not take the launch again.
     const again = renderScreen(PageWelcome);
     await settle();
-    await pass(20_000);
+    await pass(2 * QUICK_CALL_DELAY_MS);
     expect(calls(again.navigation)).toEqual([]);
   });
 
@@ -78,7 +78,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await settle();
     act(() => quickActions.choose(ITEM));
     await settle();
-    await pass(10_000);
+    await pass(QUICK_CALL_DELAY_MS);
     expect(calls(navigation)).toEqual([['PageCall', { index: 1, mode: 2 }]]);
     // A new document without that record: the first character.
     view.unmount();
@@ -88,7 +88,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await settle();
     act(() => quickActions.choose(ITEM));
     await settle();
-    await pass(10_000);
+    await pass(QUICK_CALL_DELAY_MS);
     expect(calls(later.navigation)).toEqual([['PageCall', { index: 0, mode: 2 }]]);
   });
 
@@ -101,14 +101,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await settle();
     act(() => quickActions.choose(ITEM));
     await settle();
-    await pass(10_000);
+    await pass(QUICK_CALL_DELAY_MS);
     expect(calls(navigation)).toEqual([['PageCall', { caller: id, mode: 2 }]]);
     jest.useRealTimers();
     await deleteOwnCaller(id);
     jest.useFakeTimers();
     act(() => quickActions.choose(ITEM));
     await settle();
-    await pass(10_000);
+    await pass(QUICK_CALL_DELAY_MS);
     expect(calls(navigation).at(-1)).toEqual(['PageCall', { index: 0, mode: 2 }]);
   });
 
@@ -122,7 +122,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await settle();
     expect(screen.getByText('A call is already coming.')).toBeTruthy();
     act(() => notifications.putApp('background'));
-    await pass(7_000 + notifications.alarmLateness(10_000));
+    await pass(QUICK_CALL_DELAY_MS - 3_000 + notifications.alarmLateness(QUICK_CALL_DELAY_MS));
     expect(notifications.shownNotifications()).toHaveLength(1);
     act(() => notifications.putApp('foreground'));
     await settle();

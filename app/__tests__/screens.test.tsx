@@ -6,7 +6,7 @@ import { Suspense } from 'react';
 import { PageGiftCall } from '../pages/page_gftcall';
 import { PageHome } from '../pages/page_home';
 import { PageProfile } from '../pages/page_profile';
-import { PageStart } from '../pages/page_start';
+import { PageStart, RATE_ARMING_MS } from '../pages/page_start';
 import { PageSwipe } from '../pages/page_swipe';
 import { PageWelcome } from '../pages/page_welcome';
 import { installAds } from '../../testing/app/ads';
@@ -146,7 +146,7 @@ describe('PageStart', () => {
     await flush();
     expect(opened).toEqual([]);
 
-    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(RATE_ARMING_MS));
     expect(turns).toHaveBeenCalledTimes(2);
     expect(slots()).toBe(1);
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { StrictMode } from 'react';
 
 import * as constants from '../constants';
-import { SplashScreen } from '../pages/pages_splash';
+import { RETRY_NOTICE_DELAY_MS, SplashScreen } from '../pages/pages_splash';
 import { StartupProvider } from '../startup_context';
 import { fakeNavigation } from '../../testing/app/navigation';
 import { jsonAnswer, startupWith } from '../../testing/app/startup';
@@ -31,7 +31,7 @@ it('keeps loading for 2 s after a failure, then offers "Try again", which can su
   await flush();
   expect(fetchMock).toHaveBeenCalledTimes(1);
 
-  await act(async () => jest.advanceTimersByTime(1900));
+  await act(async () => jest.advanceTimersByTime(RETRY_NOTICE_DELAY_MS - 100));
   expect(screen.getByText('Loading...')).toBeTruthy();
   expect(screen.queryByText('Try again')).toBeNull();
 

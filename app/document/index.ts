@@ -4,17 +4,10 @@
  * charset decoding, the content schema ("config" and "item", `ITEM_KEYS`) and the rule for links
  * a screen may open. The checker imports the app through here only (ESLint holds it).
  */
-export { configUrlProblem, DEMO_CONFIG_URL, isLoopbackHost } from './config_url.js';
+export { configUrlProblem, isLoopbackHost } from './config_url.js';
 export { DOCUMENT_BOUNDS } from './bounds';
 export { boundsInWords } from './bounds_in_words';
-export {
-  contentSchema,
-  ITEM_ADDRESS_KEYS,
-  ITEM_KEYS,
-  ITEM_MEMBERS,
-  type ItemAddressKey,
-  type ItemKey,
-} from './content';
+export { contentSchema, ITEM_ADDRESS_KEYS, ITEM_KEYS, type ItemAddressKey } from './content';
 export {
   bodyCharset,
   charsetOf,
@@ -22,8 +15,7 @@ export {
   DecodingError,
   MAX_DOCUMENT_BYTES,
   sizeProblem,
-  type BodyCharset,
 } from './decoding';
 export { DOWNLOAD_LIMITS, MAX_REDIRECTS, type DownloadLimits } from './limits';
 export { isOpenableLink } from './link_rule';
-export { mediaAddress, type MediaAddress } from './media_address';
+export { mediaAddress } from './media_address';

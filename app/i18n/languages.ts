@@ -19,8 +19,6 @@ export const LANGUAGES = [
   { tag: 'ar', name: 'العربية', rtl: true },
 ] as const satisfies readonly Language[];
 
-export type LanguageTag = (typeof LANGUAGES)[number]['tag'];
-
 /** Every text 40% longer, with accents: a tester's language, never chosen from a phone. */
 export const PSEUDO: Language = { tag: 'pseudo', name: 'Ƥšéûđö', rtl: false };
 

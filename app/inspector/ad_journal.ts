@@ -51,7 +51,7 @@ export function addEarnings(all: readonly Earnings[]): Earnings {
 }
 
 /** An event with its place in the run, counted from 1. */
-export interface JournalEvent extends AdEvent {
+interface JournalEvent extends AdEvent {
   readonly seq: number;
 }
 

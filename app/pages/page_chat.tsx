@@ -13,8 +13,8 @@ import { OnlineMarker } from '../widget/call_controls';
 import { CharacterPhoto, CirclePicture } from '../widget/pictures';
 import { t } from '../i18n/i18n';
 
-export const TYPING_MS = 1000;
-export const CHOICES_AFTER_MS = 2000;
+const TYPING_MS = 1000;
+const CHOICES_AFTER_MS = 2000;
 
 /** The character's line at each step. */
 export const QUESTIONS: readonly string[] = [
@@ -58,7 +58,7 @@ const initial: ChatState = {
   sleeps: 0,
 };
 
-export function chatReducer(state: ChatState, action: ChatAction): ChatState {
+function chatReducer(state: ChatState, action: ChatAction): ChatState {
   switch (action.type) {
     case 'choose':
       if (state.step >= QUESTIONS.length) return { ...state, showChoices: false };

@@ -14,9 +14,9 @@ import { ScreenHeader } from '../widget/screen_header';
 import { useScreenSize } from '../widget/screen_size';
 import { t } from '../i18n/i18n';
 
-export const RIPPLE_CYCLE_MS = 1800;
-export const SLIDE_DELAY_MS = 1000;
-export const SLIDE_MS = 500;
+const RIPPLE_CYCLE_MS = 1800;
+const SLIDE_DELAY_MS = 1000;
+const SLIDE_MS = 500;
 const RING = 300;
 const RING_MIN = 110;
 const HEADER = 60;

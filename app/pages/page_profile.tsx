@@ -23,7 +23,7 @@ import { bannerSlot } from '../widget/widget_banner';
 import { t } from '../i18n/i18n';
 
 /** The call buttons, two per row: label as shown, delay in seconds. */
-export const CALL_DELAYS: readonly (readonly [string, number])[] = [
+const CALL_DELAYS: readonly (readonly [string, number])[] = [
   [t('delay.now'), 1],
   [t('delay.10s'), 10],
   [t('delay.30s'), 30],
@@ -32,7 +32,7 @@ export const CALL_DELAYS: readonly (readonly [string, number])[] = [
   [t('delay.15m'), 900],
 ];
 
-export const CANCELLED = t('profile.cancelled');
+const CANCELLED = t('profile.cancelled');
 
 /** What is left until the call, as a phone's timer shows it: "0:07", "14:59". */
 export function countdown(ms: number): string {

@@ -35,7 +35,7 @@ type Card =
  * The deck's cards: for calls, "New caller" first, then the user's own callers (newest first),
  * then the document's characters; the chat has the document's characters only.
  */
-export function deckCards(chat: boolean, own: readonly OwnCaller[], count: number): Card[] {
+function deckCards(chat: boolean, own: readonly OwnCaller[], count: number): Card[] {
   const characters = Array.from({ length: count }, (_, index) => ({
     kind: 'document' as const,
     index,

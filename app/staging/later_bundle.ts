@@ -81,7 +81,10 @@ const STAGES = [
 
 type Staged = Extract<(typeof STAGES)[number], { screen: string }>['screen'];
 
-/** Names the later screen that has no stage: the type check fails on it. */
+/**
+ * Names the later screen that has no stage: the type check fails on it.
+ * @public A check for the type checker; nothing imports it.
+ */
 export const EVERY_SCREEN_STAGED: [Exclude<LaterScreenName, Staged>] extends [never]
   ? true
   : Exclude<LaterScreenName, Staged> = true;

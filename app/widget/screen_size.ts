@@ -10,7 +10,7 @@ export const COLUMN_WIDTH = 480;
  * Below this height (a phone held sideways, a small laptop window) the screens draw their
  * pictures smaller, so that each screen's main buttons are in view above the banner.
  */
-export const SHORT_HEIGHT = 560;
+const SHORT_HEIGHT = 560;
 
 /** The size the screens lay out in: the window's, at most one column wide. */
 export function useScreenSize(): { width: number; height: number; short: boolean } {

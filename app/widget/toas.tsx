@@ -5,8 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../platform/is_web';
 
-export const TOAST_FADE_MS = 250;
-export const TOAST_FADE_OUT_AT_MS = TOAST_FADE_MS + 3700;
+const TOAST_FADE_MS = 250;
+const TOAST_FADE_OUT_AT_MS = TOAST_FADE_MS + 3700;
 export const TOAST_REMOVED_AT_MS = 4500;
 
 interface ToastEntry {

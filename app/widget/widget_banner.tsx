@@ -12,6 +12,7 @@ import { DrawnLater } from './drawn_later';
  * indicator or the navigation bar (the app draws edge to edge) and the ad stays above them, clear
  * of the system's controls.
  */
+/** @public Named by the system: the app's frame around a banner. */
 export function WidgetBanner({ banner }: { banner: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   return (

@@ -1,6 +1,6 @@
 // @ts-check
-// The app as it ships by default. Copy this folder to make a brand of your own (README, "Make it
-// yours"); `npm run brand:check -- brands/<name>` says what a store would refuse.
+// The app as it ships by default. Copy this folder to make a brand of your own (docs/brands.md);
+// `npm run brand:check -- brands/<name>` says what a store would refuse.
 
 /** @type {import('../brand_type').Brand} */
 const brand = {

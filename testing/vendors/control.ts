@@ -16,7 +16,7 @@ function setVersion(version: number | string): void {
 // documents; a test flips these to make the SDKs fail and reads `calls` to see what was asked.
 
 /** One call a fake SDK received, as "vendor.operation", with its first argument if any. */
-export interface VendorCall {
+interface VendorCall {
   readonly name: string;
   readonly arg?: unknown;
 }

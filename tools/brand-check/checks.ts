@@ -47,7 +47,7 @@ const JAVA_RESERVED = new Set(
 const HEX = /^#[0-9A-Fa-f]{6}$/;
 
 /** WCAG's relative luminance of #RRGGBB. */
-export function luminance(hex: string): number {
+function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
     const v = parseInt(hex.slice(i, i + 2), 16) / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
@@ -74,7 +74,7 @@ export function darkenFor(hex: string, ratio: number): string {
   return '#000000';
 }
 
-export function androidPackageProblem(id: string): string | null {
+function androidPackageProblem(id: string): string | null {
   const segments = id.split('.');
   if (segments.length < 2) return 'needs at least two parts, reversed from a domain you own';
   const bad = segments.find((s) => !/^[A-Za-z][A-Za-z0-9_]*$/.test(s));
@@ -86,7 +86,7 @@ export function androidPackageProblem(id: string): string | null {
   return null;
 }
 
-export function iosBundleIdProblem(id: string): string | null {
+function iosBundleIdProblem(id: string): string | null {
   if (!/^[A-Za-z0-9.-]+$/.test(id)) return 'may hold only letters, digits, hyphens and dots';
   const segments = id.split('.');
   if (segments.length < 2 || segments.some((s) => s === ''))
@@ -203,7 +203,7 @@ function contrastFindings(brand: Brand): Finding[] {
 }
 
 /** The icon: a square PNG of 1024 or more, with no clear pixel (iOS fills them with white). */
-export async function iconFindings(file: string): Promise<Finding[]> {
+async function iconFindings(file: string): Promise<Finding[]> {
   const where = 'icon.png';
   if (!existsSync(file))
     return [

@@ -23,7 +23,7 @@ export class Named extends NoAds {
   }
 }
 
-export interface FormatPreview {
+interface FormatPreview {
   /** Who serves requests 1 to 8 ("none" where no network is selected). */
   readonly requests: string[];
   /** For networks that rotate their own ids: the id each of their loads would use, in order. */

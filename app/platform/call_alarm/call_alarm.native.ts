@@ -6,7 +6,7 @@ import { log } from '../../log';
 import { isCallAlarmData, type CallAlarm } from './call_alarm_types';
 import { t } from '../../i18n/i18n';
 
-export { isCallAlarmData, type CallAlarm, type CallAlarmData } from './call_alarm_types';
+export type { CallAlarm, CallAlarmData } from './call_alarm_types';
 
 const notifications = nativeModule(() => require('expo-notifications') as typeof ExpoNotifications);
 

@@ -3,7 +3,7 @@ import { errorMessage } from 'mirelo/core';
 import { log } from '../../log';
 import type { CallAlarm, CallAlarmRequest } from './call_alarm_types';
 
-export { isCallAlarmData, type CallAlarm, type CallAlarmData } from './call_alarm_types';
+export type { CallAlarm, CallAlarmData } from './call_alarm_types';
 
 // A browser tab: its own timer opens the call (a hidden tab's timers run late, not never). If
 // the tab is hidden when the call opens, a notification, where the user allowed them, says it

@@ -1,6 +1,6 @@
 import type { CameraDescription } from './camera_types';
 
-export type { CameraDescription, CameraFacing } from './camera_types';
+export type { CameraDescription } from './camera_types';
 
 /**
  * The phone's cameras. The camera package opens a camera by its facing and lists none, so the

@@ -1,6 +1,6 @@
 import type { CameraDescription, CameraFacing } from './camera_types';
 
-export type { CameraDescription, CameraFacing } from './camera_types';
+export type { CameraDescription } from './camera_types';
 
 function facingOf(label: string): CameraFacing {
   if (/front|user|facetime/i.test(label)) return 'front';

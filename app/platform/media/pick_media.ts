@@ -19,11 +19,11 @@ export function pictureMaxPx(): number {
   const { width, height } = Dimensions.get('screen');
   return Math.round(3 * Math.max(width, height, 640));
 }
-export const CLIP_MAX_BYTES = 100 * 1024 * 1024;
-export const CLIP_MAX_SECONDS = 60;
+const CLIP_MAX_BYTES = 100 * 1024 * 1024;
+const CLIP_MAX_SECONDS = 60;
 
-export const VOICE_MAX_BYTES = 20 * 1024 * 1024;
-export const VOICE_MAX_SECONDS = 60;
+const VOICE_MAX_BYTES = 20 * 1024 * 1024;
+const VOICE_MAX_SECONDS = 60;
 
 const PICTURE_TYPES = /^image\/(jpeg|png|webp|heic|heif|gif)$/i;
 const CLIP_TYPES = /^video\/(mp4|quicktime|x-m4v|webm|3gpp)$/i;

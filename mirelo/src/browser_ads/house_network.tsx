@@ -18,7 +18,7 @@ import { createStore } from '../core/store';
 // The web build's stand-in networks: house ads of our own, clearly labelled, so that the rotation
 // can be watched and driven in a browser. `?adfill=0` in the page address makes every load fail.
 
-export const TEST_LOAD_MS = 250;
+const TEST_LOAD_MS = 250;
 
 export interface TestNetwork {
   readonly id: AdNetwork;
@@ -36,7 +36,7 @@ export function testNetwork(about: NetworkAbout & { readonly id: AdNetwork }): T
 const personalisation = new Map<AdNetwork, boolean>();
 
 /** Whether `network` serves personalised ads from now on. */
-export function setTestPersonalisation(network: AdNetwork, personalised: boolean): void {
+function setTestPersonalisation(network: AdNetwork, personalised: boolean): void {
   personalisation.set(network, personalised);
 }
 
@@ -56,7 +56,7 @@ const adKind = (network: TestNetwork) =>
 const fills = new URLSearchParams(globalThis.location?.search ?? '').get('adfill') !== '0';
 
 /** False when the page asks the test networks to fail every load. */
-export function testFill(): boolean {
+function testFill(): boolean {
   return fills;
 }
 
@@ -176,7 +176,7 @@ function useModalFocus(
 }
 
 /** A labelled test banner of the given size; `kind` says whether it is personalised. */
-export function TestBanner({
+function TestBanner({
   network,
   unitId,
   width,
@@ -223,36 +223,37 @@ interface TestBannerViewProps {
 }
 
 /** A test banner view that requests only on `loadAd()`, and only while mounted; empty until filled. */
-export const TestBannerView = forwardRef<TestBannerHandle, TestBannerViewProps>(
-  function TestBannerView({ network, unitId, width = 320, height = 50, onResult }, ref) {
-    const [filled, setFilled] = useState<string | null>(null);
-    const mounted = useRef(false);
-    const report = useRef(onResult);
-    useEffect(() => {
-      report.current = onResult;
-    });
-    useEffect(() => {
-      mounted.current = true;
-      return () => {
-        mounted.current = false;
-      };
-    }, []);
-    useImperativeHandle(ref, () => ({
-      loadAd() {
+const TestBannerView = forwardRef<TestBannerHandle, TestBannerViewProps>(function TestBannerView(
+  { network, unitId, width = 320, height = 50, onResult },
+  ref,
+) {
+  const [filled, setFilled] = useState<string | null>(null);
+  const mounted = useRef(false);
+  const report = useRef(onResult);
+  useEffect(() => {
+    report.current = onResult;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useImperativeHandle(ref, () => ({
+    loadAd() {
+      if (!mounted.current) return;
+      afterTestLoad((ok) => {
         if (!mounted.current) return;
-        afterTestLoad((ok) => {
-          if (!mounted.current) return;
-          setFilled(ok ? adKind(network) : null);
-          report.current(ok);
-        });
-      },
-    }));
-    if (!filled) return <View style={{ width, height }} />;
-    return (
-      <TestBanner network={network} unitId={unitId} width={width} height={height} kind={filled} />
-    );
-  },
-);
+        setFilled(ok ? adKind(network) : null);
+        report.current(ok);
+      });
+    },
+  }));
+  if (!filled) return <View style={{ width, height }} />;
+  return (
+    <TestBanner network={network} unitId={unitId} width={width} height={height} kind={filled} />
+  );
+});
 
 /**
  * A test banner view that requests once it is mounted (as the AdMob, MAX and Audience Network

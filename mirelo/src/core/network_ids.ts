@@ -3,6 +3,7 @@
  * the event feed, the errors) speaks of networks through `AdNetwork` without importing the
  * registry, which imports them: the registry adds its ids here by declaration merging.
  */
+/** @public Completed by the registry's declaration merging. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the registry
 export interface NetworkRegister {}
 

@@ -67,7 +67,7 @@ export const NO_PACING: PacingData = Object.freeze({
 });
 
 /** Each network's record, under its id. */
-export type NetworkRecords = { readonly [N in AdNetwork]: DataOf<N> };
+type NetworkRecords = { readonly [N in AdNetwork]: DataOf<N> };
 
 // The class below carries each network's record as a field of its id (`adsData.admob`).
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the records' fields, merged into the class

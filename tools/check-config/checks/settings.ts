@@ -2,7 +2,7 @@ import { isAdNetwork, isJsonObject } from 'mirelo/core';
 
 import type { Check, Finding } from '../types';
 
-export const FORMATS = ['banners', 'inters', 'nativees', 'rewards'] as const;
+const FORMATS = ['banners', 'inters', 'nativees', 'rewards'] as const;
 
 /** Pacing values that start fine but hold interstitials back for over an hour. */
 export const pacingLimits: Check = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** The kinds of result the Audience Network bridge reports, each with a value map. */
-export type FanResult =
+type FanResult =
   | 'LOADED'
   | 'DISPLAYED'
   | 'DISMISSED'
