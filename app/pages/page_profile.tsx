@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../widget/back_button';
 import { Icon } from '../widget/icon';
@@ -19,7 +18,7 @@ import {
 } from '../scheduled_call';
 import { dropDownMenu } from '../widget/drop_down_menu';
 import { toas } from '../widget/toas';
-import { bannerSlot } from '../widget/widget_banner';
+import { ScrollLayout } from '../widget/screen_layout';
 import { t } from '../i18n/i18n';
 
 /** The call buttons, two per row: label as shown, delay in seconds. */
@@ -109,61 +108,56 @@ export function PageProfile({ navigation, route }: ScreenProps<'PageProfile'>) {
   ));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={[styles.header, short && styles.headerShort]}>
-        <BackButton navigation={navigation} />
-        <Text style={styles.title} accessibilityRole="header">
-          {t('profile.title')}
-        </Text>
-        {dropDownMenu()}
-      </View>
-      {/* A short window scrolls the buttons above the banner rather than under it. */}
-      {/* A short one draws the picture beside the name, so all six stay in view. */}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.body, short && styles.bodyShort]}
-      >
-        <View style={short ? styles.beside : styles.center}>
-          <CharacterPhoto who={who} size={short ? 64 : 120} />
-          <View style={short ? styles.besideText : styles.center}>
-            <Text style={[callText.name, !short && styles.name]} numberOfLines={2}>
-              {whoName(who)}
-            </Text>
-            <Text style={callText.tele} numberOfLines={2}>
-              {whoLine(who)}
-            </Text>
-          </View>
+    <ScrollLayout
+      header={
+        <View style={[styles.header, short && styles.headerShort]}>
+          <BackButton navigation={navigation} />
+          <Text style={styles.title} accessibilityRole="header">
+            {t('profile.title')}
+          </Text>
+          {dropDownMenu()}
         </View>
-        {/* While a call is coming, its countdown stands in for the heading. */}
-        {due === null ? (
-          <Text style={styles.heading}>{t('profile.heading')}</Text>
-        ) : (
-          <View style={styles.pending} testID="pending-call">
-            <Text style={styles.pendingText} accessibilityRole="timer">
-              {t('profile.callingIn', { time: countdown(due - now) })}
-            </Text>
-            <Pressable
-              style={pressedLook(styles.cancel)}
-              onPress={cancelCall}
-              accessibilityRole="button"
-              accessibilityLabel={t('profile.cancelLabel')}
-              testID="cancel-call"
-            >
-              <Text style={styles.cancelLabel}>{t('profile.cancel')}</Text>
-            </Pressable>
-          </View>
-        )}
-        <View style={styles.rows}>{rows}</View>
-      </ScrollView>
-      {bannerSlot()}
-    </SafeAreaView>
+      }
+      contentStyle={[styles.body, short && styles.bodyShort]}
+    >
+      {/* A short window draws the picture beside the name, so all six stay in view. */}
+      <View style={short ? styles.beside : styles.center}>
+        <CharacterPhoto who={who} size={short ? 64 : 120} />
+        <View style={short ? styles.besideText : styles.center}>
+          <Text style={[callText.name, !short && styles.name]} numberOfLines={2}>
+            {whoName(who)}
+          </Text>
+          <Text style={callText.tele} numberOfLines={2}>
+            {whoLine(who)}
+          </Text>
+        </View>
+      </View>
+      {/* While a call is coming, its countdown stands in for the heading. */}
+      {due === null ? (
+        <Text style={styles.heading}>{t('profile.heading')}</Text>
+      ) : (
+        <View style={styles.pending} testID="pending-call">
+          <Text style={styles.pendingText} accessibilityRole="timer">
+            {t('profile.callingIn', { time: countdown(due - now) })}
+          </Text>
+          <Pressable
+            style={pressedLook(styles.cancel)}
+            onPress={cancelCall}
+            accessibilityRole="button"
+            accessibilityLabel={t('profile.cancelLabel')}
+            testID="cancel-call"
+          >
+            <Text style={styles.cancelLabel}>{t('profile.cancel')}</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.rows}>{rows}</View>
+    </ScrollLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  body: { flexGrow: 1, justifyContent: 'space-evenly', gap: 16, paddingVertical: 12 },
+  body: { justifyContent: 'space-evenly', gap: 16, paddingVertical: 12 },
   header: {
     marginTop: 30,
     paddingHorizontal: 12,
