@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { extname, join } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { sourceStamp, STAMP_FILE } from './source_stamp.mjs';
@@ -27,6 +27,8 @@ const brandDir = brandFolder();
 const brand = loadBrand(brandDir);
 
 const SECURITY_HEADERS_FILE = 'security-headers.json';
+/** What a host reads and never serves. */
+const HOST_RULE_FILES = ['_headers', 'firebase.json', SECURITY_HEADERS_FILE];
 
 const COMPRESSIBLE = new Set([
   '.js',
@@ -164,6 +166,7 @@ if (!process.argv.includes('--compress-only')) {
     "frame-ancestors 'none'",
   ].join('; ');
   const headers = {
+    'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': csp,
     'Referrer-Policy': 'no-referrer',
     // The video call's inset is the only use of the camera (this site only); nothing records sound.
@@ -171,6 +174,58 @@ if (!process.argv.includes('--compress-only')) {
     'Cross-Origin-Opener-Policy': 'same-origin',
   };
   writeFileSync(join(root, SECURITY_HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`);
+  writeHostRules(headers);
+}
+
+/**
+ * The same answers from a static host as from `npm start`: the security headers on every path,
+ * hashed files cached for a year, everything else revalidated. `_headers` is read by Cloudflare
+ * Pages and Netlify, `firebase.json` (deployed from this folder) by Firebase Hosting. Hosts merge
+ * or override headers of rules that overlap, so a Cache-Control comes from one rule only: a
+ * folder whose files are all hashed, or one file. e2e/host_rules.e2e.ts compares them with the
+ * local server's answers.
+ */
+function writeHostRules(security) {
+  const HASHED = /[-.][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+  const YEAR = 'public, max-age=31536000, immutable';
+  const served = [...files(root)]
+    .map((path) => `/${relative(root, path).split(sep).join('/')}`)
+    .filter((path) => !/\/\.|\.(br|gz)$/.test(path) && !HOST_RULE_FILES.includes(path.slice(1)));
+  const cache = new Map();
+  for (const folder of ['/_expo/static/', '/assets/']) {
+    const inside = served.filter((path) => path.startsWith(folder));
+    if (inside.length && inside.every((path) => HASHED.test(path))) cache.set(`${folder}*`, YEAR);
+  }
+  for (const path of served) {
+    if ([...cache.keys()].some((rule) => rule.endsWith('*') && path.startsWith(rule.slice(0, -1))))
+      continue;
+    cache.set(path, HASHED.test(path) ? YEAR : 'no-cache');
+    if (path === '/index.html') cache.set('/', 'no-cache');
+  }
+  const lines = [
+    '# Written by scripts/finish_export.mjs: the local server answers the same.',
+    '/*',
+  ];
+  for (const [name, value] of Object.entries(security)) lines.push(`  ${name}: ${value}`);
+  for (const [path, value] of cache) lines.push(path, `  Cache-Control: ${value}`);
+  writeFileSync(join(root, '_headers'), `${lines.join('\n')}\n`);
+  const pair = (key, value) => ({ key, value });
+  const firebase = {
+    hosting: {
+      public: '.',
+      ignore: [...HOST_RULE_FILES, '**/.*', '**/*.br', '**/*.gz'],
+      // Screens are addresses of the app itself, as the local server answers them.
+      rewrites: [{ source: '**', destination: '/index.html' }],
+      headers: [
+        { source: '**', headers: Object.entries(security).map(([k, v]) => pair(k, v)) },
+        ...[...cache].map(([path, value]) => ({
+          source: path.endsWith('*') ? `${path}*` : path,
+          headers: [pair('Cache-Control', value)],
+        })),
+      ],
+    },
+  };
+  writeFileSync(join(root, 'firebase.json'), `${JSON.stringify(firebase, null, 2)}\n`);
 }
 
 // V8's compile hint: the web bundles' functions are compiled eagerly, on a background thread,

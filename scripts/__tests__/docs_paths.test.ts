@@ -94,7 +94,7 @@ describe("the README's layout", () => {
   it("names every folder and every file but the tools' settings at the top", () => {
     const named = new Set(entries.map((path) => path.split('/')[0]));
     const settings =
-      /^\.|^(README\.md|package(-lock)?\.json|tsconfig.*\.json|eas\.json|.*\.config\.(js|ts|mjs)|jest\.setup\.ts)$/;
+      /^\.|^(README\.md|package(-lock)?\.json|tsconfig.*\.json|eas\.json|.*\.config\.(js|ts|mjs)|jest\.setup\.ts|knip\.jsonc)$/;
     const unnamed = [...TOP].filter((name) => !named.has(name) && !settings.test(name));
     expect(unnamed).toEqual([]);
   });

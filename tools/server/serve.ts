@@ -2,25 +2,23 @@
 // index.html, so a reload on any screen works; JSON is sent as UTF-8, as a hosting service would.
 // Files the export step compressed (name.gz, name.br) are sent when the browser accepts them;
 // content-hashed files are cached for a year, everything else is revalidated (ETag and
-// Last-Modified, compared as RFC 9110 says). Every answer carries the security headers that the
-// export step wrote (security-headers.json: the content security policy and friends).
-import {
-  constants,
-  createReadStream,
-  promises as fs,
-  readFileSync,
-  statSync,
-  type Stats,
-} from 'node:fs';
+// Last-Modified). The file itself, its ranges and its conditional answers are Express's `send`'s;
+// what is ours: which file a path names (no link out of the export, no hidden file), which
+// encoding goes, the validators, and the security headers on every answer (security-headers.json,
+// written by the export step).
+import { promises as fs, readFileSync, statSync, type Stats } from 'node:fs';
 import {
   createServer,
+  STATUS_CODES,
   type IncomingMessage,
   type RequestListener,
   type Server,
   type ServerResponse,
 } from 'node:http';
 import type { Socket } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+
+import send from 'send';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -152,14 +150,6 @@ async function encodedSibling(
 const entityTag = (file: FileEntry, encoding: string | null) =>
   `"${file.stat.size.toString(16)}-${Math.floor(file.stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
 
-const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
-
-/** If-None-Match (RFC 9110 13.1.2): `*`, or a list compared weakly. */
-function noneMatch(header: string, etag: string): boolean {
-  if (header.trim() === '*') return true;
-  return header.split(',').some((tag) => opaque(tag) === etag);
-}
-
 /** The time in whole seconds, as HTTP dates carry it. */
 const httpSeconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -188,16 +178,6 @@ export function httpDate(value: string | undefined): number | null {
   return Number.isFinite(ms) ? ms : null;
 }
 
-/** Whether the validators in the request say the client's copy is current (a 304). */
-function notModified(req: Request, etag: string, mtimeMs: number): boolean {
-  const inm = req.headers['if-none-match'];
-  if (inm !== undefined) return noneMatch(inm, etag);
-  // Not an HTTP-date, or a date still to come: ignored (RFC 9110 13.1.3).
-  const since = httpDate(req.headers['if-modified-since']);
-  if (since === null || since > Date.now()) return false;
-  return httpSeconds(mtimeMs) <= httpSeconds(since);
-}
-
 /** If-Range (RFC 9110 13.1.5): the range applies only to the same representation, compared strongly. */
 function rangeStillValid(req: Request, etag: string, lastModified: string): boolean {
   const condition = req.headers['if-range'];
@@ -208,83 +188,96 @@ function rangeStillValid(req: Request, etag: string, lastModified: string): bool
   return value === lastModified;
 }
 
-async function sendFile(req: Request, res: Response, file: FileEntry): Promise<void> {
-  const type = TYPES[extname(file.path)] ?? 'application/octet-stream';
-  const lastModified = new Date(httpSeconds(file.stat.mtimeMs) * 1000).toUTCString();
-  let range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && !rangeStillValid(req, entityTag(file, null), lastModified)) range = null;
-  // A last position before the first is no valid range at all (RFC 9110 14.1.2): the header is
-  // ignored and the whole file sent; 416 is for a range past the end.
-  if (range?.[1] && range[2] && Number(range[2]) < Number(range[1])) range = null;
-  const encoded = range ? null : await encodedSibling(file, req.headers['accept-encoding']);
-  const body = encoded ?? file;
-  const etag = entityTag(file, encoded?.encoding ?? null);
-  const headers: Record<string, string | number> = {
-    'Content-Type': type,
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': HASHED.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ETag: etag,
-    'Last-Modified': lastModified,
-    Vary: 'Accept-Encoding',
-  };
-  if (notModified(req, etag, file.stat.mtimeMs)) {
-    res.writeHead(304, headers).end();
-    return;
+// A single range, the only kind answered (a list of them gets the whole file).
+const ONE_RANGE = /^bytes=(\d*)-(\d*)$/;
+
+/**
+ * Settles what `send` would read otherwise than RFC 9110 does, on the request itself: a reversed
+ * range, If-Range (compared strongly, a date only when it is the file's own), and
+ * If-Modified-Since (ignored when it is no HTTP-date or still to come; read in all three forms,
+ * which `send` leaves to Date.parse). True when a range is still asked for.
+ */
+function settleConditions(req: Request, etag: string, lastModified: string): boolean {
+  const headers = req.headers;
+  const range = ONE_RANGE.exec(headers.range ?? '');
+  // A last position before the first makes no valid range (RFC 9110 14.1.1): the header is
+  // ignored and the whole file sent, where `send` (range-parser) would answer 416.
+  if (range?.[1] && range[2] && Number(range[2]) < Number(range[1])) delete headers.range;
+  let ranged = range !== null && headers.range !== undefined;
+  if (ranged && !rangeStillValid(req, etag, lastModified)) {
+    delete headers.range;
+    ranged = false;
   }
-  // Open before answering, so that an unreadable file gets an error status, not a cut answer.
-  let handle: fs.FileHandle;
-  try {
-    handle = await fs.open(body.path, constants.O_RDONLY);
-  } catch (error) {
-    if (refused(error)) throw new HttpError(403, 'Forbidden');
-    if (missing(error)) throw new HttpError(404, 'Not found');
-    throw error;
-  }
-  if (res.destroyed) {
-    // The client left while the file opened: nothing will close the handle but us.
-    await handle.close();
-    return;
-  }
-  const size = body.stat.size;
-  let start = 0;
-  let end = size - 1;
-  let status = 200;
-  if (range && (range[1] || range[2])) {
-    // Media elements ask for ranges; answer them so clips can loop and seek.
-    start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start > end || start >= size) {
-      await handle.close();
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-      return;
-    }
-    status = 206;
-    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  }
-  if (encoded) headers['Content-Encoding'] = encoded.encoding;
-  headers['Content-Length'] = size === 0 ? 0 : end - start + 1;
-  res.writeHead(status, headers);
-  if (req.method === 'HEAD' || size === 0) {
-    await handle.close();
-    res.end();
-    return;
-  }
-  // The stream owns the handle (and closes it); a raw fd would be closed under it when the
-  // handle is collected.
-  const stream = createReadStream('', { fd: handle, start, end });
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  delete headers['if-range'];
+  const since = httpDate(headers['if-modified-since']);
+  if (since === null || since > Date.now()) delete headers['if-modified-since'];
+  else headers['if-modified-since'] = new Date(since).toUTCString();
+  return ranged;
 }
 
-export function sendError(res: Response, error: unknown): void {
+// What a file's answer carries that an error's must not.
+const FILE_HEADERS = [
+  'Content-Type',
+  'Content-Encoding',
+  'Cache-Control',
+  'ETag',
+  'Last-Modified',
+  'Accept-Ranges',
+  'Vary',
+];
+
+function sendFile(req: Request, res: Response, root: string, file: FileEntry): Promise<void> {
+  const lastModified = new Date(httpSeconds(file.stat.mtimeMs) * 1000).toUTCString();
+  const ranged = settleConditions(req, entityTag(file, null), lastModified);
+  return (
+    ranged ? Promise.resolve(null) : encodedSibling(file, req.headers['accept-encoding'])
+  ).then((encoded) => {
+    const body = encoded ?? file;
+    res.setHeader('Content-Type', TYPES[extname(file.path)] ?? 'application/octet-stream');
+    res.setHeader(
+      'Cache-Control',
+      HASHED.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+    res.setHeader('ETag', entityTag(file, encoded?.encoding ?? null));
+    res.setHeader('Last-Modified', lastModified);
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (encoded) res.setHeader('Content-Encoding', encoded.encoding);
+    // `send` reads its path as a URL path, under `root`.
+    const path = relative(root, body.path).split(sep).map(encodeURIComponent).join('/');
+    return new Promise<void>((done) => {
+      send(req, `/${path}`, {
+        root,
+        etag: false,
+        lastModified: false,
+        cacheControl: false,
+        index: false,
+        dotfiles: 'ignore',
+      })
+        .on('error', (error: NodeJS.ErrnoException & { status?: number; headers?: object }) => {
+          // An unreadable file fails as it opens, before anything is written: a 403.
+          const status = refused(error) ? 403 : (error.status ?? 500);
+          sendError(res, new HttpError(status, STATUS_CODES[status] ?? 'Error'), error.headers);
+          done();
+        })
+        .on('end', done)
+        .pipe(res)
+        .on('finish', done);
+    });
+  });
+}
+
+export function sendError(res: Response, error: unknown, extra: object = {}): void {
   const status = error instanceof HttpError ? error.status : 500;
   const text = error instanceof HttpError ? error.message : 'Internal error';
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  const headers: Record<string, string> = { 'Content-Type': 'text/plain; charset=utf-8' };
+  for (const name of FILE_HEADERS) res.removeHeader(name);
+  const headers: Record<string, string> = {
+    ...(extra as Record<string, string>),
+    'Content-Type': 'text/plain; charset=utf-8',
+  };
   if (status === 405) headers.Allow = ALLOW;
   res.writeHead(status, headers).end(text);
 }
@@ -310,12 +303,12 @@ export function staticHandler(
     const path = targetPath(req.url);
     if (unlisted(path)) throw new HttpError(404, 'Not found');
     const file = await fileAt(base, path);
-    if (file) return sendFile(req, res, file);
+    if (file) return sendFile(req, res, base, file);
     if (onMissing) return onMissing(req, res);
     if (extname(path)) throw new HttpError(404, 'Not found');
     const index = await fileAt(base, '/index.html');
     if (!index) throw new HttpError(500, 'No web export: run `npm run build:web` first.');
-    return sendFile(req, res, index);
+    return sendFile(req, res, base, index);
   };
   return (req, res) => {
     for (const [name, value] of Object.entries(security())) res.setHeader(name, value);

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
   chmodSync,
+  cpSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -11,7 +13,7 @@ import {
 import { get as httpGet } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
 
@@ -36,18 +38,34 @@ function freePort(): Promise<number> {
   });
 }
 
+/** A package and everything it depends on, copied into `into/node_modules`. */
+function copyPackage(name: string, into: string, from = process.cwd()): void {
+  const manifest = require.resolve(`${name}/package.json`, { paths: [from] });
+  const target = join(into, 'node_modules', name);
+  if (existsSync(target)) return;
+  cpSync(dirname(manifest), target, { recursive: true });
+  const { dependencies = {} } = JSON.parse(readFileSync(manifest, 'utf8'));
+  for (const dependency of Object.keys(dependencies))
+    copyPackage(dependency, into, dirname(manifest));
+}
+
 /**
- * The server's own command, compiled into the scratch folder (it imports Node's modules only):
- * running as "nobody", it must not need to read the checkout.
+ * The server's own command, compiled into the scratch folder with the one library it takes
+ * (`send`): running as "nobody", it must not need to read the checkout.
  */
 function compileServer(): void {
   for (const name of ['serve', 'serve_cli']) {
     const source = readFileSync(`tools/server/${name}.ts`, 'utf8');
     const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2022,
+        esModuleInterop: true,
+      },
     });
     writeFileSync(join(dir, `${name}.js`), outputText);
   }
+  copyPackage('send', dir);
 }
 
 function runServer(env: Record<string, string>): ChildProcess {
