@@ -25,6 +25,7 @@ export default {
     'app/scheduled_call.ts',
     'app/platform/call_alarm/*.native.ts',
     'tools/server/*.ts',
+    'tools/net/*.ts',
     'app/document/*.ts',
     'tools/check-config/**/*.ts',
     '!**/__tests__/**',

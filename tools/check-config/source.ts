@@ -1,6 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import type { IncomingMessage } from 'node:http';
 import { brotliDecompressSync, gunzipSync, inflateRawSync, inflateSync } from 'node:zlib';
 
 import { Decompress as ZstdStream } from 'fzstd';
@@ -14,9 +13,9 @@ import {
   DecodingError,
   DOWNLOAD_LIMITS,
   MAX_DOCUMENT_BYTES,
-  MAX_REDIRECTS,
   sizeProblem,
 } from '../../app/document';
+import { limitedGet, RefusedHop, type Opened, type Wording } from '../net/limited_get';
 import type { Finding } from './types';
 
 export interface Decoding {
@@ -71,20 +70,6 @@ interface Response {
 }
 
 const seconds = (ms: number) => `${ms / 1000} s`;
-
-/** The next address of a redirect, if the platform's client would follow it there. */
-function redirectTarget(location: string, from: URL): URL {
-  let next: URL;
-  try {
-    next = new URL(location, from);
-  } catch {
-    throw new UnreachableError(`redirect to an address that cannot be read: ${location}`);
-  }
-  if (next.protocol !== 'http:' && next.protocol !== 'https:') {
-    throw new UnreachableError(`redirect to a ${next.protocol} address, which is not followed`);
-  }
-  return next;
-}
 
 /** zstd undone in parts, refused past the app's size limit. */
 function unzstd(raw: Buffer): Buffer {
@@ -162,21 +147,11 @@ function joinedHeader(res: IncomingMessage, name: string): string | null {
   return values.length ? values.join(', ') : null;
 }
 
-function readBody(res: IncomingMessage, status: number, limits: FetchLimits): Promise<Response> {
+function readBody(res: IncomingMessage, status: number): Promise<Response> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const contentEncoding = joinedHeader(res, 'content-encoding') ?? undefined;
-    let gap: ReturnType<typeof setTimeout> | undefined;
-    const quiet = () => {
-      clearTimeout(gap);
-      gap = setTimeout(() => {
-        reject(new UnreachableError(`no part of the document for ${seconds(limits.betweenMs)}`));
-        res.destroy();
-      }, limits.betweenMs);
-    };
-    quiet();
-    res.on('close', () => clearTimeout(gap));
     const answer = (bytes: Buffer, tooLarge?: string, warning?: string) =>
       resolve({
         status,
@@ -187,7 +162,6 @@ function readBody(res: IncomingMessage, status: number, limits: FetchLimits): Pr
         ...(warning ? { warnings: [{ path: '(response)', message: warning }] } : {}),
       });
     res.on('data', (chunk: Buffer) => {
-      quiet();
       size += chunk.length;
       if (size > MAX_DOCUMENT_BYTES) {
         // Answered first: closing the connection reports it as cut off mid-body.
@@ -198,7 +172,6 @@ function readBody(res: IncomingMessage, status: number, limits: FetchLimits): Pr
       chunks.push(chunk);
     });
     res.on('end', () => {
-      clearTimeout(gap);
       let body: Buffer;
       let warning: string | undefined;
       try {
@@ -213,113 +186,68 @@ function readBody(res: IncomingMessage, status: number, limits: FetchLimits): Pr
       const tooLarge = sizeProblem(body.length);
       answer(tooLarge ? Buffer.alloc(0) : body, tooLarge ?? undefined, warning);
     });
-    res.on('aborted', () => reject(new UnreachableError('the connection closed mid-body')));
-    res.on('error', (error) => reject(new UnreachableError(error.message)));
   });
 }
 
-/**
- * One GET as the app makes it: redirects followed (as many as the platform's clients follow, each
- * to an address the app's rule allows), the body decompressed as the platform's client does.
- * Every failure is an `UnreachableError`.
- */
-function get(url: URL, limits: FetchLimits): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    let current: ReturnType<typeof httpRequest> | null = null;
-    const finish = (error: Error | null, response?: Response) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(total);
-      if (error) {
-        current?.destroy();
-        reject(error instanceof UnreachableError ? error : new UnreachableError(error.message));
-      } else resolve(response!);
-    };
-    const total = setTimeout(
-      () => finish(new UnreachableError(`no complete answer within ${seconds(limits.totalMs)}`)),
-      limits.totalMs,
-    );
+// How the checker says why it gave the download up.
+const WORDING: Wording = {
+  noAnswer: (ms) => `no answer within ${seconds(ms)}`,
+  quiet: (ms) => `no part of the document for ${seconds(ms)}`,
+  tooSlow: (ms) => `no complete answer within ${seconds(ms)}`,
+  cut: 'the connection closed mid-body',
+  unreadableRedirect: (location) => `redirect to an address that cannot be read: ${location}`,
+  otherScheme: (protocol) => `redirect to a ${protocol} address, which is not followed`,
+};
 
-    const warnings: Finding[] = [];
-    const send = (target: URL, redirects: number, lenient = false) => {
-      const request = target.protocol === 'https:' ? httpsRequest : httpRequest;
+/**
+ * One GET as the app makes it (tools/net/limited_get.ts: redirects followed, each hop held to
+ * the document address rule, under the app's time limits), the body decompressed as the
+ * platform's client does. Every failure is an `UnreachableError`.
+ */
+async function get(url: URL, limits: FetchLimits): Promise<Response> {
+  let giveUp: (error: Error) => void = () => {};
+  const givenUp = new Promise<never>((_, reject) => (giveUp = reject));
+  givenUp.catch(() => {});
+  let opened: Opened;
+  try {
+    opened = await limitedGet(url.href, {
       // What Chromium asks for: a server answers the checker as it answers the app.
-      const req = request(
-        target.href,
-        { headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' }, insecureHTTPParser: lenient },
-        (res) => {
-          clearTimeout(headers);
-          const status = res.statusCode ?? 0;
-          const location = res.headers.location;
-          if (status >= 300 && status < 400 && location) {
-            res.resume();
-            if (redirects >= MAX_REDIRECTS) {
-              return finish(new UnreachableError(`more than ${MAX_REDIRECTS} redirects`));
-            }
-            let next: URL;
-            try {
-              next = redirectTarget(location, target);
-            } catch (error) {
-              return finish(error as Error);
-            }
-            // Every hop is held to the document address rule, not the first one only.
-            const refused = configUrlProblem(next.href, false);
-            if (refused) {
-              return finish(null, {
-                status,
-                contentType: null,
-                bytes: new Uint8Array(0),
-                refusedHop: `redirect to ${next.href}: ${refused}`,
-              });
-            }
-            send(next, redirects + 1);
-            return;
-          }
-          readBody(res, status, limits).then(
-            (response) =>
-              finish(null, {
-                ...response,
-                warnings: [...warnings, ...(response.warnings ?? [])],
-              }),
-            (error: Error) => finish(error),
-          );
-        },
-      );
-      current = req;
-      const headers = setTimeout(
-        () => finish(new UnreachableError(`no answer within ${seconds(limits.connectMs)}`)),
-        limits.connectMs,
-      );
-      req.on('close', () => clearTimeout(headers));
-      req.on('error', (error) => {
-        const code = (error as { code?: string }).code;
-        if (code === 'HPE_INVALID_TRANSFER_ENCODING' && !lenient) {
-          // Every client reads the chunks and drops the length (RFC 9112 6.3); Node's parser
-          // refuses the pair, so the answer is asked for again with a parser that allows it.
-          warnings.push({
-            path: '(response)',
-            message: `${target.href} answers with both Content-Length and Transfer-Encoding: clients read the chunks, but a proxy on the way may refuse the answer (send one of them)`,
-          });
-          if (!settled) send(target, redirects, true);
-          return;
-        }
-        if (code === 'HPE_INVALID_STATUS') {
-          const raw = (error as { rawPacket?: Buffer }).rawPacket;
-          const line = raw ? raw.toString('latin1').split(/\r?\n/, 1)[0].slice(0, 80) : '';
-          return finish(null, {
-            status: 0,
-            contentType: null,
-            bytes: new Uint8Array(0),
-            malformed: `the status line ${JSON.stringify(line)} has no status code: Android's client refuses the answer (a browser reads it as 200)`,
-          });
-        }
-        finish(error);
-      });
-      req.end();
-    };
-    send(url, 0);
-  });
+      headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd' },
+      // The size limit is the document's, on the body as decoded (readBody).
+      limits: {
+        firstByteMs: limits.connectMs,
+        betweenBytesMs: limits.betweenMs,
+        wholeBodyMs: limits.totalMs,
+        maxBytes: Infinity,
+      },
+      wording: WORDING,
+      hopProblem: (next) => configUrlProblem(next, false),
+      onFail: (error) => giveUp(new UnreachableError(error.message)),
+    });
+  } catch (error) {
+    if (error instanceof RefusedHop)
+      return {
+        status: error.status,
+        contentType: null,
+        bytes: new Uint8Array(0),
+        refusedHop: error.message,
+      };
+    if ((error as NodeJS.ErrnoException).code === 'HPE_INVALID_STATUS') {
+      const raw = (error as { rawPacket?: Buffer }).rawPacket;
+      const line = raw ? raw.toString('latin1').split(/\r?\n/, 1)[0].slice(0, 80) : '';
+      return {
+        status: 0,
+        contentType: null,
+        bytes: new Uint8Array(0),
+        malformed: `the status line ${JSON.stringify(line)} has no status code: Android's client refuses the answer (a browser reads it as 200)`,
+      };
+    }
+    throw new UnreachableError(errorMessage(error));
+  }
+  const { res, warnings } = opened;
+  const response = await Promise.race([readBody(res, res.statusCode ?? 0), givenUp]);
+  const found = warnings.map((message) => ({ path: '(response)', message }));
+  return { ...response, warnings: [...found, ...(response.warnings ?? [])] };
 }
 
 const hasHighBytes = (bytes: Uint8Array) => bytes.some((b) => b > 127);

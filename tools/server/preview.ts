@@ -8,14 +8,11 @@
 import { Buffer } from 'node:buffer';
 import { promises as fs, readFileSync, watch } from 'node:fs';
 import {
-  request as httpRequest,
-  type ClientRequest,
   type IncomingMessage,
   type OutgoingHttpHeaders,
   type RequestListener,
   type ServerResponse,
 } from 'node:http';
-import { request as httpsRequest } from 'node:https';
 import { basename, dirname, resolve } from 'node:path';
 
 import {
@@ -23,9 +20,7 @@ import {
   DOWNLOAD_LIMITS,
   isLoopbackHost,
   MAX_DOCUMENT_BYTES,
-  MAX_REDIRECTS,
   mediaAddress,
-  type DownloadLimits,
 } from '../../app/document';
 import {
   checkRequest,
@@ -37,6 +32,7 @@ import {
   targetPath,
 } from './serve';
 import { checkDocument } from '../check-config/cli';
+import { limitedGet, type GetLimits, type Wording } from '../net/limited_get';
 import { encodedPath, folderPath } from '../check-config/folder_path';
 import { errorMessage } from 'mirelo/core';
 
@@ -125,108 +121,21 @@ async function sendIndex(req: Request, res: Response, root: string): Promise<voi
 }
 
 /** What a relay may take: the app's own download limits and size limit. */
-export interface RelayLimits extends DownloadLimits {
-  readonly maxBytes: number;
-}
+export type RelayLimits = GetLimits;
 
 const APP_LIMITS: RelayLimits = { ...DOWNLOAD_LIMITS, maxBytes: MAX_DOCUMENT_BYTES };
 
 const secs = (ms: number) => `${Math.round(ms / 1000)} s`;
 
-/**
- * The upstream answer's head, once it came; its body streams on under `limits`, and `onFail`
- * hears why it was given up (as the app gives up its own download). Redirects are followed to
- * http and https addresses only.
- */
-function openLimited(
-  url: string,
-  headers: Record<string, string>,
-  limits: RelayLimits,
-  /** Why a hop may not be followed, or null: the app's own address rule, for the document. */
-  hopProblem: (url: string) => string | null,
-  onFail: (error: Error) => void,
-): Promise<IncomingMessage> {
-  return new Promise((resolvePromise, rejectPromise) => {
-    let current: ClientRequest | null = null;
-    let answer: IncomingMessage | null = null;
-    let gap: ReturnType<typeof setTimeout> | undefined;
-    let done = false;
-    const fail = (error: Error) => {
-      if (done) return;
-      done = true;
-      clearTimeout(gap);
-      clearTimeout(whole);
-      current?.destroy();
-      if (answer) onFail(error);
-      else rejectPromise(error);
-    };
-    const arm = (ms: number, message: string) => {
-      clearTimeout(gap);
-      gap = setTimeout(() => fail(new Error(message)), ms);
-    };
-    const whole = setTimeout(
-      () => fail(new Error(`the answer took over ${secs(limits.wholeBodyMs)}`)),
-      limits.wholeBodyMs,
-    );
-    const send = (target: URL, redirects: number) => {
-      const request = target.protocol === 'https:' ? httpsRequest : httpRequest;
-      arm(limits.firstByteMs, `no answer for ${secs(limits.firstByteMs)}`);
-      current = request(target.href, { headers }, (res) => {
-        const status = res.statusCode ?? 0;
-        const location = res.headers.location;
-        if (status >= 300 && status < 400 && location) {
-          res.resume();
-          let next: URL;
-          try {
-            next = new URL(location, target);
-          } catch {
-            return fail(new Error(`a redirect to an address that cannot be read`));
-          }
-          if (next.protocol !== 'http:' && next.protocol !== 'https:')
-            return fail(new Error(`a redirect to a ${next.protocol} address`));
-          if (redirects >= MAX_REDIRECTS)
-            return fail(new Error(`more than ${MAX_REDIRECTS} redirects`));
-          const refused = hopProblem(next.href);
-          if (refused) return fail(new Error(`redirect to ${next.href}: ${refused}`));
-          return send(next, redirects + 1);
-        }
-        // A declared size over the limit is refused before anything is passed on.
-        const declared = Number(res.headers['content-length'] ?? 0);
-        if (declared > limits.maxBytes)
-          return fail(new Error(`the answer is larger than ${limits.maxBytes} bytes`));
-        let size = 0;
-        const quiet = `no part of the answer for ${secs(limits.betweenBytesMs)}`;
-        arm(limits.betweenBytesMs, quiet);
-        res.on('data', (part: Buffer) => {
-          arm(limits.betweenBytesMs, quiet);
-          size += part.length;
-          if (size > limits.maxBytes)
-            fail(new Error(`the answer is larger than ${limits.maxBytes} bytes`));
-        });
-        res.on('end', () => {
-          done = true;
-          clearTimeout(gap);
-          clearTimeout(whole);
-        });
-        res.on('aborted', () => fail(new Error('the connection closed mid-answer')));
-        res.on('error', (error) => fail(error));
-        // Held until the relay pipes it: a listener alone would let parts flow by unread.
-        res.pause();
-        answer = res;
-        resolvePromise(res);
-      });
-      current.on('error', (error) => fail(error));
-      current.end();
-    };
-    let first: URL;
-    try {
-      first = new URL(url);
-    } catch {
-      return fail(new Error('not an address'));
-    }
-    send(first, 0);
-  });
-}
+// How the preview says why it gave a relay up.
+const WORDING: Wording = {
+  noAnswer: (ms) => `no answer for ${secs(ms)}`,
+  quiet: (ms) => `no part of the answer for ${secs(ms)}`,
+  tooSlow: (ms) => `the answer took over ${secs(ms)}`,
+  cut: 'the connection closed mid-answer',
+  unreadableRedirect: () => 'a redirect to an address that cannot be read',
+  otherScheme: (protocol) => `a redirect to a ${protocol} address`,
+};
 
 /**
  * Passes an upstream answer on as it streams in: status, type, encoding, length and range headers
@@ -250,11 +159,17 @@ async function relay(
   // failure to report, nor a reason to cut the answer.
   let stopped = false;
   try {
-    upstream = await openLimited(url, headers, limits, hopProblem, (error) => {
-      if (stopped) return;
-      console.warn(`Preview: ${url} given up: ${error.message}`);
-      res.destroy();
-    });
+    ({ res: upstream } = await limitedGet(url, {
+      headers,
+      limits,
+      wording: WORDING,
+      hopProblem,
+      onFail: (error) => {
+        if (stopped) return;
+        console.warn(`Preview: ${url} given up: ${error.message}`);
+        res.destroy();
+      },
+    }));
   } catch (error) {
     send(
       res,
