@@ -22,7 +22,7 @@ export {
   type AdapterFactory,
   type TestDevices,
 } from './mediator/adapter_factory';
-export { readTestDevices } from './mediator/test_devices';
+export { readTestDevices } from './mediator/developer_devices';
 export { AdsData, NO_PACING, PacingData, Settings, splitNetworks } from './mediator/ads_data';
 export { Mirelo, type PaidImpression } from './mediator/mirelo';
 export { describePacing, InterstitialPacing } from './mediator/pacing';

@@ -1,4 +1,4 @@
-import { readTestDevices } from '../mediator/test_devices';
+import { readTestDevices } from '../mediator/developer_devices';
 
 describe('the test-device setting', () => {
   it.each([
