@@ -2,8 +2,8 @@
 // so the bundler takes its TypeScript sources; and savings: the consent-string decoder the ads
 // package imports but the app never runs (see scripts/metro/tcf_unused.js), Lingui's message
 // compiler (scripts/metro/lingui_compiler_unused.js: the catalogues are compiled ahead), the
-// parts of the ads package the app does not use (scripts/metro/google_mobile_ads_used.js), and
-// in the web's entry the animated lists and the stack's own header
+// parts of the ads package the app does not use (scripts/metro/google_mobile_ads_used.js), in
+// the web's entry the animated lists and the stack's own header
 // (scripts/metro/animated_lists_unused.js, stack_headerless.js), and the colour package the
 // phones' stack reads only for header badges (scripts/metro/color_unused.js).
 const { spawnSync } = require('node:child_process');
@@ -34,28 +34,18 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey.slice
 // The web build's typefaces are WOFF2 subsets.
 config.resolver.assetExts.push('woff2');
 const fbads = path.join(__dirname, 'node_modules/react-native-fbads/src/index.ts');
-const tcfUnused = path.join(__dirname, 'scripts/metro/tcf_unused.js');
-const adsUsed = path.join(__dirname, 'scripts/metro/google_mobile_ads_used.js');
-const linguiCompilerUnused = path.join(__dirname, 'scripts/metro/lingui_compiler_unused.js');
-const animatedListsUnused = path.join(__dirname, 'scripts/metro/animated_lists_unused.js');
-const WEB_ANIMATED = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
-const stackHeaderless = path.join(__dirname, 'scripts/metro/stack_headerless.js');
-const WEB_STACK_VIEW = path.join('native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
-const colorUnused = path.join(__dirname, 'scripts/metro/color_unused.js');
-const HEADER_CONFIG = path.join(
-  'native-stack',
-  'lib',
-  'module',
-  'views',
-  'useHeaderConfigProps.js',
-);
+const standIn = (name) => path.join(__dirname, 'scripts/metro', name);
+/** A vendor file's path, for matching an importer by its end. */
+const vendorFile = (posixPath) => path.join(...posixPath.split('/'));
+const tcfUnused = standIn('tcf_unused.js');
+const adsUsed = standIn('google_mobile_ads_used.js');
+const linguiCompilerUnused = standIn('lingui_compiler_unused.js');
+const animatedListsUnused = standIn('animated_lists_unused.js');
+const WEB_ANIMATED = vendorFile('react-native-web/dist/vendor/react-native/Animated/Animated.js');
+const stackHeaderless = standIn('stack_headerless.js');
+const WEB_STACK_VIEW = vendorFile('native-stack/lib/module/views/NativeStackView.js');
+const colorUnused = standIn('color_unused.js');
+const HEADER_CONFIG = vendorFile('native-stack/lib/module/views/useHeaderConfigProps.js');
 // The phones' plural rules (app/platform/locale/plural_rules.native.ts): these packages' browser and
 // react-native fields point Metro at files their exports hide, which it takes with a warning on
 // every build. Taken straight as their ES modules, which tree shaking cuts to the languages used.

@@ -259,9 +259,9 @@ function sendFile(req: Request, res: Response, root: string, file: FileEntry): P
           sendError(res, new HttpError(status, STATUS_CODES[status] ?? 'Error'), error.headers);
           done();
         })
-        .on('end', done)
         .pipe(res)
-        .on('finish', done);
+        // Closed when the answer is out, and when the client left before it was.
+        .on('close', done);
     });
   });
 }
