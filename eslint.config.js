@@ -141,7 +141,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: NATIVE_ONLY.map((name) => `^${name}$`) },
+        // ...and pictures, required as everywhere.
+        { allow: [...NATIVE_ONLY.map((name) => `^${name}$`), '\\.png$'] },
       ],
     },
   },

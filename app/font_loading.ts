@@ -1,4 +1,5 @@
-import { Asset } from 'expo-asset';
+import { faceWeight } from './font_names';
+import { bundledFileUrl } from './platform/page/bundled_file';
 import type * as Font from 'expo-font';
 
 import { log } from './log';
@@ -15,9 +16,10 @@ export async function loadFaces(map: Record<string, Font.FontSource>): Promise<v
     // The web build's faces are all resources with a display rule (fonts.ts); the phone loader
     // takes the same map type, so the two loaders are one signature.
     const { uri, display } = source as Font.FontResource;
-    const url = Asset.fromModule(uri as number).uri;
+    const url = bundledFileUrl(uri as number | string);
     const face = new FontFace(family, `url(${JSON.stringify(url)})`, {
       display: display ?? 'swap',
+      weight: faceWeight(family),
     });
     fontSet().add(face);
     return face.load();

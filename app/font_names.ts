@@ -13,3 +13,10 @@ export const fonts = {
   robotoSlab: 'RobotoSlab_400Regular',
   robotoSlabBold: 'RobotoSlab_700Bold',
 } as const;
+
+/**
+ * The weight a face is: its family name says it (`PTSerif_700Bold`, as @expo-google-fonts names
+ * them). Declared, a style that asks for it (see `weightOf` in fonts.ts) gets the face unchanged
+ * and, until it arrives, a fallback face as heavy.
+ */
+export const faceWeight = (family: string): string => /_(\d00)[A-Z]/.exec(family)?.[1] ?? 'normal';

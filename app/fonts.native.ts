@@ -11,6 +11,8 @@ import { Ubuntu_300Light } from '@expo-google-fonts/ubuntu/300Light';
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 
+import type { TextStyle } from 'react-native';
+
 import { loadFaces } from './font_loading';
 
 // Font families are bundled with the app; the light weights the screens ask for do not exist for
@@ -51,6 +53,9 @@ export function loadFonts(): Promise<void> {
     loadFaces({ ...others, ...ICON_FONT }),
   ]).then(() => undefined);
 }
+
+/** A phone's faces are loaded before the first screen: the family alone names each. */
+export const weightOf = (_family: string): Pick<TextStyle, 'fontWeight'> => ({});
 
 /** The web build loads most faces once the welcome screen shows; a phone has them already. */
 export function loadLaterFonts(): void {}

@@ -18,6 +18,27 @@ test('a cold start on the demo document reaches the welcome screen', async ({
   await expect(page).toHaveTitle('Zorvik');
   // The splash was replaced, not covered: nothing of it is left below.
   await expect(page.getByText('Loading...')).toHaveCount(0);
+  // The forward arrow's glyph came with the first code; the tab's icon is in the page, and the
+  // web app manifest is linked once the welcome screen shows.
+  expect(
+    await page.evaluate(() => {
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        if (face.family === 'ionicons' && face.status === 'loaded') loaded = true;
+      });
+      return loaded;
+    }),
+  ).toBe(true);
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
+    'href',
+    /^data:image\/png;base64,/,
+  );
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    '/manifest.webmanifest',
+  );
+  const manifest = await page.request.get('/manifest.webmanifest');
+  expect(await manifest.json()).toMatchObject({ name: 'Zorvik', start_url: '/' });
   expect(pageErrors).toEqual([]);
 });
 

@@ -21,6 +21,8 @@ export const PICTURES = {
   'icon-512.png': { size: 512, margin: 0, radius: 0 },
   // iOS rounds the home-screen icon itself, and shows black behind any clear part.
   'apple-touch-icon.png': { size: 180, margin: 0, radius: 0 },
+  // The browser tab's icon, written into the page itself (scripts/finish_export.mjs).
+  'favicon-32.png': { size: 32, margin: 0, radius: 0 },
 };
 
 const STAMP = 'stamp.txt';

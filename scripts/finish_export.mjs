@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// After the web export: completes index.html's head (description, web app manifest, home-screen
-// icon, an early request for the document when it is on the same site), writes the brand's web
+// After the web export: completes index.html's head (description, the tab's and the home
+// screen's icons, an early request for the document when it is on the same site), writes the brand's web
 // app manifest and home-screen icons (ZORVIK_BRAND), then writes name.br and
 // name.gz beside every text-like file worth it, once, so that the server only picks one by the
 // browser's Accept-Encoding.
@@ -79,9 +79,14 @@ const welcomeFolder = `brands/${brandDir.split('/').pop()}/generated`;
 
 const configUrl = process.env.EXPO_PUBLIC_CONFIG_URL || '/demo/config.json';
 const sameSite = configUrl.startsWith('/') && !configUrl.startsWith('//');
+// Until the welcome picture has painted, nothing it does not need shares the link with the entry
+// bundle: the tab's icon is in the page (a browser asks for it as the page has loaded), and the
+// app links the web app manifest, which brings its 192-pixel icon, once the welcome screen shows
+// (app/platform/page/app_manifest.ts). Chrome reads a manifest linked later as well.
+await makeBrandPictures(brandDir);
+const favicon = `data:image/png;base64,${readFileSync(join(generatedFolder(brandDir), 'favicon-32.png')).toString('base64')}`;
 const head = [
   `<meta name="description" content="${html(brand.name)}: prank calls and a prank chat from a character.">`,
-  '<link rel="manifest" href="/manifest.webmanifest">',
   '<link rel="apple-touch-icon" href="/apple-touch-icon.png">',
   // The document's request, started as the page opens and taken up by the app's first download
   // (app/platform/network/fresh_request.ts). Not a `<link rel="preload">`: that one sends
@@ -98,9 +103,11 @@ const shell = `<div id="shell" aria-hidden="true" style="position:fixed;inset:0;
 const indexPath = join(root, 'index.html');
 const index = readFileSync(indexPath, 'utf8');
 // --compress-only: another export (the bench's baseline) that keeps its own head.
-if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"')) {
+if (!process.argv.includes('--compress-only') && !index.includes('name="description"')) {
   if (!/<script src="[^"]+" defer><\/script>/.test(index))
     throw new Error(`no entry script in ${indexPath}`);
+  if (!index.includes('<link rel="icon" href="/favicon.ico"/>'))
+    throw new Error(`no tab icon in ${indexPath}`);
   // The entry bundle keeps Expo's deferred script tag, which the browser finds as it parses and
   // runs after the shell: a preload of it would count against the first paint (Lighthouse ties
   // every request made before that paint to it), and the bundle defines its modules only, its
@@ -108,6 +115,10 @@ if (!process.argv.includes('--compress-only') && !index.includes('rel="manifest"
   writeFileSync(
     indexPath,
     index
+      .replace(
+        '<link rel="icon" href="/favicon.ico"/>',
+        `<link rel="icon" type="image/png" sizes="32x32" href="${favicon}"/>`,
+      )
       .replace('</head>', `${[...head, welcomePicture()].join('\n')}\n</head>`)
       .replace('<div id="root"></div>', `<div id="root"></div>\n${shell}`),
   );

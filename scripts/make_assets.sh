@@ -36,6 +36,8 @@ png() { # svg-name out.png [width]
 # Sizes are three times the largest size a screen draws each picture at (phones are 3x), and
 # backdrops at least 1080 wide.
 for name in bg tl; do png "$name" "assets/$name.png" 1080; done
+# The web draws the splash's bokeh from its drawing (app/widget/splash_backdrop.ts).
+cp "$tmp/bg.svg" assets/bg.svg
 # Each brand's one icon; the build makes the rest from it (scripts/brand_assets.mjs).
 for brand in zorvik example; do png "brand_${brand}_icon" "brands/$brand/icon.png" 1024; done
 png notification_icon assets/notification_icon.png 96

@@ -5,6 +5,7 @@ import { colors, pressedLook } from '../app_theme';
 import { Icon } from '../widget/icon';
 import { fonts, loadLaterFonts } from '../fonts';
 import { forward, type ScreenProps } from '../navigation';
+import { linkAppManifest } from '../platform/page/app_manifest';
 import { prefetchPicture } from '../platform/tasks/prefetch_picture';
 import { interstitial } from '../interstitial';
 import { MenuLayout } from '../widget/screen_layout';
@@ -12,7 +13,7 @@ import { PlainPicture } from '../widget/plain_picture';
 import { Spinner } from '../widget/spinner';
 import { loadScreens, screensLoaded } from './later_screens';
 import { listenForQuickCalls } from '../quick_call';
-import { launchCall } from '../scheduled_call';
+import { launchCall } from '../launch_call';
 import { BRAND_PICTURE } from '../brand';
 import { t } from '../i18n/i18n';
 
@@ -32,6 +33,7 @@ export function prefetchWelcome(): void {
 function loadRest(): void {
   void loadScreens().catch(() => {});
   loadLaterFonts();
+  linkAppManifest();
 }
 
 /**

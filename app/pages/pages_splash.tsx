@@ -3,13 +3,14 @@ import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../app_theme';
-import { fonts } from '../fonts';
+import { fonts, weightOf } from '../fonts';
 import { nextTask } from '../platform/tasks/next_task';
 import { PreviewProblems } from '../platform/page/preview_problems';
 import type { ScreenProps } from '../navigation';
 import { useStartup } from '../startup_context';
 import { prefetchWelcome } from './page_welcome';
 import { PlainPicture } from '../widget/plain_picture';
+import { SPLASH_BACKDROP } from '../widget/splash_backdrop';
 import { Spinner } from '../widget/spinner';
 import { toas } from '../widget/toas';
 import { brand } from '../brand';
@@ -81,7 +82,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     <View style={styles.screen}>
       <LinearGradient colors={[colors.background, '#000000']} style={StyleSheet.absoluteFill} />
       <PlainPicture
-        source={require('../../assets/bg.png')}
+        source={SPLASH_BACKDROP}
         style={[StyleSheet.absoluteFill, styles.bg]}
         fit="cover"
       />
@@ -110,9 +111,15 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bg: { opacity: 0.6 },
+  // A bundled picture's own size is its default size: the screen's size in its place.
+  bg: { width: '100%', height: '100%', opacity: 0.6 },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  title: { fontFamily: fonts.ptSerifBold, fontSize: 20, color: 'white' },
+  title: {
+    fontFamily: fonts.ptSerifBold,
+    ...weightOf(fonts.ptSerifBold),
+    fontSize: 20,
+    color: 'white',
+  },
   subtitle: { fontFamily: fonts.ptSerif, fontSize: 18, color: 'white' },
   row: { flexDirection: 'row', alignItems: 'center' },
   loading: { fontFamily: fonts.ptSerif, fontSize: 20, color: 'white' },

@@ -33,7 +33,8 @@ export function boot(): void {
     // The app's modules name their texts as they load: the language must be in first. (A bundle
     // can be fetched once Expo's runtime is in, with the stages.)
     await languageReady();
-    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { registerRootComponent } =
+      require('./stage_platform') as typeof import('./stage_platform');
     const { Main } = require('../main') as typeof import('../main');
     laterScreensFrom(require('../pages/later_screens') as typeof import('../pages/later_screens'));
     registerRootComponent(Main);

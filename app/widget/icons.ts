@@ -32,6 +32,14 @@ export const ICONS = [
 export type IconName = (typeof ICONS)[number];
 
 /**
+ * The icons the welcome screen draws. On the web their glyphs come with the first code
+ * (first_icon_face.ts, made by scripts/make_fonts.mjs), the rest of the set once its picture has
+ * painted; an icon drawn there that is not listed here shows only then.
+ * @public (read by scripts/make_fonts.mjs)
+ */
+export const WELCOME_ICONS = ['arrow-forward'] as const satisfies readonly IconName[];
+
+/**
  * Each icon's code point in the Ionicons font, as the vendor's glyph map has it (a test holds the
  * two equal): the web build draws its icons from these, without the icon package.
  */

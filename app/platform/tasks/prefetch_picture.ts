@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import { bundledFileUrl } from '../page/bundled_file';
 
 /**
  * Starts downloading a bundled picture that a screen is about to show, so that the screen draws
@@ -10,5 +10,5 @@ export function prefetchPicture(picture: number): void {
   if (typeof globalThis.Image !== 'function') return;
   const image = new globalThis.Image();
   image.fetchPriority = 'high';
-  image.src = Asset.fromModule(picture).uri;
+  image.src = bundledFileUrl(picture);
 }

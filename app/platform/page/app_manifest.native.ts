@@ -1,0 +1,2 @@
+// Phones are installed apps: no web app manifest.
+export function linkAppManifest(): void {}

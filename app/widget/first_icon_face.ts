@@ -1,0 +1,4 @@
+// Written by scripts/make_fonts.mjs: the icon font cut down to the welcome screen's icons
+// (WELCOME_ICONS in icons.ts), loaded by fonts.ts before the first screen.
+export const FIRST_ICON_FACE =
+  'data:font/woff2;base64,d09GMgABAAAAAAHUAAsAAAAAA1QAAAGJAAEAAAAAAAAAAAAAAAAAAAAAAAAAAAAABmAANBEICnyBBAsGAAE2AiQDCAQgBYFUByAblQLILgZjZ01YDLKNhhAnaginC6vKH/Hw/b157v1llzaVM4trmQi0BpyuCeAGMCIB61UogJWfAePyHk52o6oRAWUmJYx5Lay6xW/IUOdt/UAlS61ygS13WpZ4e0wpkY8Pg4DDFgUWaIhB2BZgQFFAgaZzI7C/MNTgDCb28Al1PAJQiBVCGzDfd/1D7ACpqQBgFABs7Aab2Hzbv+1xVzLFizAIAPQRkKgwiSQwiawParXg214KQi/TjFIk+6gRGIBpADUgBnvbeObff++4nWS+MY+CJ+Hz/5a5LS1m8S7cCsus3FeeRmkDB0czt7uX3OF+xmLXit76THN7fcIOW+pDQyS3Zx1iNyvJOwQgEBxvdloh8E9XJvjy44LFx3eR0ngGXQmCeCmYklDQItg/SJfYyRICMsrgAUKMWmtIomYgjFp/Sj37VFmiqGtNjSlAO/VLWuYWeibGVCxHW5lYECosX5zraEnYRK7ioxIle2jQLwwJKyfjFTYHaXltl9PSsTJUM3c8SdvKxAAA';
