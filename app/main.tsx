@@ -32,8 +32,7 @@ import { lockPortraitUp } from './platform/screen/orientation';
 import { ErrorBoundary, ErrorScreen } from './widget/error_boundary';
 import { addBackLayer, LAYER } from './platform/page/back_layers';
 import { PhoneColumn } from './widget/phone_column';
-import { loadRingtone } from './ringtones';
-import { loadCallLook } from './call_look';
+import { loadKeptChoices } from './kept_choices';
 import { ToastHost } from './widget/toas';
 import { brand } from './brand';
 import { t } from './i18n/i18n';
@@ -68,8 +67,7 @@ function AppTree({ startup }: { startup: Startup }) {
   const [history] = useState(() => new BrowserHistory(navigationRef));
   const [safeArea] = useState(initialSafeArea);
   // Read before any call rings: the ringing screen starts on the chosen ringtone.
-  useEffect(() => void loadRingtone(), []);
-  useEffect(() => void loadCallLook(), []);
+  useEffect(loadKeptChoices, []);
   useEffect(() => {
     const stopListening = history.listen();
     const removeAds = addBackLayer(LAYER.ad, closeTestAd);

@@ -17,6 +17,7 @@ import { createRequire } from 'node:module';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { splitEntry } from './entry_parts.mjs';
 import { sourceStamp, STAMP_FILE } from './source_stamp.mjs';
 
 const require = createRequire(import.meta.url);
@@ -25,6 +26,10 @@ const { makeBrandPictures } = await import('./brand_assets.mjs');
 
 const brandDir = brandFolder();
 const brand = loadBrand(brandDir);
+
+// The entry bundle's parts (scripts/entry_parts.mjs): one per background compile, each still one
+// download of a few round trips on a slow link.
+const ENTRY_PARTS = 3;
 
 const SECURITY_HEADERS_FILE = 'security-headers.json';
 /** What a host reads and never serves. */
@@ -104,17 +109,22 @@ const indexPath = join(root, 'index.html');
 const index = readFileSync(indexPath, 'utf8');
 // --compress-only: another export (the bench's baseline) that keeps its own head.
 if (!process.argv.includes('--compress-only') && !index.includes('name="description"')) {
-  if (!/<script src="[^"]+" defer><\/script>/.test(index))
-    throw new Error(`no entry script in ${indexPath}`);
+  const entry = /<script src="\/_expo\/static\/js\/web\/([^"/]+\.js)" defer><\/script>/.exec(index);
+  if (!entry) throw new Error(`no entry script in ${indexPath}`);
   if (!index.includes('<link rel="icon" href="/favicon.ico"/>'))
     throw new Error(`no tab icon in ${indexPath}`);
-  // The entry bundle keeps Expo's deferred script tag, which the browser finds as it parses and
-  // runs after the shell: a preload of it would count against the first paint (Lighthouse ties
-  // every request made before that paint to it), and the bundle defines its modules only, its
-  // first stage runs a task later.
+  // The entry bundle keeps Expo's deferred script tags (one per part), which the browser finds as
+  // it parses and runs after the shell: a preload of them would count against the first paint
+  // (Lighthouse ties every request made before that paint to it), and the bundle defines its
+  // modules only, its first stage runs a task later.
+  const parts = splitEntry(join(root, '_expo', 'static', 'js', 'web'), entry[1], ENTRY_PARTS);
   writeFileSync(
     indexPath,
     index
+      .replace(
+        entry[0],
+        parts.map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`).join(''),
+      )
       .replace(
         '<link rel="icon" href="/favicon.ico"/>',
         `<link rel="icon" type="image/png" sizes="32x32" href="${favicon}"/>`,

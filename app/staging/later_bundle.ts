@@ -27,6 +27,11 @@ function screen<N extends LaterScreenName>(
 }
 
 const STAGES = [
+  // The menu's kept choices, before any later screen draws (phones read them at start already).
+  code(() => {
+    void (require('../ringtones') as typeof import('../ringtones')).loadRingtone();
+    void (require('../call_look') as typeof import('../call_look')).loadCallLook();
+  }),
   code(() => require('../widget/menu_host')),
   code(() => require('../widget/drop_down_menu')),
   code(() => require('@react-native-community/slider')),
