@@ -1,8 +1,8 @@
-import { faceWeight } from './font_names';
-import { bundledFileUrl } from './platform/page/bundled_file';
 import type * as Font from 'expo-font';
 
+import { faceWeight } from './font_names';
 import { log } from './log';
+import { bundledFileUrl } from './platform/page/bundled_file';
 
 // The DOM typings here leave out FontFaceSet's set methods.
 const fontSet = () => document.fonts as FontFaceSet & { add(face: FontFace): void };

@@ -1,8 +1,8 @@
 /**
- * The address of a file the bundle names (or an address itself, such as a data: URL). On the web the bundler makes each such `require` its
- * address, or an image's `{ uri, width, height }` (@expo/metro-config's
- * transform-worker/asset-transformer.js), so expo-asset, which reads it the same way
- * (`Asset.fromModule`), is not needed before the later screens.
+ * The address of a file the bundle names (or an address itself, such as a data: URL). On the
+ * web the bundler makes each such `require` its address, or an image's `{ uri, width, height }`
+ * (@expo/metro-config's transform-worker/asset-transformer.js), so expo-asset, which reads it
+ * the same way (`Asset.fromModule`), is not needed before the later screens.
  */
 export function bundledFileUrl(file: number | string): string {
   const named = file as unknown;
