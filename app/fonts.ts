@@ -12,7 +12,7 @@ export { fonts } from './font_names';
 // when its face arrives. Before the welcome picture has painted only the welcome screen's icons
 // load, from the code itself: every face fetched then shared the link with the entry bundle
 // (the splash's PT Serif, 17 KB, and the icon set cost Lighthouse's LCP a round trip each), and
-// the page's own splash is drawn in Georgia until its face comes.
+// the splash is drawn in the fallback serif until its face comes.
 // expo-font's display values, as its types name them (the package itself is not loaded here).
 const SWAP = 'swap' as Font.FontDisplay;
 const BLOCK = 'block' as Font.FontDisplay;

@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // After the web export: completes index.html's head (description, the tab's and the home
-// screen's icons, an early request for the document when it is on the same site), writes the brand's web
-// app manifest and home-screen icons (ZORVIK_BRAND), then writes name.br and
-// name.gz beside every text-like file worth it, once, so that the server only picks one by the
-// browser's Accept-Encoding.
+// screen's icons, an early request for the document when it is on the same site) and cuts the
+// entry bundle into parts, writes the brand's web app manifest and home-screen icons
+// (ZORVIK_BRAND), then writes name.br and name.gz beside every text-like file worth it, once, so
+// that the server only picks one by the browser's Accept-Encoding.
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -27,8 +27,8 @@ const { makeBrandPictures } = await import('./brand_assets.mjs');
 const brandDir = brandFolder();
 const brand = loadBrand(brandDir);
 
-// The entry bundle's parts (scripts/entry_parts.mjs): one per background compile, each still one
-// download of a few round trips on a slow link.
+// The entry bundle's parts (scripts/entry_parts.mjs), each compiled on a background thread of its
+// own; more parts would split the link further (docs/performance.md).
 const ENTRY_PARTS = 3;
 
 const SECURITY_HEADERS_FILE = 'security-headers.json';
